@@ -1,0 +1,73 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The app's own release values live in src/core/release.json, read by the app and by this build.
+import release from './src/core/release.json';
+
+// Push messaging needs the Firebase project file of the release build. It is a secret of that build
+// and never committed: name it with GOOGLE_SERVICES_FILE. Without it the app builds without push and
+// runs on local notifications alone.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined;
+
+const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kestavo Partner',
+  slug: 'kestavo-partner',
+  scheme: 'kestavopartner',
+  version: release.versionName,
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './assets/images/icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FFFFFF',
+  },
+  android: {
+    package: 'com.kestavo.partner',
+    versionCode: release.versionCode,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: '#E84D00',
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/adaptive_icon.png',
+        color: '#FF6B00',
+        defaultChannel: 'kestavo_bookings_channel_v2',
+        sounds: ['./assets/sounds/chimewright_new_notification_032_480570.wav'],
+      },
+    ],
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Kestavo Partner uses your photos for room pictures and payment receipts.',
+        cameraPermission: 'Kestavo Partner uses the camera for room pictures and payment receipts.',
+        microphonePermission: false,
+      },
+    ],
+    './plugins/with_link_queries.js',
+    ...firebasePlugins,
+  ],
+});

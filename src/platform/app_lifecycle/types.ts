@@ -1,0 +1,6 @@
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export interface AppLifecycle {
+  readonly currentState: LifecycleState;
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

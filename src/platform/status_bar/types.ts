@@ -1,0 +1,4 @@
+export interface StatusBarControl {
+  /** Transparent background with dark icons. */
+  setTransparentDark(): void;
+}

@@ -1,0 +1,46 @@
+// Typed access to the platform fakes that jest puts in place of the real adapters.
+import { appLifecycle } from '../src/platform/app_lifecycle/fake';
+import { clipboard } from '../src/platform/clipboard/fake';
+import { fileAccess } from '../src/platform/files/fake';
+import { imagePicker } from '../src/platform/image_picker/fake';
+import { localNotifications } from '../src/platform/local_notifications/fake';
+import { debugLog } from '../src/platform/logger/fake';
+import { packageInfo } from '../src/platform/package_info/fake';
+import { pageOrigin } from '../src/platform/page_origin/fake';
+import { preferences } from '../src/platform/preferences/fake';
+import { pushMessaging } from '../src/platform/push/fake';
+import { secureStore } from '../src/platform/secure_store/fake';
+import { statusBar } from '../src/platform/status_bar/fake';
+import { urlLauncher } from '../src/platform/url_launcher/fake';
+
+export const fakes = {
+  appLifecycle,
+  clipboard,
+  fileAccess,
+  imagePicker,
+  localNotifications,
+  debugLog,
+  packageInfo,
+  pageOrigin,
+  preferences,
+  pushMessaging,
+  secureStore,
+  statusBar,
+  urlLauncher,
+};
+
+export function resetPlatformFakes(): void {
+  appLifecycle.reset();
+  clipboard.reset();
+  fileAccess.reset();
+  imagePicker.reset();
+  localNotifications.reset();
+  debugLog.reset();
+  packageInfo.reset();
+  pageOrigin.origin = undefined;
+  preferences.reset();
+  pushMessaging.reset();
+  secureStore.reset();
+  statusBar.reset();
+  urlLauncher.reset();
+}
