@@ -21,11 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   android: {
     package: 'com.kestavo.partner',
     versionCode: release.versionCode,
@@ -56,6 +51,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'kestavo_bookings_channel_v2',
         sounds: ['./assets/sounds/chimewright_new_notification_032_480570.wav'],
       },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
     ],
     'expo-secure-store',
     [

@@ -15,6 +15,25 @@ const transformPackages = [
   'react-native-svg',
 ];
 
+// Every platform adapter resolves to its in-memory fake in the app's tests, so no test reaches a real
+// platform API.
+const adapters = [
+  'preferences',
+  'secure_store',
+  'package_info',
+  'url_launcher',
+  'clipboard',
+  'image_picker',
+  'files',
+  'local_notifications',
+  'push',
+  'app_lifecycle',
+  'status_bar',
+  'logger',
+  'page_origin',
+  'native_splash',
+];
+
 module.exports = {
   projects: [
     {
@@ -23,6 +42,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: {
+        [`^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
+      },
     },
     {
       displayName: 'sandbox',

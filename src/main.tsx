@@ -1,42 +1,126 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const Stack = createNativeStackNavigator();
+import { AppConstants } from './core/constants';
+import { Palette } from './core/palette';
+import { AppTheme } from './core/theme';
+import { nativeSplash } from './platform/native_splash';
+import { statusBar } from './platform/status_bar';
+import { ApiService } from './services/api_service';
+import {
+  connectPushTokenSeam,
+  getNotificationService,
+  setNotificationNavigator,
+} from './services/notification_service';
+import { AppProviders, ProvidersScope } from './views/app_providers';
+import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
+import { PlaceholderScreen } from './views/placeholder_screen';
+import { MessageBarHost } from './views/shared/message_bar_host';
+import { SplashScreen } from './views/splash_screen';
 
-function PlaceholderScreen() {
-  return (
-    <View style={styles.center}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Kestavo Partner
-      </Text>
-    </View>
-  );
+// The native launch screen stays up until start-up is done and the app's own root is mounted.
+nativeSplash.keep();
+
+/** The start-up hooks: they govern only until AuthProvider installs its own. */
+export function installStartupHooks(api: ApiService): void {
+  api.onUnauthorized = () => {
+    clearStackAndPush({ name: 'Login' });
+  };
+  api.onAccountSuspended = (details) => {
+    clearStackAndPush({ name: 'AccountSuspended', params: { details } });
+  };
 }
 
-export function Root() {
+/** The start-up sequence, each step finished before the next. */
+export async function main(): Promise<void> {
+  await AppConstants.initPackageInfo();
+  statusBar.setTransparentDark();
+  const api = ApiService.instance;
+  await api.init();
+  const notifications = getNotificationService();
+  connectPushTokenSeam();
+  setNotificationNavigator(() =>
+    clearStackAndPush({ name: 'MainNavigation', params: { initialIndex: 1 } }),
+  );
+  await notifications.init();
+  installStartupHooks(api);
+}
+
+let startup: Promise<void> | null = null;
+
+/** Runs the start-up sequence once per process, whatever mounts the root. */
+export function startOnce(): Promise<void> {
+  startup ??= main().catch(() => undefined);
+  return startup;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LoginPlaceholder = () => <PlaceholderScreen title="Partner App Login" />;
+const HomePlaceholder = () => <PlaceholderScreen title="Dashboard" />;
+const ChangePasswordPlaceholder = () => <PlaceholderScreen title="Change Password" />;
+const SuspendedPlaceholder = () => <PlaceholderScreen title="Account Suspended" />;
+
+/** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
+export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <NavigationContainer documentTitle={{ formatter: () => 'Kestavo Partner' }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+      <ProvidersScope providers={providers}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={AppTheme.navigationTheme}
+                documentTitle={{ formatter: () => 'Kestavo Partner' }}
+              >
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Login" component={LoginPlaceholder} />
+                  <Stack.Screen name="MainNavigation" component={HomePlaceholder} />
+                  <Stack.Screen
+                    name="ChangePassword"
+                    component={ChangePasswordPlaceholder}
+                    options={({ route }) => ({ gestureEnabled: !route.params.isForced })}
+                  />
+                  <Stack.Screen
+                    name="AccountSuspended"
+                    component={SuspendedPlaceholder}
+                    options={{ gestureEnabled: false }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <MessageBarHost />
+            </View>
           </View>
-        </View>
-      </PaperProvider>
+        </PaperProvider>
+      </ProvidersScope>
     </SafeAreaProvider>
   );
 }
 
+/** What the entry registers: nothing but the launch screen until start-up is done. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    startOnce().finally(() => {
+      if (alive) setReady(true);
+      nativeSplash.hide();
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <KestavoPartnerApp /> : null;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
-  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700' },
+  // On a wide browser window the app keeps a phone-width column.
+  page: { flex: 1, alignItems: 'center', backgroundColor: Palette.line },
+  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: Palette.pageBackground },
 });

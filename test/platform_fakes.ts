@@ -5,6 +5,7 @@ import { fileAccess } from '../src/platform/files/fake';
 import { imagePicker } from '../src/platform/image_picker/fake';
 import { localNotifications } from '../src/platform/local_notifications/fake';
 import { debugLog } from '../src/platform/logger/fake';
+import { nativeSplash } from '../src/platform/native_splash/fake';
 import { packageInfo } from '../src/platform/package_info/fake';
 import { pageOrigin } from '../src/platform/page_origin/fake';
 import { preferences } from '../src/platform/preferences/fake';
@@ -20,6 +21,7 @@ export const fakes = {
   imagePicker,
   localNotifications,
   debugLog,
+  nativeSplash,
   packageInfo,
   pageOrigin,
   preferences,
@@ -36,6 +38,7 @@ export function resetPlatformFakes(): void {
   imagePicker.reset();
   localNotifications.reset();
   debugLog.reset();
+  nativeSplash.reset();
   packageInfo.reset();
   pageOrigin.origin = undefined;
   preferences.reset();

@@ -1,0 +1,33 @@
+import { formatAmount, formatApiDate, formatLongDate, formatShortDate } from './format';
+
+describe('formatAmount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567.4, '1,234,567'],
+    [1234.5, '1,235'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [-1234.5, '-1,235'],
+    [-0.4, '0'],
+    [-0, '0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [NaN, '0'],
+  ])('%p → %s', (amount, text) => {
+    expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe('date formats', () => {
+  it.each([
+    [{ year: 2025, month: 3, day: 5 }, '05 Mar 2025', '05 March 2025', '2025-03-05'],
+    [{ year: 2024, month: 12, day: 31 }, '31 Dec 2024', '31 December 2024', '2024-12-31'],
+    [{ year: 50, month: 1, day: 9 }, '09 Jan 0050', '09 January 0050', '0050-01-09'],
+    [new Date(2025, 8, 1, 23, 59), '01 Sep 2025', '01 September 2025', '2025-09-01'],
+  ])('%p prints its own calendar date', (date, short, long, api) => {
+    expect(formatShortDate(date)).toBe(short);
+    expect(formatLongDate(date)).toBe(long);
+    expect(formatApiDate(date)).toBe(api);
+  });
+});

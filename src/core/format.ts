@@ -1,0 +1,73 @@
+// The one place where amounts and dates become the texts shown to the partner or sent to the backend.
+// Dates print their own calendar fields: a record's date is shown as written, with no zone conversion.
+
+/** Calendar fields of a date (month 1-12), as every date record carries them. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const longMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * A rupee amount in whole rupees with comma grouping ("#,##0"): 1234.5 → "1,235", -2.5 → "-3"
+ * (halves away from zero). A value that is not a finite number gives "0".
+ */
+export function formatAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const whole = Math.round(Math.abs(amount));
+  if (whole === 0) return '0';
+  const digits = whole < 1e21 ? String(whole) : BigInt(whole).toString();
+  const head = digits.length % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
+  return amount < 0 ? '-' + out : out;
+}
+
+function fieldsOf(date: CalendarDate | Date): CalendarDate {
+  return date instanceof Date
+    ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
+    : date;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+function pad4(n: number): string {
+  const s = String(Math.abs(n));
+  return (n < 0 ? '-' : '') + (s.length >= 4 ? s : '0000'.slice(s.length) + s);
+}
+
+/** "dd MMM yyyy", e.g. "05 Mar 2025"; a Date prints its local calendar date. */
+export function formatShortDate(date: CalendarDate | Date): string {
+  const d = fieldsOf(date);
+  return pad2(d.day) + ' ' + shortMonths[d.month - 1] + ' ' + pad4(d.year);
+}
+
+/** "dd MMMM yyyy", e.g. "05 March 2025". */
+export function formatLongDate(date: CalendarDate | Date): string {
+  const d = fieldsOf(date);
+  return pad2(d.day) + ' ' + longMonths[d.month - 1] + ' ' + pad4(d.year);
+}
+
+/** "yyyy-MM-dd", the form dates are sent to the backend in, e.g. "2025-03-05". */
+export function formatApiDate(date: CalendarDate | Date): string {
+  const d = fieldsOf(date);
+  return pad4(d.year) + '-' + pad2(d.month) + '-' + pad2(d.day);
+}

@@ -1,0 +1,197 @@
+import fc from 'fast-check';
+
+import { decodeJson, doubleText, encodeJson, jsonFloat, parseJsonPreservingFloats } from './json';
+
+/** Whole floating-point numbers made visible, so that deep equality tells 4.0 from 4. */
+function mark(v: unknown): unknown {
+  if (v instanceof Number)
+    return Number.isInteger(v.valueOf()) ? { float: v.valueOf() } : v.valueOf();
+  if (Array.isArray(v)) return v.map(mark);
+  if (v !== null && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = mark((v as Record<string, unknown>)[k]);
+    return out;
+  }
+  return v;
+}
+
+/** What decodeJson must give for a text written by JSON.stringify: whole numbers in "1e+21" form boxed. */
+function expectedFromStringified(v: unknown): unknown {
+  if (typeof v === 'number') {
+    return Number.isInteger(v) && String(v).includes('e') ? { float: v } : v;
+  }
+  if (Array.isArray(v)) return v.map(expectedFromStringified);
+  if (v !== null && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) {
+      out[k] = expectedFromStringified((v as Record<string, unknown>)[k]);
+    }
+    return out;
+  }
+  return v;
+}
+
+describe('decodeJson', () => {
+  it.each([
+    ['4.0', { float: 4 }],
+    ['42.00', { float: 42 }],
+    ['1e3', { float: 1000 }],
+    ['1E+2', { float: 100 }],
+    ['1.5e1', { float: 15 }],
+    ['-0.0', { float: -0 }],
+    ['12.5', 12.5],
+    ['1e-3', 0.001],
+    ['4', 4],
+    ['-0', -0],
+    ['[1.0, 2, 2.5]', [{ float: 1 }, 2, 2.5]],
+    ['{"a": {"b": [3.0]}, "c": 3}', { a: { b: [{ float: 3 }] }, c: 3 }],
+    // a fraction inside a text only sends the text down the slow path; its numbers stay integers
+    ['{"v": "x:1.0, y", "n": 3}', { v: 'x:1.0, y', n: 3 }],
+    ['{"at": "2025-03-07T21:30:00.000000Z", "n": 7}', { at: '2025-03-07T21:30:00.000000Z', n: 7 }],
+    ['"\\u00e9\\n\\"\\/\\\\ \\ud83d\\ude00"', 'é\n"/\\ 😀'],
+    [' \t\r\n[ ] ', []],
+  ])('reads %s', (text, expected) => {
+    expect(mark(decodeJson(text))).toEqual(expected);
+    expect(mark(parseJsonPreservingFloats(text))).toEqual(expected);
+  });
+
+  it('keeps "__proto__" as an own member on both paths', () => {
+    for (const text of ['{"__proto__": {"x": 1}, "a": 1}', '{"__proto__": {"x": 1}, "a": 1.0}']) {
+      const v = decodeJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+      expect((v as { x?: unknown }).x).toBeUndefined();
+    }
+  });
+
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '-',
+    '1.0e',
+    '"\t"',
+    '"\\x"',
+    '"\\u12g4"',
+    '"abc',
+    'tru',
+    'nul',
+    'NaN',
+    "{'a':1}",
+    '{"a" 1}',
+    '{1: 2}',
+    '[1.0] x',
+    '[1.0',
+  ])('throws a SyntaxError for %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => parseJsonPreservingFloats(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees with JSON.parse on any JSON text, boxing only whole numbers with an exponent', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (value, pretty) => {
+        const text = pretty ? JSON.stringify(value, null, 2) : JSON.stringify(value);
+        const expected = expectedFromStringified(JSON.parse(text));
+        expect(mark(decodeJson(text))).toEqual(expected);
+        expect(mark(parseJsonPreservingFloats(text))).toEqual(expected);
+      }),
+    );
+  });
+
+  it('accepts exactly the texts that JSON.parse accepts', () => {
+    const texts = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.json().chain((t) => fc.nat(t.length).map((n) => t.slice(0, n) + t.slice(n + 1))),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        if (valid) parseJsonPreservingFloats(text);
+        else expect(() => parseJsonPreservingFloats(text)).toThrow(SyntaxError);
+      }),
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  it.each([
+    [jsonFloat(7500), '7500.0'],
+    [jsonFloat(12.5), '12.5'],
+    [jsonFloat(-0), '-0.0'],
+    [jsonFloat(1e21), '1e+21'],
+    [jsonFloat(NaN), 'null'],
+    [1e21, '1000000000000000000000'],
+    [
+      { nightly_price_pkr: jsonFloat(6000), date: '2025-03-05' },
+      '{"nightly_price_pkr":6000.0,"date":"2025-03-05"}',
+    ],
+    [{ a: undefined, b: () => 1, c: [undefined, Infinity] }, '{"c":[null,null]}'],
+    [{ at: new Date(Date.UTC(2025, 2, 7)) }, '{"at":"2025-03-07T00:00:00.000Z"}'],
+    [undefined, 'null'],
+  ])('writes %p as %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('writes what JSON.stringify writes for values without boxed numbers', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const plain = JSON.stringify(value);
+        if (!/\de\+/.test(plain)) expect(encodeJson(value)).toBe(plain);
+        expect(JSON.parse(encodeJson(value))).toEqual(JSON.parse(plain));
+      }),
+    );
+  });
+
+  it('reads back every value it writes, floating-point marks included', () => {
+    const withFloats = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.constant(null),
+        fc.boolean(),
+        fc.string(),
+        fc.integer(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map(jsonFloat),
+        fc.array(tie('value'), { maxLength: 4 }),
+        fc.dictionary(fc.string({ maxLength: 5 }), tie('value'), { maxKeys: 4 }),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(withFloats, (value) => {
+        expect(mark(decodeJson(encodeJson(value)))).toEqual(mark(value));
+      }),
+    );
+  });
+
+  it('refuses a circular structure', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => encodeJson(loop)).toThrow(TypeError);
+    const shared = { x: 1 };
+    expect(encodeJson([shared, shared])).toBe('[{"x":1},{"x":1}]');
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [4, '4.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('%p is written %s', (n, text) => {
+    expect(doubleText(n)).toBe(text);
+  });
+});

@@ -1,0 +1,70 @@
+// The app's colours by role. Screens take colours from here and never write a hex literal for a
+// role that has a name, so the look changes in one place.
+
+export const Palette = {
+  /** Primary colour: main buttons, selected tab, focused fields, links, check boxes. */
+  brandAccent: '#E84D00',
+  /** Background of accent-coloured notes and tags. */
+  lightAccentTint: '#FFF2EC',
+  /** Main text; the theme's secondary colour. */
+  ink: '#111111',
+  /** Secondary text, unselected tabs, field labels. */
+  mutedText: '#64748B',
+  /** Field hints. */
+  hintText: '#94A3B8',
+  /** Borders of cards, fields and chips; dividers. */
+  line: '#E2E8F0',
+  /** Screen background, chips. */
+  pageBackground: '#F8FAFC',
+  /** Error borders, error texts, destructive states, failure message bars. */
+  errorRed: '#EF4444',
+  /** Success message bars, active switches, accept actions. */
+  successGreen: '#10B981',
+  /** Surfaces: cards, bars, fields. */
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** A text colour with the light background and border that go with it (pills, note boxes). */
+export interface Tone {
+  readonly text: string;
+  readonly background: string;
+  readonly border: string;
+}
+
+// The status pill's colour families; the SLA countdown and the note and error boxes reuse them.
+export const Tones = {
+  /** Amber: new requests, payments awaiting verification, a deadline still far off. */
+  warning: { text: '#B45309', background: '#FFFBEB', border: '#FDE68A' },
+  /** Blue: waiting on the guest. */
+  info: { text: '#1D4ED8', background: '#EFF6FF', border: '#BFDBFE' },
+  /** Light red: overdue, cancelled, declined, error boxes. */
+  danger: { text: Palette.errorRed, background: '#FEF2F2', border: '#FECACA' },
+  /** Green: confirmed bookings, approved payments. */
+  success: { text: '#047857', background: '#ECFDF5', border: '#A7F3D0' },
+  /** Slate: completed and settled stays. */
+  settled: { text: '#334155', background: '#F1F5F9', border: '#CBD5E1' },
+  /** Grey: expired requests. */
+  muted: { text: Palette.mutedText, background: '#F1F5F9', border: Palette.line },
+  /** Ink on the page background: anything without a colour of its own. */
+  neutral: { text: Palette.ink, background: Palette.pageBackground, border: Palette.line },
+} as const satisfies Record<string, Tone>;
+
+function channels(hex: string): [number, number, number] {
+  const value = parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+/** The colour `hex` ("#RRGGBB") at the given opacity (0 to 1), as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const [r, g, b] = channels(hex);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The opaque colour `amount` (0 to 1) of the way from `from` to `to`, as "#RRGGBB". */
+export function mixColors(from: string, to: string, amount: number): string {
+  const a = channels(from);
+  const b = channels(to);
+  const mixed = a.map((channel, i) => Math.round(channel + (b[i] - channel) * amount));
+  return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}

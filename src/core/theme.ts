@@ -1,0 +1,286 @@
+// The app's one light theme, and the component styles that react-native-paper's theme object
+// cannot carry (per-component radii, border widths, label weights). Colours come from the palette.
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  MD3LightTheme,
+  configureFonts,
+  type ButtonProps,
+  type CardProps,
+  type ChipProps,
+  type MD3Theme,
+  type TextInputProps,
+} from 'react-native-paper';
+
+import { Palette, Tones, mixColors, withOpacity } from './palette';
+
+/** Paper's MD3 theme with the extra roles the app's screens read from it. */
+export type AppThemeType = MD3Theme & {
+  colors: MD3Theme['colors'] & {
+    surfaceContainerLowest: string;
+    success: string;
+    hint: string;
+  };
+};
+
+// Roboto is the Android system face; browsers without it fall back to a similar sans-serif.
+const fontFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  default: 'Roboto',
+});
+
+/** Corner radii by element. Buttons come from paper's `roundness` (MD3 buttons use 5 × roundness). */
+export const Radii = {
+  button: 10,
+  input: 10,
+  card: 14,
+  chip: 8,
+  pill: 6,
+} as const;
+
+/** The semi-bold and medium weights used across the app. */
+export const FontWeights = {
+  medium: '500',
+  semiBold: '600',
+  bold: 'bold',
+  extraBold: '800',
+  heaviest: '900',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+// Material surfaces tint towards the seed colour as they rise; paper needs them opaque.
+function elevationTint(amount: number): string {
+  return mixColors(Palette.white, Palette.brandAccent, amount);
+}
+
+function buildLightTheme(): AppThemeType {
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: Radii.button / 5,
+    fonts: configureFonts({ config: { fontFamily } }),
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: Palette.brandAccent,
+      onPrimary: Palette.white,
+      primaryContainer: Palette.lightAccentTint,
+      onPrimaryContainer: mixColors(Palette.brandAccent, Palette.black, 0.55),
+      secondary: Palette.ink,
+      onSecondary: Palette.white,
+      secondaryContainer: mixColors(Palette.ink, Palette.white, 0.9),
+      onSecondaryContainer: Palette.ink,
+      tertiary: Palette.mutedText,
+      onTertiary: Palette.white,
+      tertiaryContainer: Palette.line,
+      onTertiaryContainer: Palette.ink,
+      surface: Palette.white,
+      onSurface: Palette.ink,
+      surfaceVariant: Palette.line,
+      onSurfaceVariant: Palette.mutedText,
+      surfaceContainerLowest: Palette.pageBackground,
+      surfaceDisabled: withOpacity(Palette.ink, 0.12),
+      onSurfaceDisabled: withOpacity(Palette.ink, 0.38),
+      background: Palette.pageBackground,
+      onBackground: Palette.ink,
+      error: Palette.errorRed,
+      onError: Palette.white,
+      errorContainer: Tones.danger.background,
+      onErrorContainer: mixColors(Palette.errorRed, Palette.black, 0.5),
+      outline: Palette.line,
+      outlineVariant: Palette.line,
+      inverseSurface: mixColors(Palette.ink, Palette.white, 0.12),
+      inverseOnSurface: mixColors(Palette.white, Palette.brandAccent, 0.05),
+      inversePrimary: mixColors(Palette.brandAccent, Palette.white, 0.45),
+      shadow: Palette.black,
+      scrim: Palette.black,
+      backdrop: withOpacity(Palette.ink, 0.4),
+      success: Palette.successGreen,
+      hint: Palette.hintText,
+      elevation: {
+        level0: 'transparent',
+        level1: elevationTint(0.05),
+        level2: elevationTint(0.08),
+        level3: elevationTint(0.11),
+        level4: elevationTint(0.12),
+        level5: elevationTint(0.14),
+      },
+    },
+  };
+}
+
+let _lightTheme: AppThemeType | null = null;
+
+export const AppTheme = {
+  /** The app's theme for paper's provider; built once, the same object on every read. */
+  get lightTheme(): AppThemeType {
+    _lightTheme ??= buildLightTheme();
+    return _lightTheme;
+  },
+
+  /** The navigation container's theme, so screens behind the stack share the page background. */
+  get navigationTheme(): NavigationTheme {
+    return {
+      ...NavigationDefaultTheme,
+      dark: false,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: Palette.brandAccent,
+        background: Palette.pageBackground,
+        card: Palette.white,
+        text: Palette.ink,
+        border: Palette.line,
+        notification: Palette.errorRed,
+      },
+    };
+  },
+};
+
+/** Named text styles. */
+export const TextStyles = {
+  appBarTitle: {
+    fontSize: 18,
+    fontWeight: FontWeights.bold,
+    letterSpacing: -0.2,
+    color: Palette.ink,
+  },
+  /** The label written above a field. */
+  fieldLabel: { fontSize: 14, color: Palette.mutedText },
+  fieldHint: { fontSize: 14, color: Palette.hintText },
+  filledButtonLabel: { fontSize: 15, fontWeight: FontWeights.semiBold },
+  outlinedButtonLabel: { fontSize: 14, fontWeight: FontWeights.semiBold },
+  textButtonLabel: { fontWeight: FontWeights.semiBold },
+  chipLabel: { fontSize: 13, color: Palette.ink },
+} as const satisfies Record<string, TextStyle>;
+
+/** Top bars: white, ink title and icons, flat until content scrolls beneath, title to the left. */
+export const AppBarStyle = {
+  backgroundColor: Palette.white,
+  foregroundColor: Palette.ink,
+  elevation: 0,
+  scrolledElevation: 1,
+  titleAlign: 'left',
+  titleStyle: TextStyles.appBarTitle,
+} as const;
+
+/** Stack screen header options with the top bar look. */
+export const stackHeaderOptions = {
+  headerStyle: { backgroundColor: AppBarStyle.backgroundColor },
+  headerTintColor: AppBarStyle.foregroundColor,
+  headerShadowVisible: false,
+  headerTitleAlign: AppBarStyle.titleAlign,
+  headerTitleStyle: {
+    fontSize: TextStyles.appBarTitle.fontSize,
+    fontWeight: TextStyles.appBarTitle.fontWeight,
+    color: TextStyles.appBarTitle.color,
+  },
+  contentStyle: { backgroundColor: Palette.pageBackground },
+} as const satisfies NativeStackNavigationOptions;
+
+/** Bottom navigation bar: white, raised 8, selected item in the accent. */
+export const tabBarOptions = {
+  tabBarActiveTintColor: Palette.brandAccent,
+  tabBarInactiveTintColor: Palette.mutedText,
+  tabBarStyle: { backgroundColor: Palette.white, elevation: 8, borderTopColor: Palette.line },
+  tabBarLabelStyle: { fontSize: 12 },
+} as const satisfies BottomTabNavigationOptions;
+
+/** A tab label's style: bold when its tab is selected, medium otherwise. */
+export function tabBarLabelStyle(focused: boolean): TextStyle {
+  return { fontSize: 12, fontWeight: focused ? FontWeights.bold : FontWeights.medium };
+}
+
+/** Cards: white, flat, a line-coloured border. Spread onto paper's `Card`. */
+export const CardStyle = {
+  backgroundColor: Palette.white,
+  borderRadius: Radii.card,
+  borderWidth: 1,
+  borderColor: Palette.line,
+  marginVertical: 6,
+} as const satisfies ViewStyle;
+
+export const cardProps = {
+  mode: 'outlined',
+  style: CardStyle,
+} as const satisfies Partial<CardProps>;
+
+/** Main (filled) buttons: accent with white text, flat. Spread onto paper's `Button`. */
+export const filledButtonProps = {
+  mode: 'contained',
+  buttonColor: Palette.brandAccent,
+  textColor: Palette.white,
+  style: { borderRadius: Radii.button },
+  labelStyle: TextStyles.filledButtonLabel,
+} as const satisfies Partial<ButtonProps>;
+
+/** Outlined buttons: ink text, a 1.2-point line-coloured border. */
+export const outlinedButtonProps = {
+  mode: 'outlined',
+  textColor: Palette.ink,
+  style: { borderRadius: Radii.button, borderWidth: 1.2, borderColor: Palette.line },
+  labelStyle: TextStyles.outlinedButtonLabel,
+} as const satisfies Partial<ButtonProps>;
+
+/** Text buttons: accent text, semi-bold. */
+export const textButtonProps = {
+  mode: 'text',
+  textColor: Palette.brandAccent,
+  labelStyle: TextStyles.textButtonLabel,
+} as const satisfies Partial<ButtonProps>;
+
+/** Border widths of an input's outline by state. */
+export const InputBorderWidths = {
+  idle: 1,
+  error: 1.2,
+  focused: 1.8,
+} as const;
+
+/**
+ * The outline of an input in a given state: line 1 idle, accent 1.8 focused, error red 1.2 with an
+ * error and 1.8 when it is also focused. Paper only knows 1 and 2, so pass this as `outlineStyle`.
+ */
+export function inputOutlineStyle(focused: boolean, hasError: boolean): ViewStyle {
+  const color = hasError ? Palette.errorRed : focused ? Palette.brandAccent : Palette.line;
+  const width = focused
+    ? InputBorderWidths.focused
+    : hasError
+      ? InputBorderWidths.error
+      : InputBorderWidths.idle;
+  return { borderRadius: Radii.input, borderWidth: width, borderColor: color };
+}
+
+/** Input fields: outlined, filled white, corners 10, muted label, hint-coloured placeholder. */
+export const inputProps = {
+  mode: 'outlined',
+  outlineColor: Palette.line,
+  activeOutlineColor: Palette.brandAccent,
+  placeholderTextColor: Palette.hintText,
+  textColor: Palette.ink,
+  outlineStyle: { borderRadius: Radii.input },
+  style: { backgroundColor: Palette.white, fontSize: 14 },
+  theme: { roundness: Radii.input, colors: { onSurfaceVariant: Palette.mutedText } },
+} as const satisfies Partial<TextInputProps>;
+
+/** Chips: page background, a line border, ink label 13. Spread onto paper's `Chip`. */
+export const ChipStyle = {
+  backgroundColor: Palette.pageBackground,
+  borderWidth: 1,
+  borderColor: Palette.line,
+  borderRadius: Radii.chip,
+} as const satisfies ViewStyle;
+
+export const chipProps = {
+  mode: 'outlined',
+  style: ChipStyle,
+  textStyle: TextStyles.chipLabel,
+} as const satisfies Partial<ChipProps>;
+
+/** Dividers: line colour, 1 thick, no extra space. */
+export const DividerStyle = {
+  backgroundColor: Palette.line,
+  height: 1,
+  marginVertical: 0,
+} as const satisfies ViewStyle;

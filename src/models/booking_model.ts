@@ -1,0 +1,180 @@
+// A guest's stay request for one of the partner's guesthouses, as the booking list and the
+// dashboard's recent activity send it.
+import { formatShortDate } from '../core/format';
+import {
+  asJsonObject,
+  dateTimeValue,
+  decimalValue,
+  DateTimeValue,
+  isJsonObject,
+  pick,
+  readDateOrNow,
+  readDecimal,
+  readEveryObjectList,
+  readInt,
+  readIntPreferringIntegers,
+  readText,
+  readTextOrNull,
+  trimmedTextOrNull,
+  type FieldsOf,
+} from '../core/json_reader';
+
+export class BookingItemModel {
+  /** Room category name; null when the line names none. */
+  readonly roomName: string | null;
+  readonly id: number;
+  readonly quantity: number;
+  readonly pricePerNight: number;
+  readonly subtotal: number;
+
+  constructor(f: FieldsOf<BookingItemModel>) {
+    this.roomName = f.roomName;
+    this.id = f.id;
+    this.quantity = f.quantity;
+    this.pricePerNight = f.pricePerNight;
+    this.subtotal = f.subtotal;
+  }
+
+  static fromJson(json: unknown): BookingItemModel {
+    const o = asJsonObject(json);
+    const roomType = o.room_type;
+    const roomName = isJsonObject(roomType)
+      ? readTextOrNull(roomType.name)
+      : (trimmedTextOrNull(roomType) ?? readTextOrNull(o.room_name));
+    return new BookingItemModel({
+      roomName,
+      id: readInt(o.id, 0),
+      quantity: readInt(o.quantity, 1),
+      pricePerNight: readDecimal(o.price_per_night, 0),
+      subtotal: readDecimal(o.subtotal, 0),
+    });
+  }
+}
+
+export type BookingModelFields = Omit<FieldsOf<BookingModel>, 'formattedCheckIn' | 'formattedCheckOut'>;
+
+export class BookingModel {
+  readonly id: number;
+  /** Shown to the partner and addresses the booking in the accept and decline requests. */
+  readonly reference: string;
+  readonly propertyId: number;
+  readonly propertyName: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly customerEmail: string;
+  /** Backend status code as sent ("AWAITING_OWNER", "CONFIRMED", ...). */
+  readonly status: string;
+  readonly checkIn: DateTimeValue;
+  readonly checkOut: DateTimeValue;
+  readonly nights: number;
+  readonly roomsCount: number;
+  /** What the guest pays at the property, PKR. */
+  readonly customerTotal: number;
+  readonly commissionAmount: number;
+  /** The partner's base rent for the stay, PKR. */
+  readonly ownerBaseAmount: number;
+  readonly arrivalTime: string | null;
+  readonly specialRequests: string | null;
+  /** The response deadline counts from here. */
+  readonly createdAt: DateTimeValue;
+  readonly ownerRespondedAt: DateTimeValue | null;
+  readonly rejectionReason: string | null;
+  readonly items: readonly BookingItemModel[];
+
+  constructor(f: BookingModelFields) {
+    this.id = f.id;
+    this.reference = f.reference;
+    this.propertyId = f.propertyId;
+    this.propertyName = f.propertyName;
+    this.customerName = f.customerName;
+    this.customerPhone = f.customerPhone;
+    this.customerEmail = f.customerEmail;
+    this.status = f.status;
+    this.checkIn = f.checkIn;
+    this.checkOut = f.checkOut;
+    this.nights = f.nights;
+    this.roomsCount = f.roomsCount;
+    this.customerTotal = f.customerTotal;
+    this.commissionAmount = f.commissionAmount;
+    this.ownerBaseAmount = f.ownerBaseAmount;
+    this.arrivalTime = f.arrivalTime;
+    this.specialRequests = f.specialRequests;
+    this.createdAt = f.createdAt;
+    this.ownerRespondedAt = f.ownerRespondedAt;
+    this.rejectionReason = f.rejectionReason;
+    this.items = f.items;
+  }
+
+  /** "dd MMM yyyy" of the arrival date as written, e.g. "05 Mar 2025". */
+  get formattedCheckIn(): string {
+    return formatShortDate(this.checkIn);
+  }
+
+  get formattedCheckOut(): string {
+    return formatShortDate(this.checkOut);
+  }
+
+  /**
+   * Reads a booking object. Throws a TypeError when the value is not a JSON object or when an
+   * element of "items" is not one (the holder reading the list reports that as its load error);
+   * nothing else throws.
+   */
+  static fromJson(json: unknown): BookingModel {
+    const o = asJsonObject(json);
+    const customerTotal = readDecimal(
+      pick(o, 'customer_total_pkr', 'total_amount_pkr', 'total_amount', 'total_rent_pkr'),
+      0,
+    );
+    const commissionAmount = readDecimal(pick(o, 'commission_amount_pkr', 'commission_amount'), 0);
+    const responded = o.owner_responded_at;
+    return new BookingModel({
+      id: readInt(o.id, 0),
+      reference: readText(o.reference, ''),
+      propertyId: readInt(o.property_id, 0),
+      propertyName: readPropertyName(o.property, o.property_name),
+      customerName: readText(pick(o, 'customer_name', 'guest_name'), ''),
+      customerPhone: readText(pick(o, 'customer_phone', 'guest_phone'), ''),
+      customerEmail: readText(pick(o, 'customer_email', 'guest_email'), ''),
+      status: readText(o.status, 'PENDING'),
+      checkIn: readDateOrNow(pick(o, 'check_in_date', 'check_in')),
+      checkOut: readDateOrNow(pick(o, 'check_out_date', 'check_out')),
+      nights: readIntPreferringIntegers(o.nights, o.total_nights, 1),
+      roomsCount: readIntPreferringIntegers(o.rooms_count, o.total_rooms, 1),
+      customerTotal,
+      commissionAmount,
+      ownerBaseAmount: readBaseRent(
+        pick(o, 'owner_base_amount_pkr', 'base_price_pkr', 'base_amount_pkr'),
+        customerTotal,
+        commissionAmount,
+      ),
+      arrivalTime: readTextOrNull(pick(o, 'arrival_time', 'estimated_arrival_time')),
+      specialRequests: readTextOrNull(o.special_requests),
+      createdAt: readDateOrNow(o.created_at),
+      ownerRespondedAt: responded == null ? null : (dateTimeValue(responded) ?? DateTimeValue.now()),
+      rejectionReason: readTextOrNull(o.rejection_reason),
+      items: readEveryObjectList(o.items, BookingItemModel.fromJson),
+    });
+  }
+}
+
+/**
+ * A "property" object names the guesthouse by its "title", else "name"; a non-blank "property" text
+ * is used trimmed; otherwise "property_name" as sent.
+ */
+function readPropertyName(property: unknown, propertyName: unknown): string {
+  if (isJsonObject(property)) return readText(pick(property, 'title', 'name'), 'Guesthouse');
+  return trimmedTextOrNull(property) ?? readText(propertyName, 'Guesthouse');
+}
+
+/**
+ * The sent base rent when it is above 0; otherwise total minus commission (which may be 0 or
+ * negative). An absent base counts as 0.
+ */
+function readBaseRent(value: unknown, total: number, commission: number): number {
+  let base = 0;
+  if (value != null) {
+    const parsed = decimalValue(value);
+    base = parsed !== null ? parsed : total > 0 ? total - commission : 0;
+  }
+  return base > 0 ? base : total - commission;
+}

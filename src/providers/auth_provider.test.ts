@@ -1,0 +1,489 @@
+import { decodeJson } from '../core/json';
+import { PropertyOwnerModel } from '../models/owner_model';
+import { fakes } from '../../test/platform_fakes';
+import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
+import { ApiService, AUTH_TOKEN_KEY } from '../services/api_service';
+import { AuthProvider, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from './auth_provider';
+
+const BASE = 'https://api.test/api/v1/partner';
+const OFFLINE: Reply = { fetchError: new TypeError('Network request failed') };
+const CANNOT_CONNECT = `Cannot connect to server at ${BASE}. Check network connection.`;
+
+const ownerJson = {
+  id: 7,
+  name: 'Ayesha Khan',
+  business_name: 'Lake View Guesthouse',
+  email: 'ayesha@lakeview.test',
+  phone: '03001234567',
+  profile_photo_url: null,
+  commission_percentage: 12.5,
+  kyc_status: 'VERIFIED',
+  force_password_change: false,
+  last_login_at: '2025-01-05 10:00:00',
+  properties_count: 2,
+};
+
+function setup() {
+  const server = new ScriptedFetch();
+  const api = new ApiService({ fetch: server.fetch, baseUrl: BASE });
+  const push = { register: jest.fn(), unregister: jest.fn(async () => undefined) };
+  const auth = new AuthProvider({ api, pushTokens: push });
+  let notifications = 0;
+  auth.addListener(() => {
+    notifications += 1;
+  });
+  return {
+    server,
+    api,
+    push,
+    auth,
+    notified: () => notifications,
+    resetCount: () => {
+      notifications = 0;
+    },
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+async function signIn(s: Setup, owner: object = ownerJson): Promise<void> {
+  s.server.on('POST', 'auth/login', {
+    status: 200,
+    body: { success: true, data: { token: 'tok-1', owner } },
+  });
+  expect(await s.auth.login('ayesha@lakeview.test', 'secret', true)).toBe(true);
+  s.resetCount();
+}
+
+// Lets work that a hook started without waiting (the 401 logout) run to its end.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function storedOwner(): PropertyOwnerModel | null {
+  const text = fakes.preferences.entries.get(OWNER_DATA_KEY);
+  return text === undefined ? null : PropertyOwnerModel.fromJson(decodeJson(text));
+}
+
+describe('login', () => {
+  it.each<[string, object, boolean]>([
+    ['the "owner" key', { token: 'tok-1', owner: ownerJson }, false],
+    ['the "user" key', { token: 'tok-1', user: ownerJson }, false],
+    [
+      "a forced flag at the top level over the owner's false",
+      { token: 'tok-1', owner: ownerJson, force_password_change: 1 },
+      true,
+    ],
+    [
+      "the owner's forced flag when the top level says false",
+      {
+        token: 'tok-1',
+        owner: { ...ownerJson, force_password_change: true },
+        force_password_change: false,
+      },
+      true,
+    ],
+  ])('signs in with %s', async (_name, data, forced) => {
+    const s = setup();
+    s.server.on('POST', 'auth/login', { status: 200, body: { success: true, data } });
+
+    const ok = await s.auth.login('  ayesha@lakeview.test ', ' pass word ', true);
+
+    expect(ok).toBe(true);
+    expect(s.server.requests[0].json).toEqual({
+      email: 'ayesha@lakeview.test',
+      password: ' pass word ',
+    });
+    expect(s.api.token).toBe('tok-1');
+    expect(fakes.secureStore.entries.get(AUTH_TOKEN_KEY)).toBe('tok-1');
+    expect(s.auth.owner).toMatchObject({ id: 7, name: 'Ayesha Khan', forcePasswordChange: forced });
+    expect(storedOwner()).toEqual(s.auth.owner);
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+    expect(s.auth).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(s.notified()).toBe(2);
+    expect(s.push.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an earlier remembered e-mail when not asked to remember', async () => {
+    const s = setup();
+    fakes.preferences.entries.set(REMEMBER_EMAIL_KEY, 'earlier@lakeview.test');
+    s.server.on('POST', 'auth/login', {
+      status: 200,
+      body: { data: { token: 'tok-1', owner: ownerJson } },
+    });
+    expect(await s.auth.login('ayesha@lakeview.test', 'secret', false)).toBe(true);
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('earlier@lakeview.test');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the server message',
+      { status: 422, body: { message: 'These credentials do not match.' } },
+      'These credentials do not match.',
+    ],
+    [
+      'the default text for a success without an owner',
+      { status: 200, body: { success: true, data: { token: 'tok-1' } } },
+      'Invalid email or password. Please verify credentials.',
+    ],
+    [
+      'the default text for an empty token',
+      { status: 200, body: { success: true, data: { token: '', owner: ownerJson } } },
+      'Invalid email or password. Please verify credentials.',
+    ],
+    ['the status text of a server fault', { status: 500, text: '' }, 'Request failed (500)'],
+    ['the connection text when offline', OFFLINE, CANNOT_CONNECT],
+  ])('refuses with %s', async (_name, reply, message) => {
+    const s = setup();
+    s.server.on('POST', 'auth/login', reply);
+
+    expect(await s.auth.login('ayesha@lakeview.test', 'wrong', true)).toBe(false);
+
+    expect(s.auth).toMatchObject({
+      owner: null,
+      isLoading: false,
+      errorMessage: message,
+      suspensionDetails: null,
+    });
+    expect(s.api.token).toBeNull();
+    expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
+    expect(fakes.preferences.entries.has(REMEMBER_EMAIL_KEY)).toBe(false);
+    expect(s.notified()).toBe(2);
+    expect(s.push.register).not.toHaveBeenCalled();
+  });
+
+  it('records a suspended account', async () => {
+    const s = setup();
+    const body = {
+      success: false,
+      error_code: 'ACCOUNT_SUSPENDED',
+      message: 'Your account is suspended.',
+      reason: 'KYC',
+    };
+    s.server.on('POST', 'auth/login', { status: 403, body });
+
+    expect(await s.auth.login('ayesha@lakeview.test', 'secret', false)).toBe(false);
+
+    expect(s.auth.suspensionDetails).toEqual(body);
+    expect(s.auth).toMatchObject({
+      owner: null,
+      isLoading: false,
+      errorMessage: 'Your account is suspended.',
+    });
+    expect(s.notified()).toBe(3); // start, the suspension hook, end
+  });
+});
+
+describe('checkAuthStatus', () => {
+  it('ends at once without a stored token', async () => {
+    const s = setup();
+    expect(await s.auth.checkAuthStatus()).toBe(false);
+    expect(s.server.requests).toHaveLength(0);
+    expect(s.notified()).toBe(2);
+  });
+
+  it.each([
+    ['an "owner" member', { data: { owner: { ...ownerJson, name: 'Fresh Name' } } }],
+    ['the owner object itself', { success: true, data: { ...ownerJson, name: 'Fresh Name' } }],
+  ])('restores the session from a profile holding %s', async (_name, body) => {
+    const s = setup();
+    fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
+    s.server.on('GET', 'auth/profile', { status: 200, body });
+
+    expect(await s.auth.checkAuthStatus()).toBe(true);
+
+    expect(s.server.requests[0].headers.Authorization).toBe('Bearer stored-token');
+    expect(s.auth.owner).toMatchObject({ id: 7, name: 'Fresh Name' });
+    expect(storedOwner()).toEqual(s.auth.owner);
+    expect(s.notified()).toBe(2);
+    expect(s.push.register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['offline', OFFLINE],
+    ['the session expired', { status: 401, text: '' }],
+    ['a server fault', { status: 500, body: { message: 'Down' } }],
+  ])('signs out when the profile check fails (%s)', async (_name, reply) => {
+    const s = setup();
+    fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
+    fakes.preferences.entries.set(OWNER_DATA_KEY, JSON.stringify(ownerJson));
+    fakes.preferences.entries.set(REMEMBER_EMAIL_KEY, 'ayesha@lakeview.test');
+    s.server.on('GET', 'auth/profile', reply);
+
+    expect(await s.auth.checkAuthStatus()).toBe(false);
+    await settle();
+
+    expect(s.auth).toMatchObject({ owner: null, isLoading: false });
+    expect(s.api.token).toBeNull();
+    expect(fakes.secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['falls back to the stored record', JSON.stringify(ownerJson), true],
+    ['has nothing to fall back on', null, false],
+    ['ignores a stored record that cannot be read', '{"id": 7,', false],
+  ])('when the profile is not an object, %s', async (_name, stored, expected) => {
+    const s = setup();
+    fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
+    if (stored !== null) fakes.preferences.entries.set(OWNER_DATA_KEY, stored);
+    s.server.on('GET', 'auth/profile', { status: 200, body: { data: ['not', 'an', 'owner'] } });
+
+    expect(await s.auth.checkAuthStatus()).toBe(expected);
+
+    expect(s.auth.owner?.id ?? null).toBe(expected ? 7 : null);
+    expect(s.auth.isLoading).toBe(false);
+    expect(s.notified()).toBe(2);
+  });
+});
+
+describe('end of the session', () => {
+  it('signs out on a 401 during use, with one logout for all the 401s it meets', async () => {
+    const s = setup();
+    await signIn(s);
+    s.server.on('GET', 'dashboard', { status: 401, body: { message: 'Unauthenticated.' } });
+    s.server.on('POST', 'auth/logout', { status: 401, body: { message: 'Unauthenticated.' } });
+
+    const [first, second] = await Promise.all([s.api.get('dashboard'), s.api.get('dashboard')]);
+    await settle();
+
+    expect([first.statusCode, second.statusCode]).toEqual([401, 401]);
+    expect(s.server.requestsTo('POST', 'auth/logout')).toHaveLength(1);
+    expect(s.push.unregister).toHaveBeenCalledTimes(1);
+    expect(s.auth.owner).toBeNull();
+    expect(s.api.token).toBeNull();
+    expect(fakes.secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+    expect(s.notified()).toBe(1);
+  });
+
+  it('logs out on the server, keeps the remembered e-mail and notifies once, even if unregistering fails', async () => {
+    const s = setup();
+    await signIn(s);
+    s.push.unregister.mockRejectedValueOnce(new Error('no push service'));
+    s.server.on('GET', 'dashboard', {
+      status: 403,
+      body: { error_code: 'ACCOUNT_BANNED', message: 'Banned.' },
+    });
+    await s.api.get('dashboard');
+    expect(s.auth.suspensionDetails).toEqual({ error_code: 'ACCOUNT_BANNED', message: 'Banned.' });
+    s.resetCount();
+
+    await s.auth.logout();
+
+    const [logout] = s.server.requestsTo('POST', 'auth/logout');
+    expect(logout.headers.Authorization).toBe('Bearer tok-1');
+    expect(s.auth).toMatchObject({ owner: null, suspensionDetails: null, errorMessage: null });
+    expect(s.api.token).toBeNull();
+    expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+    expect(s.notified()).toBe(1);
+  });
+
+  it('sends no logout request without a session', async () => {
+    const s = setup();
+    await s.auth.logout();
+    expect(s.server.requests).toHaveLength(0);
+    expect(s.notified()).toBe(1);
+  });
+
+  it('takes over the client hooks and hands them back when disposed', () => {
+    const s = setup();
+    const startUpHook = jest.fn();
+    expect(s.api.onUnauthorized).not.toBeNull();
+    s.auth.dispose();
+    expect(s.api.onUnauthorized).toBeNull();
+    expect(s.api.onAccountSuspended).toBeNull();
+
+    s.api.onUnauthorized = startUpHook;
+    new AuthProvider({ api: s.api }).dispose();
+    expect(s.api.onUnauthorized).toBeNull();
+  });
+});
+
+describe('changePassword', () => {
+  const args = {
+    currentPassword: 'old pw',
+    newPassword: 'new-pw-1',
+    newPasswordConfirmation: 'new-pw-1',
+  };
+
+  it('clears only the forced flag, in memory and in the store', async () => {
+    const s = setup();
+    await signIn(s, { ...ownerJson, force_password_change: true });
+    const before = s.auth.owner!;
+    s.server.on('POST', 'auth/change-password', {
+      status: 200,
+      body: { success: true, message: 'Changed.' },
+    });
+
+    expect(await s.auth.changePassword(args)).toBe(true);
+
+    expect(s.server.requestsTo('POST', 'auth/change-password')[0].json).toEqual({
+      current_password: 'old pw',
+      new_password: 'new-pw-1',
+      new_password_confirmation: 'new-pw-1',
+    });
+    expect(s.auth.owner).toEqual(before.copyWith({ forcePasswordChange: false }));
+    expect(before.forcePasswordChange).toBe(true);
+    expect(storedOwner()).toEqual(s.auth.owner);
+    expect(s.notified()).toBe(2);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the server message',
+      { status: 422, body: { message: 'The current password is incorrect.' } },
+      'The current password is incorrect.',
+    ],
+    [
+      'the default text',
+      { status: 201, body: {} },
+      'Could not change password. Please verify details.',
+    ],
+  ])('refuses with %s', async (_name, reply, message) => {
+    const s = setup();
+    await signIn(s, { ...ownerJson, force_password_change: true });
+    s.server.on('POST', 'auth/change-password', reply);
+
+    expect(await s.auth.changePassword(args)).toBe(false);
+
+    expect(s.auth).toMatchObject({ errorMessage: message, isLoading: false });
+    expect(s.auth.owner?.forcePasswordChange).toBe(true);
+    expect(s.notified()).toBe(2);
+  });
+});
+
+describe('requestPasswordReset', () => {
+  it.each<[string, Reply, string]>([
+    [
+      'the server message',
+      { status: 200, body: { success: true, message: 'Check your inbox.' } },
+      'Check your inbox.',
+    ],
+    ['the default text', { status: 200, text: '' }, 'Password reset assistance request received.'],
+    ['the connection text', OFFLINE, CANNOT_CONNECT],
+  ])('answers with %s and touches no state', async (_name, reply, text) => {
+    const s = setup();
+    s.server.on('POST', 'auth/forgot-password', reply);
+
+    expect(await s.auth.requestPasswordReset(' ayesha@lakeview.test ')).toBe(text);
+
+    expect(s.server.requests[0].json).toEqual({ email: 'ayesha@lakeview.test' });
+    expect(s.notified()).toBe(0);
+    expect(s.auth).toMatchObject({ isLoading: false, errorMessage: null });
+  });
+});
+
+describe('uploadProfilePhoto', () => {
+  it('sends the image as "photo" and keeps the new address', async () => {
+    const s = setup();
+    await signIn(s);
+    fakes.fileAccess.files.set('/cache/me.jpg', new Uint8Array([1, 2]));
+    s.server.on('POST', 'auth/profile/photo', {
+      status: 200,
+      body: { success: true, data: { profile_photo_url: 'https://cdn.test/me.jpg' } },
+    });
+
+    expect(await s.auth.uploadProfilePhoto('/cache/me.jpg')).toBe(true);
+
+    const form = s.server.requestsTo('POST', 'auth/profile/photo')[0].body as FormData;
+    expect(form.has('photo')).toBe(true);
+    expect(s.auth.owner?.profilePhotoUrl).toBe('https://cdn.test/me.jpg');
+    expect(storedOwner()).toEqual(s.auth.owner);
+    expect(s.notified()).toBe(2);
+  });
+
+  it.each<[string, Reply, boolean, string | null]>([
+    [
+      'a success without an address',
+      { status: 200, body: { success: true, data: {} } },
+      true,
+      null,
+    ],
+    ['a success without data', { status: 200, text: '' }, false, 'Failed to update profile photo.'],
+    [
+      'a refusal',
+      { status: 413, body: { message: 'The photo is too large.' } },
+      false,
+      'The photo is too large.',
+    ],
+  ])('handles %s', async (_name, reply, ok, message) => {
+    const s = setup();
+    await signIn(s);
+    s.server.on('POST', 'auth/profile/photo', reply);
+
+    expect(await s.auth.uploadProfilePhoto('/cache/me.jpg')).toBe(ok);
+
+    expect(s.auth).toMatchObject({ errorMessage: message, isLoading: false });
+    expect(s.auth.owner?.profilePhotoUrl).toBeNull();
+  });
+});
+
+describe('failures raised on the way', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const storeFull = () => {
+    jest.spyOn(fakes.preferences, 'setString').mockRejectedValue(new Error('disk full'));
+  };
+
+  it.each<[string, (s: Setup) => void, (s: Setup) => Promise<unknown>, string]>([
+    [
+      'login',
+      (s) => {
+        s.server.on('POST', 'auth/login', {
+          status: 200,
+          body: { data: { token: 'tok-1', owner: ownerJson } },
+        });
+        jest.spyOn(fakes.secureStore, 'setItem').mockRejectedValue(new Error('keystore locked'));
+      },
+      (s) => s.auth.login('ayesha@lakeview.test', 'secret', false),
+      'Login failed: keystore locked',
+    ],
+    [
+      'changePassword',
+      (s) => {
+        s.server.on('POST', 'auth/change-password', { status: 200, body: { success: true } });
+        storeFull();
+      },
+      (s) =>
+        s.auth.changePassword({
+          currentPassword: 'a',
+          newPassword: 'b',
+          newPasswordConfirmation: 'b',
+        }),
+      'Password update failed: disk full',
+    ],
+    [
+      'uploadProfilePhoto',
+      (s) => {
+        s.server.on('POST', 'auth/profile/photo', {
+          status: 200,
+          body: { data: { profile_photo_url: 'u' } },
+        });
+        storeFull();
+      },
+      (s) => s.auth.uploadProfilePhoto('/cache/me.jpg'),
+      'Error uploading photo: disk full',
+    ],
+  ])('%s reports the error with its prefix', async (_name, breakIt, run, message) => {
+    const s = setup();
+    await signIn(s);
+    breakIt(s);
+
+    expect(await run(s)).toBe(false);
+
+    expect(s.auth).toMatchObject({ errorMessage: message, isLoading: false });
+    expect(s.notified()).toBe(2);
+  });
+
+  it('requestPasswordReset answers with the fallback text', async () => {
+    const s = setup();
+    jest.spyOn(s.api, 'post').mockRejectedValue(new Error('unexpected'));
+    expect(await s.auth.requestPasswordReset('a@b.test')).toBe(
+      'Password reset request noted. Our support team will contact you.',
+    );
+  });
+});

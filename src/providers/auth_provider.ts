@@ -1,0 +1,324 @@
+import { decodeJson, encodeJson } from '../core/json';
+import { isJsonObject, isTrueOrOne, type JsonObject, readTextOrNull } from '../core/json_reader';
+import { PropertyOwnerModel } from '../models/owner_model';
+import { debugLog } from '../platform/logger';
+import { preferences as defaultPreferences } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences/types';
+import { ApiService } from '../services/api_service';
+import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
+import { ChangeNotifier } from './change_notifier';
+
+/** Preferences key of the signed-in owner's record (JSON text). */
+export const OWNER_DATA_KEY = 'kestavo_partner_owner_data';
+/** Preferences key of the login e-mail the partner asked to remember. */
+export const REMEMBER_EMAIL_KEY = 'kestavo_partner_remember_email';
+
+export const AuthTexts = {
+  loginRefused: 'Invalid email or password. Please verify credentials.',
+  loginFailedPrefix: 'Login failed: ',
+  passwordChangeRefused: 'Could not change password. Please verify details.',
+  passwordChangeFailedPrefix: 'Password update failed: ',
+  photoUploadRefused: 'Failed to update profile photo.',
+  photoUploadFailedPrefix: 'Error uploading photo: ',
+  resetRequestReceived: 'Password reset assistance request received.',
+  resetRequestNoted: 'Password reset request noted. Our support team will contact you.',
+} as const;
+
+export interface AuthProviderOptions {
+  api?: ApiService;
+  preferences?: PreferencesStore;
+  pushTokens?: PushTokenSeam;
+}
+
+export interface ChangePasswordArgs {
+  currentPassword: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
+
+const SUSPENSION_CODES: readonly unknown[] = ['ACCOUNT_SUSPENDED', 'ACCOUNT_BANNED'];
+
+function asJsonObject(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}
+
+/** The partner's session: sign-in and sign-out, the owner's profile, password and photo changes. */
+export class AuthProvider extends ChangeNotifier {
+  private _owner: PropertyOwnerModel | null = null;
+  private _suspensionDetails: JsonObject | null = null;
+  private _isLoading = false;
+  private _errorMessage: string | null = null;
+  private _logoutRun: Promise<void> | null = null;
+
+  private readonly _api: ApiService;
+  private readonly _preferences: PreferencesStore;
+  private readonly _pushTokens: PushTokenSeam;
+  private readonly _onUnauthorized = (): void => {
+    // Coalesces with a logout already running, so the 401s of the logout's own requests
+    // (or of several requests at once) end one session only once.
+    void this.logout();
+  };
+  private readonly _onAccountSuspended = (body: JsonObject): void => {
+    this._suspensionDetails = body;
+    this._owner = null;
+    this.notifyListeners();
+  };
+
+  constructor(options: AuthProviderOptions = {}) {
+    super();
+    this._api = options.api ?? ApiService.instance;
+    this._preferences = options.preferences ?? defaultPreferences;
+    this._pushTokens = options.pushTokens ?? pushTokenSeam;
+    // From now on the session, not the start-up navigation, answers these responses.
+    this._api.onUnauthorized = this._onUnauthorized;
+    this._api.onAccountSuspended = this._onAccountSuspended;
+  }
+
+  get owner(): PropertyOwnerModel | null {
+    return this._owner;
+  }
+
+  /** The body of the last 403 that reported a suspended or banned account. */
+  get suspensionDetails(): JsonObject | null {
+    return this._suspensionDetails;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  async login(email: string, password: string, remember: boolean): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const trimmedEmail = email.trim();
+      const response = await this._api.post('auth/login', {
+        body: { email: trimmedEmail, password },
+      });
+      const data = asJsonObject(response.data);
+      if (response.success && data) {
+        const token = readTextOrNull(data.token);
+        const ownerJson = asJsonObject(data.owner ?? data.user);
+        // An empty token is no session: counting it as a sign-in would open the app on a
+        // session every request of which is refused.
+        if (token && ownerJson) {
+          await this._api.setToken(token);
+          const forced =
+            isTrueOrOne(data.force_password_change) || isTrueOrOne(ownerJson.force_password_change);
+          this._owner = PropertyOwnerModel.fromJson({
+            ...ownerJson,
+            force_password_change: forced,
+          });
+          await this._storeOwner(this._owner);
+          if (remember) await this._preferences.setString(REMEMBER_EMAIL_KEY, trimmedEmail);
+          this._isLoading = false;
+          this.notifyListeners();
+          this._pushTokens.register();
+          return true;
+        }
+      }
+      if (response.statusCode === 403 && data && SUSPENSION_CODES.includes(data.error_code)) {
+        this._suspensionDetails = { ...data };
+        this._errorMessage = response.message;
+      } else {
+        this._errorMessage = response.message ?? AuthTexts.loginRefused;
+      }
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      this._errorMessage = AuthTexts.loginFailedPrefix + errorText(error);
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Restores the stored session; true when a valid session exists. */
+  async checkAuthStatus(): Promise<boolean> {
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      await this._api.init();
+      if (!this._api.isAuthenticated) {
+        this._isLoading = false;
+        this.notifyListeners();
+        return false;
+      }
+      await this._restoreStoredOwner();
+
+      const response = await this._api.get('auth/profile');
+      if (response.success && response.data !== null && response.data !== undefined) {
+        const data = asJsonObject(response.data);
+        const nested = data?.owner;
+        const ownerJson = asJsonObject(
+          nested !== null && nested !== undefined ? nested : response.data,
+        );
+        if (!ownerJson) throw new Error('The profile is not a JSON object');
+        this._owner = PropertyOwnerModel.fromJson(ownerJson);
+        await this._storeOwner(this._owner);
+        this._isLoading = false;
+        this.notifyListeners();
+        this._pushTokens.register();
+        return true;
+      }
+
+      await this._api.setToken(null);
+      await this._preferences.remove(OWNER_DATA_KEY);
+      this._owner = null;
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      // The stored record, when there was one, still stands for the session.
+      debugLog.log(`[AuthProvider] Session check failed: ${errorText(error)}`);
+      this._isLoading = false;
+      this.notifyListeners();
+      return this._owner !== null;
+    }
+  }
+
+  /** Ends the session here and on the server; never fails. A call during a logout joins it. */
+  logout(): Promise<void> {
+    this._logoutRun ??= this._runLogout().finally(() => {
+      this._logoutRun = null;
+    });
+    return this._logoutRun;
+  }
+
+  async changePassword(args: ChangePasswordArgs): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const response = await this._api.post('auth/change-password', {
+        body: {
+          current_password: args.currentPassword,
+          new_password: args.newPassword,
+          new_password_confirmation: args.newPasswordConfirmation,
+        },
+      });
+      if (response.success) {
+        if (this._owner) {
+          this._owner = this._owner.copyWith({ forcePasswordChange: false });
+          await this._storeOwner(this._owner);
+        }
+        this._isLoading = false;
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = response.message ?? AuthTexts.passwordChangeRefused;
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      this._errorMessage = AuthTexts.passwordChangeFailedPrefix + errorText(error);
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** The text to show the partner; touches no state. */
+  async requestPasswordReset(email: string): Promise<string> {
+    try {
+      const response = await this._api.post('auth/forgot-password', {
+        body: { email: email.trim() },
+      });
+      return response.message ?? AuthTexts.resetRequestReceived;
+    } catch {
+      return AuthTexts.resetRequestNoted;
+    }
+  }
+
+  /** Replaces the profile photo with the image at the local path `file`. */
+  async uploadProfilePhoto(file: string): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const response = await this._api.postMultipart('auth/profile/photo', {}, file, 'photo');
+      if (response.success && response.data !== null && response.data !== undefined) {
+        const url = readTextOrNull(asJsonObject(response.data)?.profile_photo_url);
+        if (url !== null && this._owner) {
+          this._owner = this._owner.copyWith({ profilePhotoUrl: url });
+          await this._storeOwner(this._owner);
+        }
+        this._isLoading = false;
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = response.message ?? AuthTexts.photoUploadRefused;
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      this._errorMessage = AuthTexts.photoUploadFailedPrefix + errorText(error);
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Also hands the client's hooks back when they are still this holder's. */
+  override dispose(): void {
+    if (this._api.onUnauthorized === this._onUnauthorized) this._api.onUnauthorized = null;
+    if (this._api.onAccountSuspended === this._onAccountSuspended)
+      this._api.onAccountSuspended = null;
+    super.dispose();
+  }
+
+  private async _runLogout(): Promise<void> {
+    try {
+      await this._pushTokens.unregister();
+    } catch {
+      // The server forgets the device's token with the session anyway.
+    }
+    if (this._api.isAuthenticated) {
+      try {
+        await this._api.post('auth/logout');
+      } catch {
+        // Its result does not matter: the session ends here regardless.
+      }
+    }
+    try {
+      await this._api.setToken(null);
+    } catch (error) {
+      debugLog.log(`[AuthProvider] Could not remove the stored session: ${errorText(error)}`);
+    }
+    try {
+      await this._preferences.remove(OWNER_DATA_KEY);
+    } catch (error) {
+      debugLog.log(`[AuthProvider] Could not remove the stored profile: ${errorText(error)}`);
+    }
+    this._owner = null;
+    this._suspensionDetails = null;
+    this._errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private async _restoreStoredOwner(): Promise<void> {
+    try {
+      const stored = await this._preferences.getString(OWNER_DATA_KEY);
+      if (!stored) return;
+      const json = asJsonObject(decodeJson(stored));
+      if (json) this._owner = PropertyOwnerModel.fromJson(json);
+    } catch {
+      // A record that cannot be read is ignored; the profile request decides.
+    }
+  }
+
+  private _storeOwner(owner: PropertyOwnerModel): Promise<void> {
+    return this._preferences.setString(OWNER_DATA_KEY, encodeJson(owner.toJson()));
+  }
+}

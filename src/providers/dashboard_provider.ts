@@ -1,0 +1,80 @@
+import { isJsonObject, readObjectList } from '../core/json_reader';
+import { BookingModel } from '../models/booking_model';
+import { DashboardMetrics } from '../models/dashboard_metrics';
+import { PropertyModel } from '../models/property_model';
+import { debugLog } from '../platform/logger';
+import { ApiService } from '../services/api_service';
+import { ChangeNotifier } from './change_notifier';
+
+export interface DashboardProviderOptions {
+  api?: ApiService;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}
+
+/**
+ * The partner's overview: metrics, guesthouses and recent bookings from one request. A failed load
+ * keeps what was shown and is not reported.
+ */
+export class DashboardProvider extends ChangeNotifier {
+  private _metrics = DashboardMetrics.empty;
+  private _guesthouses: readonly PropertyModel[] = [];
+  private _recentActivity: readonly BookingModel[] = [];
+  private _isLoading = false;
+
+  private readonly _api: ApiService;
+
+  constructor(options: DashboardProviderOptions = {}) {
+    super();
+    this._api = options.api ?? ApiService.instance;
+  }
+
+  /** Every field 0 until the first load brings metrics. */
+  get metrics(): DashboardMetrics {
+    return this._metrics;
+  }
+
+  /** Not shown; counts as data already present for a silent refresh. */
+  get guesthouses(): readonly PropertyModel[] {
+    return this._guesthouses;
+  }
+
+  /** Recent bookings in the order the server sent them. */
+  get recentActivity(): readonly BookingModel[] {
+    return this._recentActivity;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** A silent refresh over data already shown shows no loading state. */
+  async fetchDashboard(options: { silent?: boolean } = {}): Promise<void> {
+    if (!options.silent || (this._guesthouses.length === 0 && this._recentActivity.length === 0)) {
+      this._isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      const response = await this._api.get('dashboard');
+      const data = response.success ? response.data : null;
+      // Each member replaces its old value only when it came in the right form; a member that
+      // fails to read leaves the ones before it replaced.
+      if (isJsonObject(data)) {
+        if (isJsonObject(data.metrics)) this._metrics = DashboardMetrics.fromJson(data.metrics);
+        if (Array.isArray(data.guesthouses)) {
+          this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
+        }
+        if (Array.isArray(data.recent_activity)) {
+          this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
+        }
+      }
+    } catch (error) {
+      debugLog.log(`[DashboardProvider] Could not read the dashboard: ${errorText(error)}`);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,320 @@
+import { localNotifications as defaultLocalNotifications } from '../platform/local_notifications';
+import type { ChannelSpec, LocalNotifications } from '../platform/local_notifications/types';
+import { debugLog as defaultDebugLog } from '../platform/logger';
+import type { DebugLog } from '../platform/logger/types';
+import { pushMessaging as defaultPushMessaging } from '../platform/push';
+import type { PushMessage, PushMessaging } from '../platform/push/types';
+import { ApiService } from './api_service';
+import { setPushTokenHandlers } from './push_token_seam';
+
+const TAG = '[NotificationService] ';
+
+/** The booking channel; every local notification of the app is posted on it. */
+export const BOOKINGS_CHANNEL: ChannelSpec = Object.freeze({
+  id: 'kestavo_bookings_channel_v2',
+  name: 'Bookings & Reservations',
+  description:
+    'Alerts for new bookings, customer confirmations, and cancellations with custom sound.',
+  sound: 'chimewright_new_notification_032_480570',
+});
+
+export const NOTIFICATION_ACCENT_COLOR = '#FF6B00';
+export const DEFAULT_PUSH_TITLE = 'New Booking Received!';
+export const DEFAULT_PUSH_BODY = 'Tap to review reservation details.';
+
+/** A booking alert shown less than this long ago keeps the live sync from ringing again. */
+export const POLLING_ALERT_SUPPRESSION_MS = 45_000;
+
+/** The part of the API client the notification service uses. */
+export interface NotificationApi {
+  post(
+    endpoint: string,
+    options?: { body?: Record<string, unknown> },
+  ): Promise<{ readonly success: boolean }>;
+  readonly isAuthenticated: boolean;
+}
+
+/** Clears the screen stack and opens home on the Bookings tab; false when there is no stack yet. */
+export type OpenBookingsTab = () => boolean;
+
+export interface NotificationServiceOptions {
+  localNotifications?: LocalNotifications;
+  pushMessaging?: PushMessaging;
+  debugLog?: DebugLog;
+  /** Milliseconds since the epoch. */
+  clock?: () => number;
+  /** Default: the `ApiService` singleton, looked up on each use. */
+  api?: NotificationApi;
+  /** Default: the navigator installed with `setNotificationNavigator`. */
+  openBookingsTab?: OpenBookingsTab;
+}
+
+let rootNavigator: OpenBookingsTab = () => false;
+
+/** Installed by the root once its navigation container exists. */
+export function setNotificationNavigator(fn: OpenBookingsTab | null): void {
+  rootNavigator = fn ?? (() => false);
+}
+
+/**
+ * Runs in the platform's background context for pushes that arrive while the app is in the
+ * background or terminated; the operating system shows those notifications itself.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  defaultDebugLog.log(`${TAG}Background message received: ${message.messageId ?? 'null'}`);
+}
+
+/** A tapped notification's payload as a map; anything that is not a JSON object gives an empty one. */
+function decodePayload(payload: string | null): Record<string, unknown> {
+  if (!payload) return {};
+  try {
+    const decoded: unknown = JSON.parse(payload);
+    if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      return decoded as Record<string, unknown>;
+    }
+  } catch {
+    // Not JSON: the tap still opens the Bookings tab.
+  }
+  return {};
+}
+
+function describe(data: Readonly<Record<string, unknown>>): string {
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/** Push messages, local notifications, the device's push token and the tap on a notification. */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+
+  /** The process-wide service, created on first use. */
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService();
+    return NotificationService._instance;
+  }
+
+  /** Replaces the process-wide service (tests only). */
+  static resetInstanceForTests(options: NotificationServiceOptions = {}): NotificationService {
+    NotificationService._instance = new NotificationService(options);
+    return NotificationService._instance;
+  }
+
+  private _isInitialized = false;
+  private _initStarted = false;
+  // Firebase answered initialisation; until then the device token is not asked for.
+  private _pushReady = false;
+  private _fcmToken: string | null = null;
+  private _lastBookingAlertAt: number | null = null;
+
+  private readonly _local: LocalNotifications;
+  private readonly _push: PushMessaging;
+  private readonly _log: DebugLog;
+  private readonly _clock: () => number;
+  private readonly _api: NotificationApi | null;
+  private readonly _openBookingsTab: OpenBookingsTab | null;
+
+  constructor(options: NotificationServiceOptions = {}) {
+    this._local = options.localNotifications ?? defaultLocalNotifications;
+    this._push = options.pushMessaging ?? defaultPushMessaging;
+    this._log = options.debugLog ?? defaultDebugLog;
+    this._clock = options.clock ?? Date.now;
+    this._api = options.api ?? null;
+    this._openBookingsTab = options.openBookingsTab ?? null;
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  /** The push token last registered with the backend successfully. */
+  get fcmToken(): string | null {
+    return this._fcmToken;
+  }
+
+  /** When the last local notification was shown, in milliseconds since the epoch. */
+  get lastBookingAlertAt(): number | null {
+    return this._lastBookingAlertAt;
+  }
+
+  private get _apiClient(): NotificationApi {
+    return this._api ?? ApiService.instance;
+  }
+
+  /** Sets up local notifications and, where the platform has it, push. Never throws; runs once. */
+  async init(): Promise<void> {
+    // A call while the first one is still running must not add a second set of listeners.
+    if (this._isInitialized || this._initStarted) return;
+    this._initStarted = true;
+
+    await this._initLocalNotifications();
+
+    try {
+      await this._push.initializeApp();
+      this._pushReady = true;
+      this._push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+
+      const status = await this._push.requestPermission();
+      this._log.log(`${TAG}FCM permission status: ${status}`);
+
+      this._push.onMessage((message) => this._onForegroundMessage(message));
+      this._push.onNotificationOpenedApp((message) => {
+        this._log.log(`${TAG}App opened from notification: ${describe(message.data)}`);
+        this.handleNotificationTap(message.data);
+      });
+
+      const initial = await this._push.getInitialMessage();
+      if (initial) {
+        this._log.log(`${TAG}Terminated launch initial message: ${describe(initial.data)}`);
+        this.handleNotificationTap(initial.data);
+      }
+
+      try {
+        const token = await this._push.getToken();
+        if (token) {
+          this._log.log(`${TAG}Initial FCM token retrieved.`);
+          void this.registerFcmTokenWithBackend(token);
+        }
+      } catch {
+        // No device token yet: the refresh listener below registers it when it arrives.
+      }
+
+      this._push.onTokenRefresh((token) => {
+        void this.registerFcmTokenWithBackend(token);
+      });
+      this._isInitialized = true;
+    } catch (error) {
+      this._log.log(`${TAG}Firebase init note (running local channel): ${String(error)}`);
+      this._isInitialized = true;
+    }
+  }
+
+  private async _initLocalNotifications(): Promise<void> {
+    // Start-up must go on even when the notification facility misbehaves.
+    try {
+      await this._local.initialize((payload) => this.handleNotificationTap(decodePayload(payload)));
+      if (this._local.isAvailable) {
+        await this._local.createChannel(BOOKINGS_CHANNEL);
+        await this._local.requestPermission();
+      }
+    } catch (error) {
+      this._log.log(`${TAG}Local notification setup failed: ${String(error)}`);
+    }
+  }
+
+  private _onForegroundMessage(message: PushMessage): void {
+    const notification = message.notification ?? null;
+    this._log.log(`${TAG}Foreground message received: ${notification?.title ?? 'null'}`);
+    const data = message.data ?? {};
+    const title = notification?.title ?? data.title ?? DEFAULT_PUSH_TITLE;
+    const body = notification?.body ?? data.body ?? DEFAULT_PUSH_BODY;
+    void this.showLocalNotification(title, body, describe(data));
+  }
+
+  /** Shows a booking notification; resolves once the platform has taken it. Never rejects. */
+  async showLocalNotification(title: string, body: string, payload: string): Promise<void> {
+    this.markBookingAlertTriggered();
+    const id = Math.floor(this._clock() / 1000) % 100_000;
+    try {
+      await this._local.show({
+        id,
+        title,
+        body,
+        payload,
+        channelId: BOOKINGS_CHANNEL.id,
+        color: NOTIFICATION_ACCENT_COLOR,
+        sound: BOOKINGS_CHANNEL.sound,
+      });
+    } catch (error) {
+      // Callers start this without waiting, so a rejection would go unhandled.
+      this._log.log(`${TAG}Could not show notification: ${String(error)}`);
+    }
+  }
+
+  /** True while a local notification shown less than 45 seconds ago should keep the live sync quiet. */
+  shouldSuppressPollingAlert(): boolean {
+    if (this._lastBookingAlertAt === null) return false;
+    const elapsed = this._clock() - this._lastBookingAlertAt;
+    // A clock set back must not silence the alerts until it catches up.
+    return elapsed >= 0 && elapsed < POLLING_ALERT_SUPPRESSION_MS;
+  }
+
+  markBookingAlertTriggered(): void {
+    this._lastBookingAlertAt = this._clock();
+  }
+
+  /** Whatever the payload, a tap opens home on the Bookings tab, once the screen stack exists. */
+  handleNotificationTap(data: Readonly<Record<string, unknown>>): void {
+    this._log.log(`${TAG}Navigating on tap with payload: ${describe(data)}`);
+    try {
+      (this._openBookingsTab ?? rootNavigator)();
+    } catch (error) {
+      this._log.log(`${TAG}Could not open the Bookings tab: ${String(error)}`);
+    }
+  }
+
+  /** Registers the device's push token while a partner is signed in. Never rejects. */
+  async registerFcmTokenWithBackend(token?: string | null): Promise<void> {
+    let candidate = token ?? null;
+    if (candidate === null && this._pushReady) {
+      try {
+        candidate = await this._push.getToken();
+      } catch {
+        candidate = null;
+      }
+    }
+    if (!candidate) return;
+    try {
+      if (candidate === this._fcmToken) return;
+      const api = this._apiClient;
+      if (!api.isAuthenticated) return;
+      const response = await api.post('fcm/register', {
+        body: {
+          fcm_token: candidate,
+          platform: 'android',
+          device_name: 'Kestavo Partner Android App',
+        },
+      });
+      if (response.success) {
+        this._fcmToken = candidate;
+        this._log.log(`${TAG}FCM token registered with backend successfully.`);
+      }
+    } catch (error) {
+      this._log.log(`${TAG}Could not register FCM token: ${String(error)}`);
+    }
+  }
+
+  /** Removes the registered token from the backend and deletes the device token. Never rejects. */
+  async unregisterFcmTokenWithBackend(): Promise<void> {
+    const token = this._fcmToken;
+    try {
+      const api = this._apiClient;
+      if (token && api.isAuthenticated) {
+        await api.post('fcm/unregister', { body: { fcm_token: token } });
+      }
+    } catch (error) {
+      this._log.log(`${TAG}Error unregistering token: ${String(error)}`);
+      return;
+    }
+    try {
+      await this._push.deleteToken();
+    } catch {
+      // Without push there is no device token to delete.
+    }
+    this._fcmToken = null;
+  }
+}
+
+export function getNotificationService(): NotificationService {
+  return NotificationService.instance;
+}
+
+/** Lets the session register and unregister this device's push token. */
+export function connectPushTokenSeam(): void {
+  setPushTokenHandlers({
+    register: () => NotificationService.instance.registerFcmTokenWithBackend(),
+    unregister: () => NotificationService.instance.unregisterFcmTokenWithBackend(),
+  });
+}

@@ -1,0 +1,50 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** What each screen of the root stack is given. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  MainNavigation: { initialIndex: number };
+  ChangePassword: { isForced: boolean };
+  AccountSuspended: { details: Record<string, unknown> };
+};
+
+export type RootRoute = keyof RootStackParamList;
+
+type Target = {
+  [K in RootRoute]: undefined extends RootStackParamList[K]
+    ? { name: K; params?: RootStackParamList[K] }
+    : { name: K; params: RootStackParamList[K] };
+}[RootRoute];
+
+/**
+ * The one process-wide key of the root screen stack. Its users do nothing before the stack exists.
+ */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Removes every screen and shows `target` alone. Returns false when the stack does not exist yet. */
+export function clearStackAndPush(target: Target): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.reset({ index: 0, routes: [{ name: target.name, params: target.params }] });
+  return true;
+}
+
+/** Replaces the current screen by `target`. */
+export function replaceWith(target: Target): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.replace(target.name, target.params));
+  return true;
+}
+
+/** Pushes `target` on top of the current screen. */
+export function pushScreen(target: Target): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.push(target.name, target.params));
+  return true;
+}
+
+export function popScreen(): boolean {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+  navigatorKey.goBack();
+  return true;
+}

@@ -1,0 +1,80 @@
+// Draws the message bar that `MessageBar` holds. The root mounts it once, inside paper's provider.
+import { useState, useSyncExternalStore } from 'react';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { AppTheme } from '../../core/theme';
+import { MessageBar, type MessageBarEntry, type MessageBarKind } from '../../services/message_bar';
+
+export interface MessageBarColors {
+  background: string;
+  text: string;
+  action: string;
+}
+
+/** The bar's colours by kind; `plain` is the toolkit's default dark bar. */
+export function messageBarColors(kind: MessageBarKind): MessageBarColors {
+  switch (kind) {
+    case 'success':
+      return { background: Palette.successGreen, text: Palette.white, action: Palette.white };
+    case 'error':
+      return { background: Palette.errorRed, text: Palette.white, action: Palette.white };
+    case 'accent':
+      return { background: Palette.brandAccent, text: Palette.white, action: Palette.white };
+    case 'ink':
+      return { background: Palette.ink, text: Palette.white, action: Palette.white };
+    case 'plain': {
+      const { colors } = AppTheme.lightTheme;
+      return {
+        background: colors.inverseSurface,
+        text: colors.inverseOnSurface,
+        action: colors.inversePrimary,
+      };
+    }
+  }
+}
+
+export function MessageBarHost() {
+  const current = useSyncExternalStore(
+    MessageBar.subscribe,
+    MessageBar.getSnapshot,
+    MessageBar.getSnapshot,
+  );
+  // The last bar stays drawn while it fades out.
+  const [lastShown, setLastShown] = useState<MessageBarEntry | null>(current);
+  if (current !== null && current !== lastShown) setLastShown(current);
+  const bar = current ?? lastShown;
+  if (bar === null) return null;
+
+  const colors = messageBarColors(bar.kind);
+  const { action } = bar;
+  // A portal keyed by the bar joins the top of the portal stack, so a new bar also shows above
+  // a dialog that opened after the previous one.
+  return (
+    <Portal key={bar.id}>
+      <Snackbar
+        testID="message-bar"
+        visible={current !== null}
+        onDismiss={() => MessageBar.dismiss(bar.id)}
+        // The service times the bar, so it also hides when no host is drawn.
+        duration={Number.POSITIVE_INFINITY}
+        style={{ backgroundColor: colors.background }}
+        action={
+          action
+            ? {
+                label: action.label,
+                textColor: colors.action,
+                labelStyle: { fontWeight: 'bold' },
+                // Paper dismisses after the press; the service has done so already.
+                onPress: () => MessageBar.pressAction(bar.id),
+              }
+            : undefined
+        }
+      >
+        <Text variant="bodyMedium" style={{ color: colors.text }}>
+          {bar.text}
+        </Text>
+      </Snackbar>
+    </Portal>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { Palette, withOpacity } from '../core/palette';
+import { useAppProviders } from './app_providers';
+import { replaceWith } from './navigation';
+import { BrandLogo } from './shared/brand_logo';
+import { useIsMounted } from './shared/use_mounted';
+
+export const SPLASH_WAIT_MS = 900;
+
+/** The first screen: shows the brand while the stored session is confirmed, then moves on. */
+export function SplashScreen() {
+  const providers = useAppProviders();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(async () => {
+      if (cancelled || !isMounted()) return;
+      const auth = providers.auth;
+      const signedIn = await auth.checkAuthStatus();
+      if (cancelled || !isMounted()) return;
+      if (signedIn && auth.owner?.forcePasswordChange) {
+        replaceWith({ name: 'ChangePassword', params: { isForced: true } });
+      } else if (signedIn) {
+        replaceWith({ name: 'MainNavigation', params: { initialIndex: 0 } });
+      } else if (auth.suspensionDetails) {
+        replaceWith({ name: 'AccountSuspended', params: { details: auth.suspensionDetails } });
+      } else {
+        replaceWith({ name: 'Login' });
+      }
+    }, SPLASH_WAIT_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [providers, isMounted]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.glow}>
+        <Image
+          source={require('../../assets/images/icon.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <BrandLogo size={40} showPartnerTag />
+      <Text style={styles.tagline}>{'Guesthouse & Hotel Partner Portal'}</Text>
+      <ActivityIndicator size="small" color={Palette.brandAccent} style={styles.progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
+  glow: {
+    borderRadius: 24,
+    marginBottom: 20,
+    shadowColor: Palette.brandAccent,
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+    backgroundColor: withOpacity(Palette.brandAccent, 0.08),
+  },
+  icon: { width: 96, height: 96, borderRadius: 24 },
+  tagline: { marginTop: 10, color: Palette.mutedText, fontSize: 14 },
+  progress: { marginTop: 28 },
+});
