@@ -14,7 +14,13 @@ const PROPERTIES = 2_000;
 const WARMUP = 5;
 const RUNS = 11;
 
-const statuses = ['AWAITING_OWNER', 'CONFIRMED', 'COMPLETED', 'CUSTOMER_CANCELLED', 'OWNER_REJECTED'];
+const statuses = [
+  'AWAITING_OWNER',
+  'CONFIRMED',
+  'COMPLETED',
+  'CUSTOMER_CANCELLED',
+  'OWNER_REJECTED',
+];
 const cities = ['Lahore', 'Islamabad', 'Karachi', 'Murree', 'Skardu', 'Hunza'];
 
 function isoDay(offset: number): string {
@@ -34,7 +40,11 @@ function booking(i: number, floats: boolean): Record<string, unknown> {
     id: 100_000 + i,
     reference: `KST-${(250000 + i).toString(36).toUpperCase()}`,
     property_id: 1 + (i % PROPERTIES),
-    property: { id: 1 + (i % PROPERTIES), title: `Guesthouse ${i % PROPERTIES}`, city: cities[i % 6] },
+    property: {
+      id: 1 + (i % PROPERTIES),
+      title: `Guesthouse ${i % PROPERTIES}`,
+      city: cities[i % 6],
+    },
     customer_name: `Guest Number ${i}`,
     customer_phone: `+92 300 ${String(1_000_000 + i).slice(-7)}`,
     customer_email: `guest${i}@mail.example`,

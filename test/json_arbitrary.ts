@@ -1,7 +1,7 @@
 // fast-check generators of decoded JSON values as the readers meet them: plain JSON, whole numbers
 // written with a fraction (boxed, as decodeJson returns them), numeric and date-like texts, and
 // objects whose members use a record's own keys so that every field rule is exercised.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 const trickyTexts = fc.constantFrom(
   '',

@@ -11,7 +11,10 @@ export const AppConfig = {
    * Root of the partner API. On web it may be a path ("/api/v1/partner"), resolved against the page's
    * origin; the local scripts set it so, to talk to the sandbox that served the page.
    */
-  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://partner-api.kestavo.example/api/v1/partner'),
+  apiBaseUrl: setting(
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    'https://partner-api.kestavo.example/api/v1/partner',
+  ),
   /** The platform's public web origin, home of the application download page. */
   webOrigin: setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://kestavo.example'),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+92 300 0000000'),

@@ -7,11 +7,12 @@
 // how a request sends a floating-point number whose fraction is zero (see jsonFloat).
 
 /**
- * A token with a fraction or exponent that may have a whole value, at a place where a JSON value can
- * start (start of text, after ":", "," or "["), followed by where a value can end. Texts without a
- * match (the usual case) go straight to JSON.parse; a match inside a string only costs the slow path.
+ * The tail of a number token that may be a whole floating-point number: a digit, then a fraction of
+ * zeros or an exponent, then the end of a value. Every such token matches (a number ends where a
+ * value ends); texts without a match, the usual case, go straight to JSON.parse. A match inside a
+ * string ("version 1.0, build 7") only costs the slow path.
  */
-const maybeWholeFloat = /(?:^|[:,[])\s*-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)/;
+const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)/;
 
 /** Parses JSON text; throws a SyntaxError when the text is not valid JSON. */
 export function decodeJson(text: string): unknown {
@@ -183,7 +184,7 @@ function skipDigits(): number {
   return pos - start;
 }
 
-function parseNumber(): number | Number {
+function parseNumber(): unknown {
   const start = pos;
   if (src.charCodeAt(pos) === 0x2d) pos++;
   const lead = src.charCodeAt(pos);
@@ -314,7 +315,12 @@ function parseObject(): Record<string, unknown> {
     const value = parseValue();
     if (key === '__proto__') {
       // An own member named "__proto__", as JSON.parse makes it, not a prototype change.
-      Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     } else {
       out[key] = value;
     }

@@ -1,5 +1,6 @@
 import { decodeJson } from './json';
 import {
+  asJsonObject,
   DateTimeValue,
   isJsonObject,
   isTrueOneOrTextOne,
@@ -139,7 +140,10 @@ describe('value rules', () => {
     expect(isTrueOneOrTextOne(value)).toBe(withText);
   });
 
-  it('tells JSON objects from boxed numbers, arrays and null', () => {
+  it('tells JSON objects from boxed numbers, arrays and null; a reader refuses the others', () => {
+    expect(() => asJsonObject(new Number(4))).toThrow(
+      new TypeError('Expected a JSON object but got a number'),
+    );
     expect([{}, { a: 1 }, boxed(4), [], null, 'x'].map(isJsonObject)).toEqual([
       true,
       true,

@@ -19,7 +19,10 @@ export type FieldsOf<T> = {
 /** True for a JSON object: not null, not an array, not a boxed floating-point number. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Number)
   );
 }
 
@@ -176,7 +179,11 @@ export function readInt(value: unknown, fallback: number): number {
  * first: the first key's integer, else the second key's integer, else the text of the first present
  * of the two parsed as an integer, else the fallback.
  */
-export function readIntPreferringIntegers(first: unknown, second: unknown, fallback: number): number {
+export function readIntPreferringIntegers(
+  first: unknown,
+  second: unknown,
+  fallback: number,
+): number {
   if (isJsonInteger(first)) return first;
   if (isJsonInteger(second)) return second;
   return readInt(first != null ? first : second, fallback);

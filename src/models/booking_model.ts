@@ -51,7 +51,10 @@ export class BookingItemModel {
   }
 }
 
-export type BookingModelFields = Omit<FieldsOf<BookingModel>, 'formattedCheckIn' | 'formattedCheckOut'>;
+export type BookingModelFields = Omit<
+  FieldsOf<BookingModel>,
+  'formattedCheckIn' | 'formattedCheckOut'
+>;
 
 export class BookingModel {
   readonly id: number;
@@ -150,7 +153,8 @@ export class BookingModel {
       arrivalTime: readTextOrNull(pick(o, 'arrival_time', 'estimated_arrival_time')),
       specialRequests: readTextOrNull(o.special_requests),
       createdAt: readDateOrNow(o.created_at),
-      ownerRespondedAt: responded == null ? null : (dateTimeValue(responded) ?? DateTimeValue.now()),
+      ownerRespondedAt:
+        responded == null ? null : (dateTimeValue(responded) ?? DateTimeValue.now()),
       rejectionReason: readTextOrNull(o.rejection_reason),
       items: readEveryObjectList(o.items, BookingItemModel.fromJson),
     });

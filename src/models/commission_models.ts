@@ -50,7 +50,10 @@ export class CommissionSummaryModel {
         pick(o, 'total_commission_pkr', 'total_earned_pkr', 'total_commission_rupees'),
         0,
       ),
-      totalPaid: readDecimal(pick(o, 'total_paid_pkr', 'total_paid_in_pkr', 'total_paid_in_rupees'), 0),
+      totalPaid: readDecimal(
+        pick(o, 'total_paid_pkr', 'total_paid_in_pkr', 'total_paid_in_rupees'),
+        0,
+      ),
       markupRatePercent: readDecimal(
         pick(o, 'markup_rate_percent', 'commission_rate_percent', 'commission_percentage'),
         10,
@@ -101,7 +104,10 @@ export class LedgerEntryModel {
   }
 }
 
-export type ReceivingAccountFields = Omit<FieldsOf<ReceivingAccountModel>, 'showDetails' | 'showQr'>;
+export type ReceivingAccountFields = Omit<
+  FieldsOf<ReceivingAccountModel>,
+  'showDetails' | 'showQr'
+>;
 
 export class ReceivingAccountModel {
   /** The account's display name. */
@@ -154,7 +160,10 @@ export class ReceivingAccountModel {
   }
 }
 
-export type PaymentSubmissionFields = Omit<FieldsOf<PaymentSubmissionModel>, 'formattedPaymentDate'>;
+export type PaymentSubmissionFields = Omit<
+  FieldsOf<PaymentSubmissionModel>,
+  'formattedPaymentDate'
+>;
 
 export class PaymentSubmissionModel {
   readonly amount: number;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { jsonObjectWithKeys } from '../../test/json_arbitrary';
 import { decodeJson, encodeJson } from '../core/json';

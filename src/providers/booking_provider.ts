@@ -109,10 +109,15 @@ export class BookingProvider extends ChangeNotifier {
 
   /** True when the server accepted; the list has then been reloaded. */
   acceptBooking(reference: string): Promise<boolean> {
-    return this._act(reference, 'accept', { owner_notes: '' }, {
-      failed: BookingTexts.acceptFailed,
-      errorPrefix: BookingTexts.acceptErrorPrefix,
-    });
+    return this._act(
+      reference,
+      'accept',
+      { owner_notes: '' },
+      {
+        failed: BookingTexts.acceptFailed,
+        errorPrefix: BookingTexts.acceptErrorPrefix,
+      },
+    );
   }
 
   /** Declines with a reason code and the partner's notes; true when the server accepted. */

@@ -1,29 +1,76 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { AnnouncementProvider } from '../providers/announcement_provider';
 import { AuthProvider } from '../providers/auth_provider';
+import { BookingProvider } from '../providers/booking_provider';
 import type { ChangeNotifier } from '../providers/change_notifier';
+import { CommissionProvider } from '../providers/commission_provider';
+import { DashboardProvider } from '../providers/dashboard_provider';
+import { PropertyProvider } from '../providers/property_provider';
 import { useProvider } from '../providers/use_provider';
 
+type Factories = {
+  auth: () => AuthProvider;
+  dashboard: () => DashboardProvider;
+  bookings: () => BookingProvider;
+  properties: () => PropertyProvider;
+  commission: () => CommissionProvider;
+  announcements: () => AnnouncementProvider;
+};
+
+const defaultFactories: Factories = {
+  auth: () => new AuthProvider(),
+  dashboard: () => new DashboardProvider(),
+  bookings: () => new BookingProvider(),
+  properties: () => new PropertyProvider(),
+  commission: () => new CommissionProvider(),
+  announcements: () => new AnnouncementProvider(),
+};
+
 /**
- * The app's state holders, each created on its first use and disposed with the root.
- * Creating AuthProvider installs its API hooks, so it must not be created before the splash needs it.
+ * The app's six state holders, each created on its first use and disposed with the root.
+ * Creating AuthProvider installs its API hooks, so nothing may touch `auth` before the splash does.
+ * Tests hand in their own factories (holders on a scripted API).
  */
 export class AppProviders {
-  private readonly _created: ChangeNotifier[] = [];
-  private _auth?: AuthProvider;
+  private readonly _factories: Factories;
+  private readonly _made = new Map<keyof Factories, ChangeNotifier>();
+
+  constructor(factories: Partial<Factories> = {}) {
+    this._factories = { ...defaultFactories, ...factories };
+  }
 
   get auth(): AuthProvider {
-    return (this._auth ??= this._track(new AuthProvider()));
+    return this._get('auth');
+  }
+  get dashboard(): DashboardProvider {
+    return this._get('dashboard');
+  }
+  get bookings(): BookingProvider {
+    return this._get('bookings');
+  }
+  get properties(): PropertyProvider {
+    return this._get('properties');
+  }
+  get commission(): CommissionProvider {
+    return this._get('commission');
+  }
+  get announcements(): AnnouncementProvider {
+    return this._get('announcements');
   }
 
   dispose(): void {
-    this._created.forEach((holder) => holder.dispose());
-    this._created.length = 0;
+    this._made.forEach((holder) => holder.dispose());
+    this._made.clear();
   }
 
-  private _track<T extends ChangeNotifier>(holder: T): T {
-    this._created.push(holder);
-    return holder;
+  private _get<K extends keyof Factories>(key: K): ReturnType<Factories[K]> {
+    let holder = this._made.get(key);
+    if (!holder) {
+      holder = this._factories[key]();
+      this._made.set(key, holder);
+    }
+    return holder as ReturnType<Factories[K]>;
   }
 }
 
@@ -41,13 +88,18 @@ export function ProvidersScope({
   return <ProvidersContext.Provider value={own}>{children}</ProvidersContext.Provider>;
 }
 
-/** The registry itself, for screen actions that read a holder without redrawing on it. */
+/** The registry itself, for screen actions that use a holder without redrawing on it. */
 export function useAppProviders(): AppProviders {
   const providers = useContext(ProvidersContext);
   if (!providers) throw new Error('useAppProviders outside ProvidersScope');
   return providers;
 }
 
-export function useAuth(): AuthProvider {
-  return useProvider(useAppProviders().auth);
-}
+// Each hook subscribes the calling component: it redraws whenever that holder notifies.
+export const useAuth = (): AuthProvider => useProvider(useAppProviders().auth);
+export const useDashboard = (): DashboardProvider => useProvider(useAppProviders().dashboard);
+export const useBookings = (): BookingProvider => useProvider(useAppProviders().bookings);
+export const useProperties = (): PropertyProvider => useProvider(useAppProviders().properties);
+export const useCommission = (): CommissionProvider => useProvider(useAppProviders().commission);
+export const useAnnouncements = (): AnnouncementProvider =>
+  useProvider(useAppProviders().announcements);

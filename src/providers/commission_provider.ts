@@ -1,0 +1,207 @@
+import {
+  asJsonObject,
+  isJsonObject,
+  pick,
+  readEveryObjectList,
+  readObjectList,
+  type JsonObject,
+} from '../core/json_reader';
+import {
+  CommissionSummaryModel,
+  LedgerEntryModel,
+  PaymentSubmissionModel,
+  ReceivingAccountModel,
+} from '../models/commission_models';
+import { ApiService } from '../services/api_service';
+import { ChangeNotifier } from './change_notifier';
+
+export const CommissionTexts = {
+  loadOverviewFailed: 'Failed to load commission overview.',
+  loadOverviewErrorPrefix: 'Error loading commission data: ',
+  submitFailed: 'Payment proof submission failed.',
+  submitErrorPrefix: 'Error submitting payment: ',
+} as const;
+
+export interface CommissionProviderOptions {
+  api?: ApiService;
+}
+
+/** One commission payment proof as the partner enters it. */
+export interface PaymentProofInput {
+  /** PKR; sent with exactly two decimals. */
+  readonly amount: number;
+  readonly paymentMethod: string;
+  /** Sent without surrounding white space. */
+  readonly transactionReference: string;
+  /** Already formatted as "yyyy-MM-dd". */
+  readonly paymentDate: string;
+  /** Sent as typed, possibly empty. */
+  readonly remarks: string;
+  /** Local address of the receipt image. */
+  readonly screenshot: string;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}
+
+/**
+ * A list member replaces its list only when it is an array; the second key is the fallback only
+ * when the first is missing or null.
+ */
+function listOrNull<T>(
+  data: JsonObject,
+  key: string,
+  fallbackKey: string,
+  read: (o: JsonObject) => T,
+): readonly T[] | null {
+  const value = pick(data, key, fallbackKey);
+  return Array.isArray(value) ? Object.freeze(readObjectList(value, read)) : null;
+}
+
+/** The commission balance, receiving accounts, ledger and payment proofs, and proof submission. */
+export class CommissionProvider extends ChangeNotifier {
+  private _summary: CommissionSummaryModel | null = null;
+  private _receivingAccounts: readonly ReceivingAccountModel[] = [];
+  private _ledgerEntries: readonly LedgerEntryModel[] = [];
+  private _submissions: readonly PaymentSubmissionModel[] = [];
+  private _isLoading = false;
+  private _errorMessage: string | null = null;
+
+  private readonly _api: ApiService;
+
+  constructor(options: CommissionProviderOptions = {}) {
+    super();
+    this._api = options.api ?? ApiService.instance;
+  }
+
+  /** Null until an overview carrying a summary has been read. */
+  get summary(): CommissionSummaryModel | null {
+    return this._summary;
+  }
+
+  get receivingAccounts(): readonly ReceivingAccountModel[] {
+    return this._receivingAccounts;
+  }
+
+  get ledgerEntries(): readonly LedgerEntryModel[] {
+    return this._ledgerEntries;
+  }
+
+  get submissions(): readonly PaymentSubmissionModel[] {
+    return this._submissions;
+  }
+
+  /** An overview load (not silent) or a proof submission is running. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  /**
+   * Failures are recorded only while no summary has been loaded; once one exists a failed refresh
+   * keeps everything and only ends the loading state.
+   */
+  async fetchCommissionOverview(options: { silent?: boolean } = {}): Promise<void> {
+    if (!options.silent || this._summary === null) {
+      this._isLoading = true;
+      this._errorMessage = null;
+      this.notifyListeners();
+    }
+    try {
+      const response = await this._api.get('commission');
+      if (!response.success || response.data === null || response.data === undefined) {
+        if (this._summary === null) {
+          this._errorMessage = response.message ?? CommissionTexts.loadOverviewFailed;
+        }
+      } else {
+        const data = asJsonObject(response.data);
+        // Everything is read before anything is replaced, so a reply is applied whole or not at all.
+        const summary = isJsonObject(data.summary)
+          ? CommissionSummaryModel.fromJson(data.summary)
+          : this._summary;
+        const accounts = listOrNull(
+          data,
+          'official_bank_accounts',
+          'receiving_accounts',
+          ReceivingAccountModel.fromJson,
+        );
+        const ledger = listOrNull(
+          data,
+          'recent_ledger_entries',
+          'ledger_entries',
+          LedgerEntryModel.fromJson,
+        );
+        this._summary = summary;
+        if (accounts !== null) this._receivingAccounts = accounts;
+        if (ledger !== null) this._ledgerEntries = ledger;
+        this._errorMessage = null;
+      }
+      this._isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (this._summary === null) {
+        this._errorMessage = CommissionTexts.loadOverviewErrorPrefix + errorText(error);
+      }
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Replaces the proofs on a readable answer; anything else is ignored without a notification. */
+  async fetchSubmissions(): Promise<void> {
+    try {
+      const response = await this._api.get('commission/submissions');
+      const data = response.data;
+      if (!response.success || data === null || data === undefined) return;
+      const list = Array.isArray(data)
+        ? data
+        : isJsonObject(data) && Array.isArray(data.data)
+          ? data.data
+          : [];
+      this._submissions = Object.freeze(readEveryObjectList(list, PaymentSubmissionModel.fromJson));
+      this.notifyListeners();
+    } catch {
+      // A malformed list keeps the proofs already shown.
+    }
+  }
+
+  /** Uploads one payment proof; on success the overview and then the proofs are reloaded first. */
+  async submitPayment(proof: PaymentProofInput): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const fields: Record<string, string> = {
+        amount_pkr: proof.amount.toFixed(2),
+        payment_method: proof.paymentMethod,
+        transaction_reference: proof.transactionReference.trim(),
+        payment_date: proof.paymentDate,
+        remarks: proof.remarks,
+      };
+      const response = await this._api.postMultipart(
+        'commission/payments',
+        fields,
+        proof.screenshot,
+        'screenshot',
+      );
+      if (response.success) {
+        await this.fetchCommissionOverview();
+        await this.fetchSubmissions();
+        this._isLoading = false;
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = response.message ?? CommissionTexts.submitFailed;
+    } catch (error) {
+      this._errorMessage = CommissionTexts.submitErrorPrefix + errorText(error);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return false;
+  }
+}
