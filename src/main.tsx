@@ -16,7 +16,10 @@ import {
   getNotificationService,
   setNotificationNavigator,
 } from './services/notification_service';
+import { AccountSuspendedScreen } from './views/account_suspended_screen';
 import { AppProviders, ProvidersScope } from './views/app_providers';
+import { ChangePasswordScreen } from './views/change_password_screen';
+import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
 import { PlaceholderScreen } from './views/placeholder_screen';
 import { MessageBarHost } from './views/shared/message_bar_host';
@@ -60,10 +63,7 @@ export function startOnce(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const LoginPlaceholder = () => <PlaceholderScreen title="Partner App Login" />;
 const HomePlaceholder = () => <PlaceholderScreen title="Dashboard" />;
-const ChangePasswordPlaceholder = () => <PlaceholderScreen title="Change Password" />;
-const SuspendedPlaceholder = () => <PlaceholderScreen title="Account Suspended" />;
 
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
@@ -80,16 +80,16 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
               >
                 <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="Login" component={LoginPlaceholder} />
+                  <Stack.Screen name="Login" component={LoginScreen} />
                   <Stack.Screen name="MainNavigation" component={HomePlaceholder} />
                   <Stack.Screen
                     name="ChangePassword"
-                    component={ChangePasswordPlaceholder}
-                    options={({ route }) => ({ gestureEnabled: !route.params.isForced })}
+                    component={ChangePasswordScreen}
+                    options={({ route }) => ({ gestureEnabled: !route.params?.isForced })}
                   />
                   <Stack.Screen
                     name="AccountSuspended"
-                    component={SuspendedPlaceholder}
+                    component={AccountSuspendedScreen}
                     options={{ gestureEnabled: false }}
                   />
                 </Stack.Navigator>

@@ -1,0 +1,66 @@
+import path from 'node:path';
+
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/src/server';
+
+export { expect } from '@playwright/test';
+
+export const DEMO = { email: 'demo.partner@example.com', password: 'Demo-Partner-2026' };
+
+/** The sandbox's control interface, for arranging a journey. */
+export class SandboxControl {
+  constructor(
+    readonly url: string,
+    private readonly _request: APIRequestContext,
+  ) {}
+
+  async call<T = unknown>(route: string, body: Record<string, unknown> = {}): Promise<T> {
+    const response = await this._request.post(`${this.url}/__sandbox/${route}`, { data: body });
+    if (!response.ok()) throw new Error(`sandbox ${route}: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  async requests(): Promise<{ method: string; path: string; body?: unknown }[]> {
+    const response = await this._request.get(`${this.url}/__sandbox/requests`);
+    const json = await response.json();
+    return json.data ?? json;
+  }
+}
+
+type WorkerFixtures = { sandboxServer: { url: string; close(): Promise<void> } };
+type TestFixtures = { sandbox: SandboxControl };
+
+// Each worker runs its own sandbox on a free port, so journeys never share backend state;
+// every test starts from a fresh seed.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSandbox({
+        port: 0,
+        host: '127.0.0.1',
+        webRoot: path.resolve(__dirname, '../dist/web'),
+        quiet: true,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url);
+  },
+  sandbox: async ({ sandboxServer, request }, use) => {
+    const control = new SandboxControl(sandboxServer.url, request);
+    await control.call('reset', {});
+    await use(control);
+  },
+});
+
+/** Signs in on the login screen with the given account. */
+export async function signIn(page: Page, account = DEMO): Promise<void> {
+  await page.getByPlaceholder('partner@example.com').or(page.getByLabel('Partner Email Address')).first().fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByText('Log In to Partner App').click();
+}

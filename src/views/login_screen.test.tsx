@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { fakes } from '../../test/platform_fakes';
+import { renderScreen, screenBackend } from '../../test/render_screen';
+import type { Reply } from '../../test/scripted_fetch';
+import { REMEMBER_EMAIL_KEY } from '../providers/auth_provider';
+import { MessageBar } from '../services/message_bar';
+import { LoginScreen } from './login_screen';
+import { pushScreen, replaceWith } from './navigation';
+
+jest.mock('./navigation', () => ({
+  ...jest.requireActual('./navigation'),
+  replaceWith: jest.fn(() => true),
+  pushScreen: jest.fn(() => true),
+}));
+
+const ownerJson = { id: 7, name: 'Ayesha Khan', email: 'ayesha@lakeview.test' };
+const signedIn: Reply = {
+  status: 200,
+  body: { success: true, data: { token: 'tok-1', owner: ownerJson } },
+};
+
+// A reply that waits until the test lets it go.
+function heldReply(reply: Reply) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { script: async () => (await gate, reply), release };
+}
+
+async function showLogin() {
+  const backend = screenBackend();
+  await renderScreen({
+    providers: backend.providers,
+    stack: [{ name: 'Login' }],
+    screens: { Login: LoginScreen },
+  });
+  return backend;
+}
+
+const emailField = () => screen.getByLabelText('Partner Email Address');
+const passwordField = () => screen.getByLabelText('Password');
+const loginButton = () => screen.getByRole('button', { name: 'Log In to Partner App' });
+
+async function fillIn(email: string, password: string) {
+  if (email) await fireEvent.changeText(emailField(), email);
+  if (password) await fireEvent.changeText(passwordField(), password);
+  return userEvent.setup();
+}
+
+beforeEach(() => {
+  jest.mocked(replaceWith).mockClear();
+  jest.mocked(pushScreen).mockClear();
+});
+
+afterEach(() => {
+  MessageBar.dismiss();
+});
+
+describe('LoginScreen', () => {
+  it.each<[string, string, string, string[]]>([
+    ['an empty form', '', '', ['Email is required', 'Password is required']],
+    ['an e-mail of spaces', '   ', 'secret', ['Email is required']],
+    [
+      'an e-mail without an at sign',
+      'ayesha.lakeview.test',
+      'secret',
+      ['Enter a valid email address'],
+    ],
+    ['an empty password', 'ayesha@lakeview.test', '', ['Password is required']],
+  ])('refuses %s on submit only', async (_name, email, password, messages) => {
+    const backend = await showLogin();
+    const user = await fillIn(email, password);
+    for (const message of messages) expect(screen.queryByText(message)).not.toBeOnTheScreen();
+
+    await user.press(loginButton());
+
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it('sends the e-mail trimmed, remembers it, and opens the home screen', async () => {
+    const backend = await showLogin();
+    backend.server.on('POST', 'auth/login', signedIn);
+    const user = await fillIn('  ayesha@lakeview.test ', ' pass word');
+
+    await user.press(loginButton());
+
+    await waitFor(() =>
+      expect(replaceWith).toHaveBeenCalledWith({
+        name: 'MainNavigation',
+        params: { initialIndex: 0 },
+      }),
+    );
+    // Any text holding an at sign passes; the password goes as typed.
+    expect(backend.server.requests[0].json).toEqual({
+      email: 'ayesha@lakeview.test',
+      password: ' pass word',
+    });
+    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+    expect(pushScreen).not.toHaveBeenCalled();
+  });
+
+  it('does not remember the e-mail when the box is cleared', async () => {
+    const backend = await showLogin();
+    backend.server.on('POST', 'auth/login', signedIn);
+    const user = await fillIn('ayesha@lakeview.test', 'secret');
+
+    await user.press(screen.getByRole('checkbox', { name: 'Remember email' }));
+    expect(screen.getByRole('checkbox', { name: 'Remember email' })).not.toBeChecked();
+    await user.press(loginButton());
+
+    await waitFor(() => expect(replaceWith).toHaveBeenCalled());
+    expect(fakes.preferences.entries.has(REMEMBER_EMAIL_KEY)).toBe(false);
+  });
+
+  it('fills in the remembered e-mail, never a password', async () => {
+    fakes.preferences.entries.set(REMEMBER_EMAIL_KEY, 'ayesha@lakeview.test');
+    await showLogin();
+
+    await waitFor(() => expect(emailField()).toHaveDisplayValue('ayesha@lakeview.test'));
+    expect(passwordField()).toHaveDisplayValue('');
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    await showLogin();
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    await userEvent.setup().press(screen.getByLabelText('Show Password'));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+  });
+
+  it("shows the server's refusal in the error box and stays", async () => {
+    const backend = await showLogin();
+    const held = heldReply({
+      status: 422,
+      body: { success: false, message: 'These credentials do not match.' },
+    });
+    backend.server.on('POST', 'auth/login', held.script);
+    const user = await fillIn('ayesha@lakeview.test', 'wrong');
+
+    await user.press(loginButton());
+    // While signing in the button is disabled and a second press sends nothing.
+    expect(loginButton()).toBeDisabled();
+    expect(screen.getByTestId('busy-button-progress')).toBeOnTheScreen();
+    await user.press(loginButton());
+    await act(async () => held.release());
+
+    const errorBox = await screen.findByRole('alert');
+    expect(within(errorBox).getByText('These credentials do not match.')).toBeOnTheScreen();
+    expect(backend.server.requestsTo('POST', 'auth/login')).toHaveLength(1);
+    expect(loginButton()).toBeEnabled();
+    expect(replaceWith).not.toHaveBeenCalled();
+    expect(pushScreen).not.toHaveBeenCalled();
+  });
+
+  it('replaces itself by the forced password change', async () => {
+    const backend = await showLogin();
+    backend.server.on('POST', 'auth/login', {
+      status: 200,
+      body: { success: true, data: { token: 'tok-1', owner: ownerJson, force_password_change: 1 } },
+    });
+    const user = await fillIn('new.partner@example.com', 'Temp-1234');
+
+    await user.press(loginButton());
+
+    await waitFor(() =>
+      expect(replaceWith).toHaveBeenCalledWith({
+        name: 'ChangePassword',
+        params: { isForced: true },
+      }),
+    );
+  });
+
+  it('pushes the suspended screen with the details, again on each later refusal', async () => {
+    const backend = await showLogin();
+    const body = {
+      success: false,
+      error_code: 'ACCOUNT_SUSPENDED',
+      account_status: 'TEMPORARILY_SUSPENDED',
+      message: 'Your Kestavo Partner mobile app access has been temporarily restricted.',
+    };
+    backend.server.on(
+      'POST',
+      'auth/login',
+      { status: 403, body },
+      { status: 422, body: { success: false, message: 'These credentials do not match.' } },
+    );
+    const user = await fillIn('suspended.partner@example.com', 'secret');
+
+    await user.press(loginButton());
+    await waitFor(() =>
+      expect(pushScreen).toHaveBeenCalledWith({
+        name: 'AccountSuspended',
+        params: { details: body },
+      }),
+    );
+    await user.press(loginButton());
+
+    await waitFor(() => expect(pushScreen).toHaveBeenCalledTimes(2));
+    expect(replaceWith).not.toHaveBeenCalled();
+  });
+
+  it('does not navigate when the screen is gone before the answer', async () => {
+    const backend = await showLogin();
+    const held = heldReply(signedIn);
+    backend.server.on('POST', 'auth/login', held.script);
+    const user = await fillIn('ayesha@lakeview.test', 'secret');
+    await user.press(loginButton());
+
+    await screen.unmount();
+    await act(async () => held.release());
+
+    expect(backend.auth.owner).not.toBeNull();
+    expect(replaceWith).not.toHaveBeenCalled();
+  });
+});
+
+describe('forgot-password dialog', () => {
+  const resetField = () => screen.getByLabelText('Registered Login Email');
+  const requestReset = () => screen.getByRole('button', { name: 'Request Reset' });
+
+  async function openDialog(loginEmail = '') {
+    const backend = await showLogin();
+    const user = await fillIn(loginEmail, '');
+    await user.press(screen.getByText('Forgot Password?'));
+    expect(
+      await screen.findByText(
+        'For platform security, partner accounts are protected by Super Admin credentials. Enter your registered email to request a secure password reset.',
+      ),
+    ).toBeOnTheScreen();
+    return { backend, user };
+  }
+
+  it.each(['', 'ayesha.lakeview.test'])('refuses %j in a red bar and stays open', async (email) => {
+    const { backend, user } = await openDialog();
+    if (email) await fireEvent.changeText(resetField(), email);
+
+    await user.press(requestReset());
+
+    expect(MessageBar.current).toMatchObject({
+      text: 'Please enter a valid partner email address.',
+      kind: 'error',
+      durationMs: 4000,
+    });
+    expect(resetField()).toBeOnTheScreen();
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it("starts with the login e-mail and shows the server's answer in an accent bar", async () => {
+    const { backend, user } = await openDialog('  ayesha@lakeview.test ');
+    expect(resetField()).toHaveDisplayValue('ayesha@lakeview.test');
+    const answer =
+      'If this e-mail is registered with Kestavo, our support team will contact you shortly.';
+    const held = heldReply({ status: 200, body: { success: true, message: answer } });
+    backend.server.on('POST', 'auth/forgot-password', held.script);
+
+    await user.press(requestReset());
+    expect(requestReset()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await act(async () => held.release());
+
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Registered Login Email')).not.toBeOnTheScreen(),
+    );
+    expect(MessageBar.current).toMatchObject({ text: answer, kind: 'accent', durationMs: 5000 });
+    expect(backend.server.requests[0].json).toEqual({ email: 'ayesha@lakeview.test' });
+  });
+
+  it('shows no bar when it was closed before the answer', async () => {
+    const { backend, user } = await openDialog('ayesha@lakeview.test');
+    const held = heldReply({ status: 200, body: { success: true, message: 'Request received.' } });
+    backend.server.on('POST', 'auth/forgot-password', held.script);
+
+    await user.press(requestReset());
+    await user.press(screen.getByLabelText('Close modal'));
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Registered Login Email')).not.toBeOnTheScreen(),
+    );
+    await act(async () => held.release());
+
+    expect(backend.server.requestsTo('POST', 'auth/forgot-password')).toHaveLength(1);
+    expect(MessageBar.current).toBeNull();
+  });
+});

@@ -1,0 +1,381 @@
+// Where a partner signs in with the credentials the platform's administrators issued.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../core/config';
+import { Palette, withOpacity } from '../core/palette';
+import { FontWeights, textButtonProps } from '../core/theme';
+import { preferences } from '../platform/preferences';
+import { REMEMBER_EMAIL_KEY, type AuthProvider } from '../providers/auth_provider';
+import { MessageBar, MessageBarDurations } from '../services/message_bar';
+import { AccountFormField } from './account_form_field';
+import { useAuth } from './app_providers';
+import { BusyButton } from './busy_button';
+import { pushScreen, replaceWith } from './navigation';
+import { BrandLogo } from './shared/brand_logo';
+import { ErrorBox } from './shared/error_box';
+import { useIsMounted } from './shared/use_mounted';
+
+export const LoginTexts = {
+  title: 'Partner App Login',
+  subtitle: 'Access bookings, availability & commission ledger',
+  emailLabel: 'Partner Email Address',
+  emailHint: 'partner@yourguesthouse.com',
+  passwordLabel: 'Password',
+  passwordHint: 'Enter your password',
+  emailRequired: 'Email is required',
+  emailInvalid: 'Enter a valid email address',
+  passwordRequired: 'Password is required',
+  rememberEmail: 'Remember email',
+  forgotPassword: 'Forgot Password?',
+  logIn: 'Log In to Partner App',
+  authorizedOnly: 'Authorized Access Only',
+  authorizedNote:
+    'Partner credentials are issued directly by Kestavo Super Admin upon property verification. For assistance or password resets, contact ',
+  resetIntro:
+    'For platform security, partner accounts are protected by Super Admin credentials. Enter your registered email to request a secure password reset.',
+  resetEmailLabel: 'Registered Login Email',
+  resetSupport: 'Support: ',
+  cancel: 'Cancel',
+  requestReset: 'Request Reset',
+  resetInvalidEmail: 'Please enter a valid partner email address.',
+} as const;
+
+interface LoginErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: LoginErrors = { email: null, password: null };
+
+/** The sign-in form's messages; both null when it may be sent. */
+export function validateLogin(email: string, password: string): LoginErrors {
+  const trimmed = email.trim();
+  return {
+    email:
+      trimmed === ''
+        ? LoginTexts.emailRequired
+        : !trimmed.includes('@')
+          ? LoginTexts.emailInvalid
+          : null,
+    password: password === '' ? LoginTexts.passwordRequired : null,
+  };
+}
+
+export function LoginScreen() {
+  const auth = useAuth();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [rememberEmail, setRememberEmail] = useState(true);
+  const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
+  const [forgotOpen, setForgotOpen] = useState(false);
+
+  // Fills in the remembered e-mail once, when the screen opens; a password is never remembered.
+  useEffect(() => {
+    let active = true;
+    preferences
+      .getString(REMEMBER_EMAIL_KEY)
+      .then((saved) => {
+        // Text typed before the store answered is the partner's and stays.
+        if (active && saved) setEmail((current) => (current === '' ? saved : current));
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleLogin = async (): Promise<void> => {
+    if (auth.isLoading) return;
+    const found = validateLogin(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    Keyboard.dismiss();
+
+    const signedIn = await auth.login(email, password, rememberEmail);
+    if (!isMounted()) return;
+    if (signedIn) {
+      if (auth.owner?.forcePasswordChange) {
+        replaceWith({ name: 'ChangePassword', params: { isForced: true } });
+      } else {
+        replaceWith({ name: 'MainNavigation', params: { initialIndex: 0 } });
+      }
+    } else if (auth.suspensionDetails) {
+      pushScreen({ name: 'AccountSuspended', params: { details: auth.suspensionDetails } });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {/* The empty, transparent top bar: room for the status bar and nothing else. */}
+      <View style={[styles.topBar, { paddingTop: insets.top }]} />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.content}>
+          <View style={styles.iconGlow}>
+            <Image
+              source={require('../../assets/images/icon.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <BrandLogo size={36} showPartnerTag />
+          <Text accessibilityRole="header" style={styles.title}>
+            {LoginTexts.title}
+          </Text>
+          <Text style={styles.subtitle}>{LoginTexts.subtitle}</Text>
+
+          {auth.errorMessage ? (
+            <ErrorBox message={auth.errorMessage} style={styles.errorBox} />
+          ) : null}
+
+          <AccountFormField
+            label={LoginTexts.emailLabel}
+            value={email}
+            onChangeText={setEmail}
+            placeholder={LoginTexts.emailHint}
+            icon="email-outline"
+            error={errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+          />
+          <AccountFormField
+            label={LoginTexts.passwordLabel}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={LoginTexts.passwordHint}
+            icon="lock-outline"
+            error={errors.password}
+            secret={{
+              hidden: passwordHidden,
+              onToggle: () => setPasswordHidden((hidden) => !hidden),
+            }}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void handleLogin()}
+          />
+
+          <View style={styles.optionsRow}>
+            <Pressable
+              style={styles.remember}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberEmail }}
+              accessibilityLabel={LoginTexts.rememberEmail}
+              onPress={() => setRememberEmail((remember) => !remember)}
+            >
+              <View style={styles.passThrough}>
+                <Checkbox.Android
+                  status={rememberEmail ? 'checked' : 'unchecked'}
+                  color={Palette.brandAccent}
+                  uncheckedColor={Palette.mutedText}
+                />
+              </View>
+              <Text style={styles.rememberText}>{LoginTexts.rememberEmail}</Text>
+            </Pressable>
+            <Button {...textButtonProps} compact onPress={() => setForgotOpen(true)}>
+              {LoginTexts.forgotPassword}
+            </Button>
+          </View>
+
+          <BusyButton
+            label={LoginTexts.logIn}
+            busy={auth.isLoading}
+            onPress={() => void handleLogin()}
+            style={styles.loginButton}
+          />
+
+          <View style={styles.infoBox}>
+            <View style={styles.infoHeading}>
+              <MaterialCommunityIcons
+                name="shield-check-outline"
+                size={18}
+                color={Palette.brandAccent}
+              />
+              <Text style={styles.infoTitle}>{LoginTexts.authorizedOnly}</Text>
+            </View>
+            <Text style={styles.infoText}>
+              {`${LoginTexts.authorizedNote}${AppConfig.supportEmail}.`}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+
+      {forgotOpen ? (
+        <ForgotPasswordDialog
+          auth={auth}
+          initialEmail={email.trim()}
+          onClose={() => setForgotOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface ForgotPasswordDialogProps {
+  auth: AuthProvider;
+  initialEmail: string;
+  onClose: () => void;
+}
+
+// Mounted only while open: its answer is shown only when it is still mounted.
+function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDialogProps) {
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+
+  const requestReset = async (): Promise<void> => {
+    if (sending) return;
+    const trimmed = email.trim();
+    if (trimmed === '' || !trimmed.includes('@')) {
+      MessageBar.showError(LoginTexts.resetInvalidEmail);
+      return;
+    }
+    setSending(true);
+    const answer = await auth.requestPasswordReset(trimmed);
+    if (!isMounted()) return;
+    onClose();
+    MessageBar.show({ text: answer, kind: 'accent', durationMs: MessageBarDurations.long });
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <View style={styles.dialogTitle}>
+          <MaterialCommunityIcons name="lock-reset" size={24} color={Palette.brandAccent} />
+          <Text accessibilityRole="header" style={styles.dialogTitleText}>
+            {LoginTexts.forgotPassword}
+          </Text>
+        </View>
+        <Dialog.ScrollArea style={styles.dialogScrollArea}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Text style={styles.dialogIntro}>{LoginTexts.resetIntro}</Text>
+            <AccountFormField
+              label={LoginTexts.resetEmailLabel}
+              value={email}
+              onChangeText={setEmail}
+              placeholder={LoginTexts.emailHint}
+              icon="email-outline"
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="send"
+              onSubmitEditing={() => void requestReset()}
+              editable={!sending}
+            />
+            <View style={styles.supportBox}>
+              <MaterialIcons name="support-agent" size={18} color={Palette.brandAccent} />
+              <Text style={styles.supportText}>
+                {`${LoginTexts.resetSupport}${AppConfig.supportEmail}`}
+              </Text>
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button {...textButtonProps} disabled={sending} onPress={onClose}>
+            {LoginTexts.cancel}
+          </Button>
+          <BusyButton
+            label={LoginTexts.requestReset}
+            busy={sending}
+            compact
+            onPress={() => void requestReset()}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  topBar: { backgroundColor: 'transparent' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  iconGlow: {
+    alignSelf: 'center',
+    borderRadius: 20,
+    marginBottom: 18,
+    // One shadow that Android (new architecture) and the browser both draw.
+    boxShadow: `0px 6px 18px ${withOpacity(Palette.brandAccent, 0.3)}`,
+    backgroundColor: withOpacity(Palette.brandAccent, 0.08),
+  },
+  icon: { width: 76, height: 76, borderRadius: 20 },
+  title: {
+    marginTop: 22,
+    textAlign: 'center',
+    fontSize: 24,
+    fontWeight: FontWeights.extraBold,
+    color: Palette.ink,
+    letterSpacing: -0.3,
+  },
+  subtitle: {
+    marginTop: 6,
+    marginBottom: 24,
+    textAlign: 'center',
+    fontSize: 14,
+    color: Palette.mutedText,
+  },
+  errorBox: { marginBottom: 18 },
+  optionsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: -4,
+    marginBottom: 16,
+  },
+  passThrough: { pointerEvents: 'none' },
+  remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  rememberText: { fontSize: 14, color: Palette.ink },
+  loginButton: { marginBottom: 24 },
+  infoBox: {
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.pageBackground,
+  },
+  infoHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  infoTitle: { marginLeft: 8, fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  infoText: { fontSize: 12, lineHeight: 18, color: Palette.mutedText },
+  dialog: { borderRadius: 16, backgroundColor: Palette.white },
+  dialogTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    marginBottom: 12,
+  },
+  dialogTitleText: {
+    marginLeft: 10,
+    fontSize: 20,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  dialogScrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  dialogIntro: { fontSize: 14, lineHeight: 20, color: Palette.mutedText, marginBottom: 16 },
+  supportBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Palette.lightAccentTint,
+  },
+  supportText: {
+    marginLeft: 8,
+    flex: 1,
+    fontSize: 13,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.brandAccent,
+  },
+});

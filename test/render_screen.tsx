@@ -1,0 +1,79 @@
+// Renders a screen the way the app does: the theme, the state holders (AuthProvider on a scripted
+// backend) and the root stack, with the screen under test on top of the given routes. Routes
+// without a screen of their own show a stand-in that names the route.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../src/core/theme';
+import { ApiService } from '../src/services/api_service';
+import { AppProviders, ProvidersScope } from '../src/views/app_providers';
+import { navigatorKey, type RootRoute, type RootStackParamList } from '../src/views/navigation';
+import { ScriptedFetch } from './scripted_fetch';
+
+export const TEST_API_BASE = 'https://api.test/api/v1/partner';
+
+const ROUTES: readonly RootRoute[] = [
+  'Splash',
+  'Login',
+  'MainNavigation',
+  'ChangePassword',
+  'AccountSuspended',
+];
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, bottom: 0, right: 0 },
+};
+
+/** A scripted backend, the process-wide client talking to it, and the holders built on it. */
+export function screenBackend() {
+  const server = new ScriptedFetch();
+  const api = ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: TEST_API_BASE });
+  const providers = new AppProviders();
+  return { server, api, providers, auth: providers.auth };
+}
+
+export type StackEntry = {
+  [K in RootRoute]: { name: K; params?: RootStackParamList[K] };
+}[RootRoute];
+
+export interface RenderScreenOptions {
+  providers: AppProviders;
+  /** The stack, bottom first; the last entry is shown. */
+  stack: StackEntry[];
+  /** The real screens; every other route shows its stand-in. */
+  screens: Partial<Record<RootRoute, ComponentType>>;
+}
+
+function StandInScreen() {
+  const route = useRoute();
+  return <Text>{`${route.name} stand-in`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export async function renderScreen({ providers, stack, screens }: RenderScreenOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <ProvidersScope providers={providers}>
+          <NavigationContainer
+            ref={navigatorKey}
+            initialState={{ index: stack.length - 1, routes: stack }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name] ?? StandInScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ProvidersScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
