@@ -21,6 +21,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   // Each worker runs its own sandbox, so workers never share backend state.
   workers: process.env.CI ? 4 : undefined,

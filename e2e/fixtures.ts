@@ -60,7 +60,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 /** Signs in on the login screen with the given account. */
 export async function signIn(page: Page, account = DEMO): Promise<void> {
-  await page.getByPlaceholder('partner@example.com').or(page.getByLabel('Partner Email Address')).first().fill(account.email);
-  await page.getByPlaceholder('Enter your password').fill(account.password);
-  await page.getByText('Log In to Partner App').click();
+  await page.getByLabel('Partner Email Address', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Log In to Partner App' }).click();
 }

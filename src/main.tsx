@@ -21,7 +21,8 @@ import { AppProviders, ProvidersScope } from './views/app_providers';
 import { ChangePasswordScreen } from './views/change_password_screen';
 import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
-import { PlaceholderScreen } from './views/placeholder_screen';
+import { MainNavigationScreen } from './views/main_navigation_screen';
+import { DialogHost } from './views/shared/dialog_host';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { SplashScreen } from './views/splash_screen';
 
@@ -63,7 +64,6 @@ export function startOnce(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const HomePlaceholder = () => <PlaceholderScreen title="Dashboard" />;
 
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
@@ -81,7 +81,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                 <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="Login" component={LoginScreen} />
-                  <Stack.Screen name="MainNavigation" component={HomePlaceholder} />
+                  <Stack.Screen name="MainNavigation" component={MainNavigationScreen} />
                   <Stack.Screen
                     name="ChangePassword"
                     component={ChangePasswordScreen}
@@ -94,6 +94,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                   />
                 </Stack.Navigator>
               </NavigationContainer>
+              <DialogHost />
               <MessageBarHost />
             </View>
           </View>

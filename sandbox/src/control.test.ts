@@ -1,0 +1,313 @@
+import type { NodeBindings } from './context';
+import { ACCOUNTS, blob, PNG, SandboxClient } from './testing/sandbox_client';
+
+const client = new SandboxClient({ appBuild: 3 });
+let token: string;
+beforeEach(() => {
+  client.reset();
+  token = client.session();
+});
+
+const fromAddress = (remoteAddress: string) =>
+  ({ incoming: { socket: { remoteAddress } } }) as unknown as NodeBindings;
+const pending = async () =>
+  (await client.get('dashboard', { token })).json.data.metrics.pending_bookings;
+
+describe('who may use the control interface', () => {
+  const untrusted = new SandboxClient({ trustInProcessControl: false });
+
+  it.each([
+    ['an in-process request without the option', untrusted, undefined, {}, 403],
+    ['a request from another machine', client, fromAddress('192.168.1.20'), {}, 403],
+    [
+      'a loopback request from a page of another origin',
+      client,
+      fromAddress('127.0.0.1'),
+      { Origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a loopback request with a form body',
+      client,
+      fromAddress('127.0.0.1'),
+      { 'Content-Type': 'text/plain' },
+      415,
+    ],
+    ['a request from 127.0.0.1', untrusted, fromAddress('127.0.0.1'), {}, 200],
+    ['a request from ::ffff:127.0.0.1', untrusted, fromAddress('::ffff:127.0.0.1'), {}, 200],
+    [
+      'a request from ::1 by a loopback page',
+      untrusted,
+      fromAddress('::1'),
+      { Origin: 'http://localhost:8081' },
+      200,
+    ],
+  ])('answers %s with %s', async (_name, sandbox, env, headers, status) => {
+    const reply = await sandbox.call('POST', '/__sandbox/reset', {
+      env,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: '{}',
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it('serves its page of common actions', async () => {
+    const res = await client.request('GET', '/__sandbox/');
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('New booking request');
+  });
+});
+
+describe('POST /__sandbox/reset', () => {
+  it('reseeds, with a clock offset and the small seed when asked', async () => {
+    await client.post(
+      'properties/101/toggle-booking',
+      { accepts_new_bookings: false, booking_off_reason: 'maintenance' },
+      { token },
+    );
+    const reply = await client.control('reset', { clock_offset_minutes: 24 * 60, seed: 'small' });
+    expect(reply.json.data).toMatchObject({
+      today: '2026-03-06',
+      clock_offset_minutes: 1440,
+      bookings: 5,
+    });
+    const fresh = client.session();
+    const properties = (await client.get('properties', { token: fresh })).json.data;
+    expect(properties).toEqual([expect.objectContaining({ id: 101, accepts_new_bookings: true })]);
+    const days = (await client.get('properties/101/rooms/201/availability', { token: fresh })).json
+      .data.availability;
+    expect(days[0].date).toBe('2026-03-06');
+    expect((await client.get('auth/profile', { token })).status).toBe(401);
+  });
+
+  it('refuses unknown options with 422', async () => {
+    expect((await client.control('reset', { seed: 'huge' })).status).toBe(422);
+  });
+});
+
+describe('POST /__sandbox/bookings', () => {
+  it('creates a new request that the partner’s lists and counts show', async () => {
+    const before = await pending();
+    const reply = await client.control('bookings', {
+      customer_name: 'Walk-in Web Guest',
+      nights: 3,
+    });
+    expect(reply.status).toBe(201);
+    expect(reply.json.data.booking).toMatchObject({
+      status: 'REQUESTED',
+      property_id: 101,
+      customer_name: 'Walk-in Web Guest',
+      check_in_date: '2026-03-08',
+      check_out_date: '2026-03-11',
+      created_at: '2026-03-05T07:00:00.000Z',
+    });
+    expect(await pending()).toBe(before + 1);
+    const list = (await client.get('bookings?status=pending', { token })).json.data.bookings;
+    expect(list[0].reference).toBe(reply.json.data.booking.reference);
+  });
+
+  it.each([
+    ['a paused guesthouse', { property_id: 103 }, 422],
+    ['an unknown guesthouse', { property_id: 999 }, 404],
+    ['a switched-off room category', { property_id: 102, room_id: 206 }, 422],
+    [
+      'dates without a free room',
+      { property_id: 102, room_id: 205, check_in_date: '2026-03-20' },
+      422,
+    ],
+    ['a past check-in', { check_in_date: '2026-03-01' }, 422],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await client.control('bookings', body)).status).toBe(status);
+  });
+
+  it('sets a booking’s status, as the guest or the platform would', async () => {
+    const created = (await client.control('bookings', {})).json.data.booking;
+    const reply = await client.control('bookings/status', {
+      reference: created.reference,
+      status: 'customer_confirmed',
+    });
+    expect(reply.json.data.booking.status).toBe('CUSTOMER_CONFIRMED');
+  });
+});
+
+describe('POST /__sandbox/accounts/status', () => {
+  it('suspends, bans and reactivates an account for its very next request', async () => {
+    await client.control('accounts/status', {
+      email: ACCOUNTS.demo.email,
+      account_status: 'SUSPENDED',
+    });
+    const suspended = await client.get('bookings', { token });
+    expect(suspended.status).toBe(403);
+    expect(suspended.json).toMatchObject({
+      error_code: 'ACCOUNT_SUSPENDED',
+      account_status: 'TEMPORARILY_SUSPENDED',
+      suspension_end_date: '2026-03-19',
+    });
+    await client.control('accounts/status', {
+      email: ACCOUNTS.demo.email,
+      account_status: 'BANNED',
+    });
+    expect((await client.get('bookings', { token })).json).toMatchObject({
+      error_code: 'ACCOUNT_BANNED',
+      suspension_end_date: null,
+    });
+    await client.control('accounts/status', {
+      email: ACCOUNTS.demo.email,
+      account_status: 'ACTIVE',
+    });
+    expect((await client.get('bookings', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown account', { email: 'ghost@example.com', account_status: 'BANNED' }, 404],
+    ['an unknown status', { email: ACCOUNTS.demo.email, account_status: 'FROZEN' }, 422],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await client.control('accounts/status', body)).status).toBe(status);
+  });
+});
+
+describe('publishing', () => {
+  it('publishes a newer release, by default one build above the app', async () => {
+    const reply = await client.control('release', { is_mandatory_update: true });
+    expect(reply.json.data).toMatchObject({
+      version_code: 4,
+      current_version: '1.0.1',
+      is_mandatory_update: true,
+    });
+    expect((await client.get('app-version')).json.data).toMatchObject({
+      version_code: 4,
+      is_mandatory_update: true,
+    });
+  });
+
+  it('publishes an announcement that raises the unread counts', async () => {
+    const reply = await client.control('announcements', {
+      title: 'Heads up',
+      message: 'Storm warning.',
+      priority: 'URGENT',
+    });
+    expect(reply.status).toBe(201);
+    const data = (await client.get('announcements', { token })).json.data;
+    expect(data).toMatchObject({ unread_count: 4, urgent_unread_count: 2 });
+    expect(data.announcements[0]).toMatchObject({
+      id: reply.json.data.id,
+      title: 'Heads up',
+      type: 'GENERAL',
+    });
+    expect((await client.control('announcements', { title: 'No body' })).status).toBe(422);
+  });
+});
+
+describe('POST /__sandbox/faults', () => {
+  it.each([
+    [
+      'a status and body',
+      { status: 500, body: { success: false, message: 'Database down' } },
+      500,
+      { message: 'Database down' },
+    ],
+    ['a status with the default body', { status: 503 }, 503, { success: false }],
+    ['a body that is not JSON', { non_json: true }, 200, '<!doctype html>'],
+  ])('answers with %s', async (_name, fault, status, body) => {
+    await client.control('faults', { method: 'GET', path: 'bookings', ...fault });
+    const reply = await client.get('bookings', { token });
+    expect(reply.status).toBe(status);
+    if (typeof body === 'string') expect(reply.json).toContain(body);
+    else expect(reply.json).toMatchObject(body);
+  });
+
+  it('drops the connection: the body cannot be read', async () => {
+    await client.control('faults', { path: '/api/v1/partner/dashboard', drop: true });
+    const res = await client.request('GET', 'dashboard', { token });
+    await expect(res.text()).rejects.toThrow();
+  });
+
+  it('delays and then answers normally', async () => {
+    await client.control('faults', { path: 'dashboard', delay_ms: 1500 });
+    const reply = await client.get('dashboard', { token });
+    expect(reply.status).toBe(200);
+    expect(client.sleeps).toEqual([1500]);
+  });
+
+  it('applies to the next N matching requests only, by method and path pattern', async () => {
+    await client.control('faults', {
+      method: 'POST',
+      path: 'properties/*/toggle',
+      status: 500,
+      count: 2,
+    });
+    const toggle = () => client.post('properties/101/rooms/201/toggle', undefined, { token });
+    expect((await client.get('properties', { token })).status).toBe(200);
+    expect((await toggle()).status).toBe(500);
+    expect((await client.get('/__sandbox/faults')).json.data).toEqual([
+      expect.objectContaining({ remaining: 1 }),
+    ]);
+    expect((await toggle()).status).toBe(500);
+    expect((await toggle()).status).toBe(200);
+  });
+
+  it('refuses a fault that does nothing', async () => {
+    expect((await client.control('faults', { path: 'bookings' })).status).toBe(422);
+  });
+});
+
+describe('GET /__sandbox/requests', () => {
+  it('logs method, path, query, body shape and the presence of a token, never secrets', async () => {
+    const loginToken = await client.login();
+    await client.get('bookings?status=pending&search=Sara', { token: loginToken });
+    await client.post(
+      'auth/change-password',
+      {
+        current_password: ACCOUNTS.demo.password,
+        new_password: 'x',
+        new_password_confirmation: 'x',
+      },
+      { token: loginToken },
+    );
+    await client.post(
+      'fcm/register',
+      { fcm_token: 'device-secret-1', platform: 'android' },
+      { token: loginToken },
+    );
+    await client.call('POST', 'commission/payments', {
+      token: loginToken,
+      form: { amount_pkr: '10.00', screenshot: [blob(PNG), 'slip.png'] },
+    });
+    const log = (await client.get('/__sandbox/requests')).json.data;
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: 'auth/login',
+        body_fields: ['email', 'password'],
+        authorization: false,
+        status: 200,
+      }),
+      expect.objectContaining({
+        method: 'GET',
+        path: 'bookings',
+        query: { status: 'pending', search: 'Sara' },
+        authorization: true,
+      }),
+      expect.objectContaining({
+        path: 'auth/change-password',
+        body_fields: ['current_password', 'new_password', 'new_password_confirmation'],
+        status: 422,
+      }),
+      expect.objectContaining({
+        path: 'fcm/register',
+        body: { fcm_token: '[redacted]', platform: 'android' },
+      }),
+      expect.objectContaining({
+        path: 'commission/payments',
+        multipart: {
+          fields: ['amount_pkr'],
+          files: [{ field: 'screenshot', filename: 'slip.png', size: PNG.length }],
+        },
+      }),
+    ]);
+    const text = JSON.stringify(log);
+    for (const secret of [ACCOUNTS.demo.password, loginToken, 'device-secret-1'])
+      expect(text).not.toContain(secret);
+    expect((await client.get('/__sandbox/requests?method=GET')).json.data).toHaveLength(1);
+  });
+});

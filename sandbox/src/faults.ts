@@ -1,0 +1,142 @@
+import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { API_BASE, AppEnv, apiPath, NodeBindings, SandboxContext } from './context';
+import { FieldErrors, integerOf, JsonBody, textOf } from './http';
+
+/** One injected fault: for the next `remaining` requests matching method and path. */
+export interface FaultRule {
+  id: number;
+  method: string;
+  path: string;
+  remaining: number;
+  status: number | null;
+  body: unknown;
+  delayMs: number;
+  nonJson: boolean;
+  drop: boolean;
+}
+
+const DEFAULT_NON_JSON_BODY =
+  '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>upstream unavailable</p></body></html>';
+const MAX_DELAY_MS = 120_000;
+
+/** "bookings", "/bookings" and "/api/v1/partner/bookings" all name the same endpoint. */
+function normalisePath(path: string): string {
+  const trimmed = path.trim();
+  const relative = trimmed.startsWith(API_BASE) ? trimmed.slice(API_BASE.length) : trimmed;
+  return relative.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+function pathPattern(path: string): RegExp {
+  const escaped = path.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${escaped.join('.*')}$`);
+}
+
+export function faultMatches(rule: FaultRule, method: string, path: string): boolean {
+  return (
+    (rule.method === '*' || rule.method === method) &&
+    pathPattern(rule.path).test(normalisePath(path))
+  );
+}
+
+/** Reads a fault from the control body; see the README for its members. */
+export function parseFaultRule(body: JsonBody, id: number): FaultRule {
+  const errors = new FieldErrors();
+  const path = textOf(body.path);
+  if (!path?.trim())
+    errors.add('path', 'The path of the endpoint is required, for example "bookings".');
+  const method = (textOf(body.method) ?? '*').trim().toUpperCase() || '*';
+  const count = body.count === undefined ? 1 : integerOf(body.count);
+  if (count === null || count < 1 || count > 1000) errors.add('count', 'count must be 1 to 1000.');
+  const status = body.status === undefined || body.status === null ? null : integerOf(body.status);
+  if (status !== null && (status < 200 || status > 599 || [204, 205, 304].includes(status))) {
+    errors.add('status', 'status must be 200 to 599, and one that carries a body.');
+  }
+  if (body.status !== undefined && body.status !== null && status === null) {
+    errors.add('status', 'status must be a whole number.');
+  }
+  const delay = body.delay_ms === undefined ? 0 : integerOf(body.delay_ms);
+  if (delay === null || delay < 0 || delay > MAX_DELAY_MS)
+    errors.add('delay_ms', 'delay_ms must be 0 to 120000.');
+  const nonJson = body.non_json === true;
+  const drop = body.drop === true;
+  if (status === null && !nonJson && !drop && !delay) {
+    errors.add('status', 'Give at least one of status, delay_ms, non_json or drop.');
+  }
+  errors.throwIfAny();
+  return {
+    id,
+    method,
+    path: normalisePath(path!),
+    remaining: count!,
+    status,
+    body: body.body,
+    delayMs: delay!,
+    nonJson,
+    drop,
+  };
+}
+
+export function faultJson(rule: FaultRule) {
+  return {
+    id: rule.id,
+    method: rule.method,
+    path: rule.path,
+    remaining: rule.remaining,
+    status: rule.status,
+    body: rule.body ?? null,
+    delay_ms: rule.delayMs,
+    non_json: rule.nonJson,
+    drop: rule.drop,
+  };
+}
+
+function droppedResponse(env: NodeBindings | undefined): Response {
+  const socket = env?.incoming?.socket;
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 200 });
+  }
+  // In-process callers get a body that fails while it is read, as after a reset connection.
+  const stream = new ReadableStream({
+    start(controller) {
+      controller.error(new Error('Connection dropped by an injected sandbox fault.'));
+    },
+  });
+  return new Response(stream, { status: 200 });
+}
+
+export type Sleep = (ms: number) => Promise<void>;
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Answers partner API requests with the first matching injected fault, if any. */
+export function faultInjector(ctx: SandboxContext, sleep: Sleep): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const faults = ctx.state.faults;
+    const rule = faults.find((r) => faultMatches(r, c.req.method, apiPath(c)));
+    if (!rule) return next();
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) faults.splice(faults.indexOf(rule), 1);
+    c.set('fault', `#${rule.id}`);
+    if (rule.delayMs > 0) await sleep(rule.delayMs);
+    if (rule.drop) {
+      c.set('fault', `#${rule.id} (dropped)`);
+      return droppedResponse(c.env as NodeBindings | undefined);
+    }
+    if (rule.nonJson) {
+      const text = typeof rule.body === 'string' ? rule.body : DEFAULT_NON_JSON_BODY;
+      return c.body(text, (rule.status ?? 200) as ContentfulStatusCode, {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+    }
+    if (rule.status !== null) {
+      const body = rule.body ?? {
+        success: false,
+        message: `Injected fault: HTTP ${rule.status}.`,
+        data: null,
+      };
+      return c.json(body as object, rule.status as ContentfulStatusCode);
+    }
+    return next();
+  };
+}

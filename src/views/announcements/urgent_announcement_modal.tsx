@@ -1,0 +1,215 @@
+// Puts an unread urgent announcement in front of the partner over the home screen. Acknowledging
+// marks it read for good; dismissing it keeps it away for this run of the app; a tap outside or
+// the back action records nothing, so it is offered again at the next start-up check.
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights, Radii, filledButtonProps, outlinedButtonProps } from '../../core/theme';
+import type { AnnouncementModel } from '../../models/announcement_model';
+import { debugLog } from '../../platform/logger';
+import { urlLauncher as defaultUrlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncher } from '../../platform/url_launcher/types';
+import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
+
+export const UrgentAnnouncementTexts = {
+  caption: 'URGENT ANNOUNCEMENT',
+  openLink: 'Open Link',
+  dismissForNow: 'Dismiss for Now',
+  acknowledge: 'Acknowledge',
+} as const;
+
+/** What the notice records through the announcements holder. */
+export interface UrgentNoticeActions {
+  dismissUrgentNotice(id: number): void;
+  markAsRead(announcement: AnnouncementModel): Promise<boolean>;
+}
+
+/**
+ * Opens a link in another application when some application can open it; otherwise nothing
+ * happens and nothing is said.
+ */
+export async function openExternalLink(
+  text: string,
+  launcher: UrlLauncher = defaultUrlLauncher,
+): Promise<void> {
+  const address = text.trim();
+  // Not an address: blank, or with white space inside.
+  if (address === '' || /\s/.test(address)) return;
+  try {
+    if (await launcher.canOpen(address)) await launcher.open(address);
+  } catch {
+    // The launcher reports failure by its answer; a throw is treated the same.
+  }
+}
+
+/** The action button's label: the announcement's own, or "Open Link". */
+export function actionLabel(announcement: AnnouncementModel): string {
+  const own = announcement.actionButtonText;
+  return own !== null && own.trim() !== '' ? own : UrgentAnnouncementTexts.openLink;
+}
+
+function hasLink(announcement: AnnouncementModel): boolean {
+  return (announcement.actionUrl ?? '').trim() !== '';
+}
+
+interface UrgentAnnouncementViewProps {
+  announcement: AnnouncementModel;
+  actions: UrgentNoticeActions;
+  launcher?: UrlLauncher;
+  onClose: () => void;
+}
+
+function UrgentAnnouncementView({
+  announcement,
+  actions,
+  launcher,
+  onClose,
+}: UrgentAnnouncementViewProps) {
+  const dismissForNow = () => {
+    try {
+      actions.dismissUrgentNotice(announcement.id);
+    } catch (error) {
+      debugLog.log(`[Announcements] Could not dismiss the notice: ${String(error)}`);
+    }
+    onClose();
+  };
+
+  const acknowledge = () => {
+    // Marked read locally at once; the dialog does not wait for the backend.
+    Promise.resolve()
+      .then(() => actions.markAsRead(announcement))
+      .catch((error: unknown) => {
+        debugLog.log(`[Announcements] Could not mark the notice read: ${String(error)}`);
+      });
+    onClose();
+  };
+
+  return (
+    <Dialog visible onDismiss={onClose} style={styles.card} testID="urgent-announcement-modal">
+      <Dialog.Content style={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.iconBox}>
+            <MaterialIcons name="campaign" size={22} color={Palette.errorRed} />
+          </View>
+          <View style={styles.headerTexts}>
+            <Text style={styles.caption}>{UrgentAnnouncementTexts.caption}</Text>
+            <Text style={styles.typeLabel}>{announcement.typeLabel}</Text>
+          </View>
+        </View>
+        <Text variant="titleMedium" style={styles.title}>
+          {announcement.title}
+        </Text>
+        <View style={styles.messageBox} testID="urgent-announcement-message">
+          <ScrollView nestedScrollEnabled>
+            <Text style={styles.message}>{announcement.message}</Text>
+          </ScrollView>
+        </View>
+        {hasLink(announcement) ? (
+          <Button
+            {...filledButtonProps}
+            icon={({ size, color }) => (
+              <MaterialIcons name="open-in-new" size={size} color={color} />
+            )}
+            onPress={() => void openExternalLink(announcement.actionUrl ?? '', launcher)}
+            style={[filledButtonProps.style, styles.linkButton]}
+          >
+            {actionLabel(announcement)}
+          </Button>
+        ) : null}
+        <View style={styles.buttonRow}>
+          <Button
+            {...outlinedButtonProps}
+            textColor={Palette.mutedText}
+            onPress={dismissForNow}
+            style={[outlinedButtonProps.style, styles.half]}
+          >
+            {UrgentAnnouncementTexts.dismissForNow}
+          </Button>
+          <Button
+            {...filledButtonProps}
+            buttonColor={NAVY}
+            onPress={acknowledge}
+            style={[filledButtonProps.style, styles.half]}
+          >
+            {UrgentAnnouncementTexts.acknowledge}
+          </Button>
+        </View>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+export interface UrgentAnnouncementShowOptions extends ShowDialogOptions {
+  /** The announcements holder, which records the acknowledgement or the dismissal. */
+  actions: UrgentNoticeActions;
+  launcher?: UrlLauncher;
+}
+
+export const UrgentAnnouncementModal = {
+  /** Shows one urgent announcement and resolves once the dialog has closed, however it closed. */
+  show(announcement: AnnouncementModel, options: UrgentAnnouncementShowOptions): Promise<void> {
+    return Dialogs.show(
+      (close) => (
+        <UrgentAnnouncementView
+          announcement={announcement}
+          actions={options.actions}
+          launcher={options.launcher}
+          onClose={close}
+        />
+      ),
+      { signal: options.signal },
+    );
+  },
+};
+
+// The acknowledge button's dark navy: a colour of this dialog alone.
+const NAVY = '#1E293B';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    // The width is the card's own, also on a wide browser window.
+    marginHorizontal: 0,
+    width: '90%',
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+  content: { paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Tones.danger.border,
+    backgroundColor: Tones.danger.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headerTexts: { flex: 1 },
+  caption: {
+    color: Palette.errorRed,
+    fontSize: 12,
+    fontWeight: FontWeights.heaviest,
+    letterSpacing: 1.2,
+  },
+  typeLabel: { color: Palette.mutedText, fontSize: 12, marginTop: 2 },
+  title: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: 10 },
+  messageBox: {
+    maxHeight: 220,
+    backgroundColor: Palette.pageBackground,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: Radii.button,
+    padding: 12,
+    marginBottom: 14,
+  },
+  message: { color: Palette.ink, fontSize: 14, lineHeight: 20 },
+  linkButton: { alignSelf: 'stretch', marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,310 @@
+import { fakes } from '../../test/platform_fakes';
+import { AnnouncementModel } from '../models/announcement_model';
+import type { AppReleaseModel } from '../models/app_release_model';
+import { NotificationService } from '../services/notification_service';
+import {
+  HomeSyncController,
+  LIVE_SYNC_PERIOD_MS,
+  OPEN_PENDING_PAYLOAD,
+  type HomeSyncControllerOptions,
+} from './home_sync_controller';
+
+type Silent = { silent?: boolean };
+
+/** Holders that record their loads; the dashboard reports whatever pending count is scripted. */
+class ScriptedHolders {
+  pending = 0;
+  readonly log: string[] = [];
+  urgent: AnnouncementModel[] = [];
+  announcementsFailure: Error | null = null;
+
+  readonly dashboard = {
+    metrics: { pendingBookings: 0 },
+    fetchDashboard: async (o: Silent) => {
+      this.log.push(`dashboard:${o.silent}`);
+      this.dashboard.metrics = { pendingBookings: this.pending };
+    },
+  };
+  readonly bookings = { fetchBookings: async (o: Silent) => this.log.push(`bookings:${o.silent}`) };
+  readonly properties = {
+    fetchProperties: async (o: Silent) => this.log.push(`properties:${o.silent}`),
+  };
+  readonly commission = {
+    fetchCommissionOverview: async (o: Silent) => this.log.push(`commission:${o.silent}`),
+  };
+  readonly announcements = {
+    fetchAnnouncements: async () => {
+      this.log.push('announcements');
+      if (this.announcementsFailure) throw this.announcementsFailure;
+    },
+    getPendingUrgentNotice: () => this.urgent[0] ?? null,
+  };
+}
+
+function urgentNotice(id: number): AnnouncementModel {
+  return AnnouncementModel.fromJson({ id, title: `Notice ${id}`, priority: 'URGENT' });
+}
+
+let holders: ScriptedHolders;
+let notifications: NotificationService;
+let mounted: boolean;
+let releaseReply: () => Promise<{ success: boolean; data: unknown }>;
+let dialogs: string[];
+let closeUpdateDialog: () => void;
+
+function makeController(overrides: Partial<HomeSyncControllerOptions> = {}): HomeSyncController {
+  const controller = new HomeSyncController({
+    holders,
+    notifications,
+    api: { getAppVersion: () => releaseReply() },
+    showUpdateDialog: (release: AppReleaseModel) => {
+      dialogs.push(`update:${release.versionCode}`);
+      return new Promise<void>((resolve) => {
+        closeUpdateDialog = () => {
+          dialogs.push('update closed');
+          resolve();
+        };
+      });
+    },
+    showUrgentNotice: async (announcement) => {
+      dialogs.push(`urgent:${announcement.id}`);
+    },
+    isMounted: () => mounted,
+    initialIndex: 0,
+    compiledVersionCode: () => 7,
+    ...overrides,
+  });
+  controller.attach();
+  return controller;
+}
+
+const shown = () => fakes.localNotifications.shown;
+const tick = () => jest.advanceTimersByTimeAsync(LIVE_SYNC_PERIOD_MS);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+  holders = new ScriptedHolders();
+  notifications = new NotificationService({ clock: () => Date.now() });
+  mounted = true;
+  releaseReply = async () => ({ success: false, data: null });
+  dialogs = [];
+  closeUpdateDialog = () => undefined;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('live sync', () => {
+  it('records the first count, rings once for a rise, and records a fall', async () => {
+    const controller = makeController();
+    holders.pending = 3;
+    await controller.onFirstFrame();
+
+    await tick();
+    expect(controller.lastPendingCount).toBe(3);
+    expect(shown()).toHaveLength(0);
+
+    holders.pending = 2;
+    await tick();
+    // Past the 45 seconds of any earlier alert, 2 → 5 rings once with the plural body.
+    holders.pending = 5;
+    await tick();
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]).toMatchObject({
+      title: 'New Booking Received!',
+      body: 'You have 3 new booking requests. Tap to review.',
+      payload: OPEN_PENDING_PAYLOAD,
+    });
+    expect(JSON.parse(OPEN_PENDING_PAYLOAD)).toEqual({ type: 'booking', action: 'open_pending' });
+
+    holders.pending = 4;
+    await jest.advanceTimersByTimeAsync(2 * LIVE_SYNC_PERIOD_MS);
+    expect(controller.lastPendingCount).toBe(4);
+    expect(shown()).toHaveLength(1);
+
+    holders.pending = 5;
+    await tick();
+    expect(shown()).toHaveLength(2);
+    expect(shown()[1].body).toBe('You have received a new booking request. Tap to review.');
+  });
+
+  it('records a rise within 45 seconds of any local notification without ringing', async () => {
+    const controller = makeController();
+    holders.pending = 1;
+    await controller.onTabSelected(0);
+
+    // A foreground push 10 seconds before the next sync.
+    await jest.advanceTimersByTimeAsync(LIVE_SYNC_PERIOD_MS - 10_000);
+    await notifications.showLocalNotification('Guest confirmed', 'Booking KST-1', '{}');
+    holders.pending = 2;
+    await controller.onTabSelected(0);
+    expect(shown()).toHaveLength(1);
+    expect(controller.lastPendingCount).toBe(2);
+
+    // The rise was recorded, so the next sync after the quiet time does not ring for it.
+    await jest.advanceTimersByTimeAsync(45_000);
+    await controller.onTabSelected(0);
+    expect(shown()).toHaveLength(1);
+  });
+
+  it('runs only in the foreground: a pause stops the timer and a resume syncs at once', async () => {
+    const controller = makeController();
+    await controller.onFirstFrame();
+    const syncs = () => holders.log.filter((entry) => entry.startsWith('dashboard'));
+
+    fakes.appLifecycle.emit('paused');
+    await jest.advanceTimersByTimeAsync(3 * LIVE_SYNC_PERIOD_MS);
+    expect(syncs()).toEqual([]);
+
+    fakes.appLifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(syncs()).toEqual(['dashboard:true']);
+    await tick();
+    expect(syncs()).toEqual(['dashboard:true', 'dashboard:true']);
+
+    fakes.appLifecycle.emit('inactive');
+    expect(controller.isLiveSyncRunning).toBe(false);
+  });
+
+  it.each([
+    [0, []],
+    [1, ['bookings:true']],
+    [2, ['properties:true']],
+    [3, ['commission:true']],
+    [4, []],
+  ])('a change to tab %i syncs the dashboard and refreshes only that tab', async (index, extra) => {
+    const controller = makeController();
+    await controller.onTabSelected(index);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(holders.log).toEqual(['dashboard:true', ...extra]);
+  });
+
+  it('stops when the screen has gone, before and after the dashboard load', async () => {
+    const controller = makeController();
+    await controller.onFirstFrame();
+    await tick();
+    holders.pending = 4;
+    let resolveLoad: () => void = () => undefined;
+    holders.dashboard.fetchDashboard = (o: Silent) => {
+      holders.log.push(`dashboard:${o.silent}`);
+      return new Promise<void>((resolve) => {
+        resolveLoad = () => {
+          holders.dashboard.metrics = { pendingBookings: holders.pending };
+          resolve();
+        };
+      });
+    };
+
+    const sync = controller.onTabSelected(1);
+    mounted = false;
+    controller.detach();
+    resolveLoad();
+    await sync;
+    await tick();
+
+    expect(shown()).toHaveLength(0);
+    expect(controller.lastPendingCount).toBe(0);
+    expect(holders.log).not.toContain('bookings:true');
+    expect(controller.isLiveSyncRunning).toBe(false);
+  });
+});
+
+describe('start-up checks', () => {
+  const release = (versionCode: unknown) => async () => ({
+    success: true,
+    data: { version_code: versionCode, current_version: '1.4.0' },
+  });
+
+  it('shows the update dialog for an older build and waits for it before the announcements', async () => {
+    fakes.packageInfo.info = { version: '1.3.0', buildNumber: '41' };
+    releaseReply = release(42);
+    holders.urgent = [urgentNotice(9)];
+    const controller = makeController();
+
+    const checks = controller.onFirstFrame();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual(['update:42']);
+    expect(holders.log).not.toContain('announcements');
+
+    closeUpdateDialog();
+    await checks;
+    expect(dialogs).toEqual(['update:42', 'update closed', 'urgent:9']);
+  });
+
+  it.each([
+    ['an equal build', '42', release(42)],
+    ['a build number "0", read as the compiled build 7', '0', release(7)],
+    ['a non-numeric build number, read as the compiled build 7', 'dev', release(7)],
+  ])('offers no update for %s', async (_case, buildNumber, reply) => {
+    fakes.packageInfo.info = { version: '1.4.0', buildNumber };
+    releaseReply = reply;
+    await makeController().onFirstFrame();
+    expect(dialogs).toEqual([]);
+    expect(holders.log).toEqual(['announcements']);
+  });
+
+  it('falls back to the compiled build when the platform cannot tell, and logs why', async () => {
+    fakes.packageInfo.failure = new Error('no package manager');
+    releaseReply = release(8);
+    const controller = makeController();
+    const checks = controller.onFirstFrame();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual(['update:8']);
+    expect(fakes.debugLog.lines).toContain(
+      '[UpdateCheck] Could not read platform build number: Error: no package manager',
+    );
+    closeUpdateDialog();
+    await checks;
+  });
+
+  it.each([
+    ['an unsuccessful reply', async () => ({ success: false, data: { version_code: 99 } })],
+    ['a reply without data', async () => ({ success: true, data: null })],
+    ['a thrown error', () => Promise.reject(new Error('offline'))],
+  ])('still loads the announcements after %s', async (_case, reply) => {
+    releaseReply = reply;
+    holders.urgent = [urgentNotice(3)];
+    await makeController().onFirstFrame();
+    expect(dialogs).toEqual(['urgent:3']);
+  });
+
+  it('shows one urgent notice per check, once per screen, and swallows an announcements failure', async () => {
+    holders.urgent = [urgentNotice(1), urgentNotice(2)];
+    const controller = makeController();
+    await controller.onFirstFrame();
+    await controller.onFirstFrame();
+    expect(dialogs).toEqual(['urgent:1']);
+    expect(holders.log.filter((entry) => entry === 'announcements')).toHaveLength(1);
+
+    // A home screen created again checks again.
+    holders.announcementsFailure = new Error('boom');
+    await expect(makeController().onFirstFrame()).resolves.toBeUndefined();
+  });
+
+  it('registers the push token after the first frame and starts the timer', async () => {
+    const register = jest.spyOn(notifications, 'registerFcmTokenWithBackend');
+    const controller = makeController();
+    await controller.onFirstFrame();
+    expect(register).toHaveBeenCalledWith();
+    expect(controller.isLiveSyncRunning).toBe(true);
+  });
+
+  it('closes the dialog it opened when the screen goes', async () => {
+    releaseReply = release(99);
+    const signals: AbortSignal[] = [];
+    const controller = makeController({
+      showUpdateDialog: (_release, s) => {
+        signals.push(s);
+        return new Promise<void>((resolve) => s.addEventListener('abort', () => resolve()));
+      },
+    });
+    const checks = controller.onFirstFrame();
+    await jest.advanceTimersByTimeAsync(0);
+    mounted = false;
+    controller.detach();
+    await checks;
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(holders.log).not.toContain('announcements');
+  });
+});

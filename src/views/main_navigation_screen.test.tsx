@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScriptedFetch } from '../../test/scripted_fetch';
+import { AppTheme } from '../core/theme';
+import { ApiService } from '../services/api_service';
+import { AppProviders, ProvidersScope } from './app_providers';
+import { MainNavigationScreen } from './main_navigation_screen';
+import type { RootStackParamList } from './navigation';
+import { DialogHost, Dialogs } from './shared/dialog_host';
+
+const BASE = 'https://api.test/api/v1/partner';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function dashboardReply(pending: number) {
+  return { status: 200, body: { success: true, data: { metrics: { pending_bookings: pending } } } };
+}
+
+let server: ScriptedFetch;
+let providers: AppProviders;
+
+async function renderHome(initialIndex = 0) {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProvidersScope providers={providers}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="MainNavigation"
+                component={MainNavigationScreen}
+                initialParams={{ initialIndex }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </PaperProvider>
+      </ProvidersScope>
+    </SafeAreaProvider>,
+  );
+  // The first frame, then the start-up checks' replies.
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = new ScriptedFetch();
+  server.on('GET', 'app-version', { status: 500, body: { success: false } });
+  server.on('GET', 'announcements', { status: 200, body: { success: true, data: [] } });
+  server.on('GET', 'bookings', { status: 200, body: { success: true, data: [] } });
+  ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });
+  providers = new AppProviders();
+});
+
+afterEach(async () => {
+  await act(async () => Dialogs.closeAll());
+  providers.dispose();
+  jest.useRealTimers();
+});
+
+describe('MainNavigationScreen', () => {
+  it('creates all five tabs at once and badges Bookings with the pending count', async () => {
+    server.on('GET', 'dashboard', dashboardReply(0), dashboardReply(3));
+    await renderHome();
+    for (const title of ['Dashboard', 'Bookings', 'Properties', 'Commission', 'Profile']) {
+      expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
+      expect(
+        screen.getByRole('header', { name: title, includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+    }
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(0);
+
+    // A bar press syncs the dashboard and refreshes only the tab it opens.
+    await act(async () => fireEvent.press(screen.getByTestId('home-tab-bookings')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+    expect(within(screen.getByTestId('home-tab-bookings')).queryByText('3')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(25_000));
+    expect(within(screen.getByTestId('home-tab-bookings')).getByText('3')).toBeOnTheScreen();
+  });
+
+  it('lets the Dashboard switch tabs, which syncs like a press on the bar', async () => {
+    server.on('GET', 'dashboard', dashboardReply(0));
+    server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
+    await renderHome();
+    const dashboard = screen.getByRole('header', { name: 'Dashboard' }).parent!.parent!;
+    await act(async () => fireEvent.press(within(dashboard).getByText('Properties')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(server.requestsTo('GET', 'properties')).toHaveLength(1);
+    expect(screen.getByTestId('home-tab-properties')).toBeSelected();
+  });
+
+  it('runs the start-up checks once, showing the update before the urgent notice', async () => {
+    server.on('GET', 'dashboard', dashboardReply(0));
+    server.on('GET', 'app-version', {
+      status: 200,
+      body: { success: true, data: { version_code: 999_999, current_version: '9.0.0' } },
+    });
+    server.on('GET', 'announcements', {
+      status: 200,
+      body: { success: true, data: [{ id: 5, title: 'Maintenance tonight', priority: 'URGENT' }] },
+    });
+    await renderHome();
+    expect(screen.getByText('New Update Available')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', 'announcements')).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByText('Remind Me Later')));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Maintenance tonight')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', 'app-version')).toHaveLength(1);
+  });
+});

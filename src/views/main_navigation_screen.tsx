@@ -1,0 +1,250 @@
+// The signed-in partner's home: five tabs behind a bottom bar, all created with the screen and
+// kept alive. The sync and start-up work lives in HomeSyncController; this file draws and wires.
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Palette } from '../core/palette';
+import { tabBarLabelStyle, tabBarOptions, textButtonProps } from '../core/theme';
+import { ApiService } from '../services/api_service';
+import { getNotificationService } from '../services/notification_service';
+import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
+import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
+import {
+  HomeSyncController,
+  HomeTabIndex,
+  clampTabIndex,
+  type HomeSyncHolders,
+} from './home_sync_controller';
+import type { RootStackParamList } from './navigation';
+import { PlaceholderScreen } from './placeholder_screen';
+import { ApkUpdateDialog } from './shared/apk_update_dialog';
+import { useIsMounted } from './shared/use_mounted';
+
+/** What every tab body is given; the Dashboard uses it for its shortcuts. */
+export interface HomeTabBodyProps {
+  onTabSelected: (index: number) => void;
+}
+
+type HomeTabParamList = {
+  Dashboard: undefined;
+  Bookings: undefined;
+  Properties: undefined;
+  Commission: undefined;
+  Profile: undefined;
+};
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface HomeTab {
+  readonly name: keyof HomeTabParamList;
+  /** The bar label. */
+  readonly label: string;
+  readonly icon: IconName;
+  readonly Body: ComponentType<HomeTabBodyProps>;
+}
+
+function placeholderTab(title: string): ComponentType<HomeTabBodyProps> {
+  function TabPlaceholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  TabPlaceholder.displayName = `${title}Placeholder`;
+  return TabPlaceholder;
+}
+
+// Until the dashboard tab lands, its stand-in offers the shortcuts that switch tabs.
+function DashboardPlaceholder({ onTabSelected }: HomeTabBodyProps) {
+  return (
+    <View style={styles.fill}>
+      <PlaceholderScreen title="Dashboard" />
+      <View style={styles.shortcuts}>
+        {HOME_TABS.slice(1).map((tab, offset) => (
+          <Button key={tab.name} {...textButtonProps} onPress={() => onTabSelected(offset + 1)}>
+            {tab.label}
+          </Button>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The tabs in bar order; a tab joins by putting its component in `Body`. */
+export const HOME_TABS: readonly HomeTab[] = [
+  { name: 'Dashboard', label: 'Dashboard', icon: 'dashboard', Body: DashboardPlaceholder },
+  { name: 'Bookings', label: 'Bookings', icon: 'calendar-month', Body: placeholderTab('Bookings') },
+  {
+    name: 'Properties',
+    label: 'Properties',
+    icon: 'apartment',
+    Body: placeholderTab('Properties'),
+  },
+  {
+    name: 'Commission',
+    label: 'Commission',
+    icon: 'account-balance-wallet',
+    Body: placeholderTab('Commission'),
+  },
+  { name: 'Profile', label: 'Profile', icon: 'person', Body: placeholderTab('Profile') },
+];
+
+function tabIndexOf(name: string): number {
+  return HOME_TABS.findIndex((tab) => tab.name === name);
+}
+
+/** The holders, each looked up (and so created) only when the sync first needs it. */
+function lazyHolders(providers: AppProviders): HomeSyncHolders {
+  return {
+    get dashboard() {
+      return providers.dashboard;
+    },
+    get bookings() {
+      return providers.bookings;
+    },
+    get properties() {
+      return providers.properties;
+    },
+    get commission() {
+      return providers.commission;
+    },
+    get announcements() {
+      return providers.announcements;
+    },
+  };
+}
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const sharedTabOptions: BottomTabNavigationOptions = {
+  ...tabBarOptions,
+  headerShown: false,
+  // Every tab is created with the home screen and kept; hidden ones keep their state.
+  lazy: false,
+  freezeOnBlur: false,
+  tabBarLabelVisibilityMode: 'labeled',
+  tabBarLabelPosition: 'below-icon',
+  tabBarBadgeStyle: {
+    backgroundColor: Palette.brandAccent,
+    color: Palette.white,
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+};
+
+export type MainNavigationScreenProps = NativeStackScreenProps<
+  RootStackParamList,
+  'MainNavigation'
+>;
+
+export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
+  const providers = useAppProviders();
+  // Redraws on every dashboard refresh, so the Bookings badge follows the pending count.
+  const dashboard = useDashboard();
+  const isMounted = useIsMounted();
+  const [initialIndex] = useState(() => clampTabIndex(route.params?.initialIndex));
+
+  const [controller] = useState(
+    () =>
+      new HomeSyncController({
+        holders: lazyHolders(providers),
+        notifications: getNotificationService(),
+        api: ApiService.instance,
+        showUpdateDialog: (release, signal) => ApkUpdateDialog.show(release, { signal }),
+        showUrgentNotice: (announcement, signal) =>
+          UrgentAnnouncementModal.show(announcement, {
+            actions: providers.announcements,
+            signal,
+          }),
+        isMounted,
+        initialIndex,
+      }),
+  );
+
+  useEffect(() => {
+    controller.attach();
+    // The first frame has been drawn by the time the next animation frame runs.
+    const frame = requestAnimationFrame(() => {
+      void controller.onFirstFrame();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.detach();
+    };
+  }, [controller]);
+
+  // The tab navigator's own navigation, for switches that do not come from the bar.
+  const jumpTo = useRef<((name: keyof HomeTabParamList) => void) | null>(null);
+
+  const _onTabSelected = useCallback(
+    (index: number) => {
+      const target = clampTabIndex(index);
+      jumpTo.current?.(HOME_TABS[target].name);
+      void controller.onTabSelected(target);
+    },
+    [controller],
+  );
+
+  const pending = dashboard.metrics.pendingBookings;
+
+  return (
+    <Tab.Navigator
+      initialRouteName={HOME_TABS[initialIndex].name}
+      // Back leaves the home screen rather than walking back through the tabs.
+      backBehavior="none"
+      screenOptions={sharedTabOptions}
+      screenListeners={({ navigation, route: tabRoute }) => {
+        jumpTo.current = (name) => navigation.navigate(name);
+        const index = tabIndexOf(tabRoute.name);
+        return {
+          // A press on the bar, also on the tab already shown, syncs at once.
+          tabPress: () => {
+            void controller.onTabSelected(index);
+          },
+          focus: () => controller.setCurrentIndex(index),
+        };
+      }}
+    >
+      {HOME_TABS.map((tab, index) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
+            tabBarLabel: ({ focused, color }) => (
+              <Text style={[tabBarLabelStyle(focused), { color }]}>{tab.label}</Text>
+            ),
+            tabBarIcon: ({ color, size }) => (
+              <MaterialIcons name={tab.icon} color={color} size={size} />
+            ),
+            tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
+          }}
+        >
+          {() => <tab.Body onTabSelected={_onTabSelected} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Palette.pageBackground },
+  shortcuts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingBottom: 24,
+  },
+});

@@ -1,0 +1,267 @@
+// Offers a newer release of the app: what is new, and a button that sends the partner to the
+// download page in the browser. A required release cannot be dismissed.
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AppConfig } from '../../core/config';
+import { Palette, Tones, withOpacity } from '../../core/palette';
+import { FontWeights, filledButtonProps, textButtonProps } from '../../core/theme';
+import type { AppReleaseModel } from '../../models/app_release_model';
+import { clipboard as defaultClipboard } from '../../platform/clipboard';
+import type { Clipboard } from '../../platform/clipboard/types';
+import { debugLog } from '../../platform/logger';
+import { urlLauncher as defaultUrlLauncher } from '../../platform/url_launcher';
+import { MessageBar } from '../../services/message_bar';
+import { Dialogs, type ShowDialogOptions } from './dialog_host';
+import { useIsMounted } from './use_mounted';
+
+export const ApkUpdateTexts = {
+  optionalTitle: 'New Update Available',
+  requiredTitle: 'Required Security Update',
+  whatsNew: "What's New:",
+  defaultNotes: 'Performance enhancements and bug fixes.',
+  download: 'Download & Install APK',
+  remindLater: 'Remind Me Later',
+  requiredNote: 'This update is required to continue receiving and managing bookings.',
+  browserFailed: 'Could not open browser. Please visit:',
+  copyLink: 'Copy Link',
+  linkCopied: 'Download link copied to clipboard!',
+} as const;
+
+/** The download page on the platform's web site, used when a release names no address. */
+export const DOWNLOAD_PAGE_PATH = '/download/partner-apk';
+
+/** How long the "copied" confirmation stays. */
+export const LINK_COPIED_MS = 3000;
+
+/**
+ * The "Could not open browser" bar waits for the partner: the longest delay a timer can take
+ * (about 24 days) stands in for "until dismissed".
+ */
+export const UNTIL_DISMISSED_MS = 2_147_483_647;
+
+/** "v1.4.0 (Build 42)". */
+export function versionPillText(release: AppReleaseModel): string {
+  return `v${release.currentVersion} (Build ${release.versionCode})`;
+}
+
+/** The address the download button opens, from the release's download address. */
+export function resolveDownloadUrl(raw: string, webOrigin: string = AppConfig.webOrigin): string {
+  // The origin is a build setting; a trailing "/" would double the path's first slash.
+  const origin = webOrigin.replace(/\/+$/, '');
+  const address = raw.trim();
+  if (address === '') return origin + DOWNLOAD_PAGE_PATH;
+  if (address.startsWith('/')) return origin + address;
+  // A scheme is case-insensitive: "HTTPS://…" is already an address.
+  if (!/^https?:\/\//i.test(address)) return 'https://' + address;
+  return address;
+}
+
+/** The launcher as the download action uses it; the second attempt uses the platform's default. */
+export interface DownloadLauncher {
+  open(url: string): Promise<boolean>;
+  /** Opens with the platform's default handling; the plain `open` stands in where there is none. */
+  openWithDefaultMode?(url: string): Promise<boolean>;
+}
+
+async function attempt(open: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await open()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the address in the browser: first in an external application, then in the default way. */
+export async function openDownloadAddress(
+  url: string,
+  launcher: DownloadLauncher = defaultUrlLauncher,
+): Promise<boolean> {
+  if (await attempt(() => launcher.open(url))) return true;
+  const second = launcher.openWithDefaultMode?.bind(launcher) ?? launcher.open.bind(launcher);
+  return attempt(() => second(url));
+}
+
+export interface ApkUpdateDialogServices {
+  launcher?: DownloadLauncher;
+  clipboard?: Clipboard;
+  webOrigin?: string;
+}
+
+async function copyLink(url: string, target: Clipboard): Promise<void> {
+  try {
+    await target.setText(url);
+  } catch (error) {
+    debugLog.log(`[UpdateCheck] Could not copy the download link: ${String(error)}`);
+    return;
+  }
+  MessageBar.showSuccess(ApkUpdateTexts.linkCopied, { durationMs: LINK_COPIED_MS });
+}
+
+interface ApkUpdateDialogViewProps {
+  release: AppReleaseModel;
+  onClose: () => void;
+  services: ApkUpdateDialogServices;
+}
+
+function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogViewProps) {
+  const isMounted = useIsMounted();
+  const required = release.isRequired;
+  const size = release.formattedFileSize;
+  const notes = release.releaseNotes === '' ? ApkUpdateTexts.defaultNotes : release.releaseNotes;
+
+  const download = async () => {
+    const url = resolveDownloadUrl(release.apkDownloadUrl, services.webOrigin);
+    const opened = await openDownloadAddress(url, services.launcher);
+    if (opened || !isMounted()) return;
+    const target = services.clipboard ?? defaultClipboard;
+    MessageBar.showError(`${ApkUpdateTexts.browserFailed}\n${url}`, {
+      durationMs: UNTIL_DISMISSED_MS,
+      action: { label: ApkUpdateTexts.copyLink, onPress: () => void copyLink(url, target) },
+    });
+  };
+
+  return (
+    <Dialog
+      visible
+      // A required release has no way out; paper also sends the accessibility escape here.
+      onDismiss={required ? undefined : onClose}
+      dismissable={!required}
+      dismissableBackButton={!required}
+      style={styles.card}
+      testID="apk-update-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <View
+          testID="apk-update-badge"
+          style={[styles.badge, required ? styles.badgeRequired : styles.badgeOptional]}
+        >
+          <MaterialIcons
+            name={required ? 'security-update' : 'system-update'}
+            size={32}
+            color={required ? Palette.errorRed : Palette.brandAccent}
+          />
+        </View>
+        <Text
+          variant="titleLarge"
+          style={[styles.title, { color: required ? DARK_RED : Palette.ink }]}
+        >
+          {required ? ApkUpdateTexts.requiredTitle : ApkUpdateTexts.optionalTitle}
+        </Text>
+        <View style={styles.versionRow}>
+          <View style={styles.versionPill}>
+            <Text style={styles.versionText}>{versionPillText(release)}</Text>
+          </View>
+          {size !== '' ? <Text style={styles.sizeText}>{size}</Text> : null}
+        </View>
+        <View style={styles.notesBox}>
+          <ScrollView nestedScrollEnabled>
+            <Text style={styles.notesHeading}>{ApkUpdateTexts.whatsNew}</Text>
+            <Text style={styles.notesText}>{notes}</Text>
+          </ScrollView>
+        </View>
+        <Button
+          {...filledButtonProps}
+          icon={({ size: iconSize, color }) => (
+            <MaterialIcons name="download" size={iconSize} color={color} />
+          )}
+          onPress={() => void download()}
+          style={[filledButtonProps.style, styles.fullWidth]}
+          contentStyle={styles.buttonContent}
+        >
+          {ApkUpdateTexts.download}
+        </Button>
+        {required ? (
+          <Text style={styles.requiredNote}>{ApkUpdateTexts.requiredNote}</Text>
+        ) : (
+          <Button {...textButtonProps} onPress={onClose} style={styles.fullWidth}>
+            {ApkUpdateTexts.remindLater}
+          </Button>
+        )}
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+export const ApkUpdateDialog = {
+  /** Shows the release and resolves once the dialog has closed. */
+  show(
+    release: AppReleaseModel,
+    options: ShowDialogOptions & { services?: ApkUpdateDialogServices } = {},
+  ): Promise<void> {
+    const services = options.services ?? {};
+    return Dialogs.show(
+      (close) => <ApkUpdateDialogView release={release} onClose={close} services={services} />,
+      { signal: options.signal },
+    );
+  },
+};
+
+// Dark red of the required release's title and note; the palette's error red is too light for text.
+const DARK_RED = '#B91C1C';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    // The width is the card's own, also on a wide browser window.
+    marginHorizontal: 0,
+    width: '88%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  content: { alignItems: 'center', paddingTop: 8 },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  badgeOptional: { backgroundColor: Palette.lightAccentTint },
+  badgeRequired: {
+    backgroundColor: Tones.danger.background,
+    borderWidth: 2,
+    borderColor: Tones.danger.border,
+  },
+  title: { fontWeight: FontWeights.bold, textAlign: 'center', marginBottom: 10 },
+  versionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginBottom: 16,
+    gap: 8,
+  },
+  versionPill: {
+    backgroundColor: Tones.muted.background,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  versionText: { fontSize: 12, color: Palette.mutedText, fontWeight: FontWeights.semiBold },
+  sizeText: { fontSize: 12, color: Palette.mutedText },
+  notesBox: {
+    alignSelf: 'stretch',
+    maxHeight: 180,
+    backgroundColor: Palette.pageBackground,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 18,
+  },
+  notesHeading: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: 6 },
+  notesText: { color: withOpacity(Palette.ink, 0.8), lineHeight: 20 },
+  fullWidth: { alignSelf: 'stretch' },
+  buttonContent: { paddingVertical: 4 },
+  requiredNote: {
+    marginTop: 12,
+    fontSize: 12,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    color: DARK_RED,
+  },
+});

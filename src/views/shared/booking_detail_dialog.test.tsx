@@ -1,0 +1,145 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme';
+import { BookingModel } from '../../models/booking_model';
+import { useBookingDetailDialog } from './booking_detail_dialog';
+
+const fullBooking = {
+  id: 41,
+  reference: 'KST-2025-0041',
+  property: { title: 'Lake View Guesthouse' },
+  customer_name: 'Bilal Ahmed',
+  customer_phone: '+92 300 1234567',
+  customer_email: 'bilal@example.test',
+  status: 'CONFIRMED',
+  check_in_date: '2025-03-05',
+  check_out_date: '2025-03-07',
+  nights: 2,
+  rooms_count: 3,
+  customer_total_pkr: 24999.5,
+  commission_amount_pkr: 2500.49,
+  owner_base_amount_pkr: 22499.01,
+  arrival_time: 'Around 9 PM',
+  special_requests: 'Extra blankets, please.',
+  created_at: '2025-03-01T10:00:00Z',
+};
+
+function Opener({ booking }: { booking: BookingModel }) {
+  const detail = useBookingDetailDialog();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => detail.show(booking)}>
+        <Text>Open</Text>
+      </Pressable>
+      {detail.dialog}
+    </>
+  );
+}
+
+async function openSheet(json: Record<string, unknown>) {
+  const user = userEvent.setup();
+  await render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <Opener booking={BookingModel.fromJson(json)} />
+    </PaperProvider>,
+  );
+  await user.press(screen.getByText('Open'));
+  return user;
+}
+
+/** The value drawn after a detail line's label. */
+function valueOf(label: string): string {
+  const row = screen.getByText(`${label}: `).parent!;
+  // The icon is drawn as a text too; the value is the row's last text.
+  const texts = within(row).queryAllByText(/.*/);
+  return texts[texts.length - 1].props.children as string;
+}
+
+function guestLines(): string[] {
+  return ['Lead Guest', 'Phone (WhatsApp)', 'Email', 'Est. Arrival'].filter(
+    (label) => screen.queryByText(`${label}: `) !== null,
+  );
+}
+
+describe('BookingDetailDialog', () => {
+  it('shows the guest, the stay and the money of the booking, amounts in whole rupees', async () => {
+    await openSheet(fullBooking);
+
+    expect(screen.getByText('KST-2025-0041')).toBeOnTheScreen();
+    expect(screen.getByText('Lake View Guesthouse')).toBeOnTheScreen();
+    expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
+    expect(
+      ['Guest Details', 'Stay Details', 'Financial Breakdown'].map((h) => screen.getByText(h)),
+    );
+
+    expect(valueOf('Lead Guest')).toBe('Bilal Ahmed');
+    expect(valueOf('Phone (WhatsApp)')).toBe('+92 300 1234567');
+    expect(valueOf('Email')).toBe('bilal@example.test');
+    expect(valueOf('Est. Arrival')).toBe('Around 9 PM');
+    expect(valueOf('Check-in')).toBe('05 Mar 2025');
+    expect(valueOf('Check-out')).toBe('07 Mar 2025');
+    expect(valueOf('Duration')).toBe('2 Night(s)');
+    expect(valueOf('Rooms Booked')).toBe('3 Room(s)');
+    expect(screen.getByText('Special Requests from Guest:')).toBeOnTheScreen();
+    expect(screen.getByText('Extra blankets, please.')).toBeOnTheScreen();
+
+    // Halves round up; other fractions to the nearest rupee.
+    expect(valueOf('Owner Base Rent')).toBe('PKR 22,499');
+    expect(valueOf('Kestavo Commission')).toBe('PKR 2,500');
+    expect(screen.getByText('Customer Total (Pay at Property):')).toBeOnTheScreen();
+    expect(screen.getByText('PKR 25,000')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        '• Customer pays full amount in cash at check-in. Commission is debited to your settlement ledger upon stay completion.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string | null]>([
+    [
+      'no phone, e-mail or arrival time',
+      { customer_phone: '', customer_email: '', arrival_time: null },
+      ['Lead Guest'],
+      null,
+    ],
+    [
+      'an arrival time that is present but empty',
+      { arrival_time: '' },
+      ['Lead Guest', 'Phone (WhatsApp)', 'Email', 'Est. Arrival'],
+      'Est. Arrival',
+    ],
+    [
+      'an empty guest name',
+      { customer_name: '', customer_phone: null, customer_email: null },
+      ['Lead Guest', 'Est. Arrival'],
+      'Lead Guest',
+    ],
+  ])('with %s shows only the guest lines it has', async (_, changes, lines, emptyLine) => {
+    await openSheet({ ...fullBooking, ...changes });
+    expect(guestLines()).toEqual(lines);
+    for (const label of lines) expect(valueOf(label) === '').toBe(label === emptyLine);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', null],
+  ])('shows no special requests box when the requests are %s', async (_, requests) => {
+    await openSheet({ ...fullBooking, special_requests: requests });
+    expect(screen.queryByTestId('special-requests')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Special Requests from Guest:')).not.toBeOnTheScreen();
+  });
+
+  it('closes on a tap outside the sheet', async () => {
+    jest.useFakeTimers();
+    try {
+      const user = await openSheet(fullBooking);
+      await user.press(screen.getByTestId('booking-detail-backdrop'));
+      await act(() => jest.runAllTimers());
+      expect(screen.queryByText('KST-2025-0041')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

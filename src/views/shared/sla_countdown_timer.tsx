@@ -1,0 +1,96 @@
+// The response-deadline pill of a booking request: counts down to one hour after the request was
+// made, turns red in the last quarter hour and says so once the deadline has passed.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tones, type Tone } from '../../core/palette';
+import { FontWeights, Radii } from '../../core/theme';
+import type { DateTimeValue } from '../../core/json_reader';
+import { secondTicker } from './second_ticker';
+
+export const SlaTexts = {
+  countdownPrefix: 'Action Required: ',
+  overdue: 'SLA OVERDUE (1-HR EXCEEDED)',
+} as const;
+
+/** The minutes left below which the pill turns red. */
+const URGENT_MINUTES = 15;
+
+export interface SlaCountdownTimerProps {
+  /** When the request was made; the deadline counts from here. */
+  createdAt: DateTimeValue | Date;
+  /** The response window; every booking card gives 60. */
+  slaMinutes?: number;
+}
+
+interface PillLook {
+  text: string;
+  tone: Tone;
+  icon: 'timer-off' | 'hourglass-empty';
+}
+
+function epochMsOf(value: DateTimeValue | Date): number {
+  return value instanceof Date ? value.getTime() : value.epochMs;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The pill for `remainingMs` (deadline minus now): whole minutes and seconds, truncated. */
+function pillLook(remainingMs: number): PillLook {
+  if (remainingMs < 0) {
+    return { text: SlaTexts.overdue, tone: Tones.danger, icon: 'timer-off' };
+  }
+  const totalSeconds = Math.floor(remainingMs / 1000);
+  const minutes = Math.floor(totalSeconds / 60);
+  const seconds = totalSeconds - minutes * 60;
+  return {
+    text: `${SlaTexts.countdownPrefix}${twoDigits(minutes)}:${twoDigits(seconds)}`,
+    tone: minutes < URGENT_MINUTES ? Tones.danger : Tones.warning,
+    icon: 'hourglass-empty',
+  };
+}
+
+function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimerProps) {
+  const clock = useSyncExternalStore(
+    secondTicker.subscribe,
+    secondTicker.getReading,
+    secondTicker.getReading,
+  );
+  // Until the first tick after it appeared, the pill counts from the time it was created.
+  const [created] = useState(() => ({ tick: clock.tick, now: Date.now() }));
+  const now = clock.tick > created.tick ? clock.now : created.now;
+  const remainingMs = epochMsOf(createdAt) + slaMinutes * 60_000 - now;
+  const look = pillLook(remainingMs);
+  return (
+    <View
+      testID="sla-countdown"
+      style={[
+        styles.pill,
+        { backgroundColor: look.tone.background, borderColor: look.tone.border },
+      ]}
+    >
+      <MaterialIcons name={look.icon} size={14} color={look.tone.text} />
+      <Text style={[styles.text, { color: look.tone.text }]}>{look.text}</Text>
+    </View>
+  );
+}
+
+/** Redraws on the shared one-second clock and when its card gives it another creation time. */
+export const SlaCountdownTimer = memo(SlaCountdownTimerImpl);
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+  },
+  text: { fontSize: 12, fontWeight: FontWeights.bold },
+});

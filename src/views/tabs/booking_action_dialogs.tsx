@@ -1,0 +1,220 @@
+// The two answers to a booking request: the accept confirmation and the decline dialog with its
+// reason and notes. They only collect the partner's choice; the tab sends it.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+
+import { formatAmount } from '../../core/format';
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights, inputProps, Radii, textButtonProps } from '../../core/theme';
+import type { BookingModel } from '../../models/booking_model';
+
+export const BookingActionTexts = {
+  acceptTitle: 'Accept Booking?',
+  acceptConfirm: 'Confirm & Accept Booking',
+  cancel: 'Cancel',
+  declineTitle: 'Decline Request',
+  declineConfirm: 'Decline Request',
+  reasonLabel: 'Reason for Declining',
+  notesLabel: 'Optional Notes for Guest / Admin',
+  notesHint: 'e.g. Renovation work in progress...',
+} as const;
+
+export function acceptMessage(booking: BookingModel): string {
+  return (
+    `Accepting booking ${booking.reference} for ${booking.customerName} immediately confirms ` +
+    'the reservation and sends the confirmation voucher to the customer.'
+  );
+}
+
+export function declineMessage(booking: BookingModel): string {
+  return `Select a reason for declining booking ${booking.reference}. The customer will be notified promptly.`;
+}
+
+/** The reasons a partner may give, in the order offered; the code is what the server receives. */
+export const DeclineReasons = [
+  { label: 'No Room Available / Fully Booked', code: 'fully_booked' },
+  { label: 'Room Under Maintenance', code: 'maintenance' },
+  { label: 'Price Discrepancy', code: 'pricing_discrepancy' },
+  { label: 'Other Operational Reason', code: 'other' },
+] as const;
+
+export type DeclineReasonCode = (typeof DeclineReasons)[number]['code'];
+
+const DEFAULT_REASON: DeclineReasonCode = 'fully_booked';
+
+export interface AcceptBookingDialogProps {
+  booking: BookingModel;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBookingDialogProps) {
+  const t = BookingActionTexts;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="accept-dialog">
+        <View style={styles.titleRow}>
+          <MaterialIcons name="check-circle" size={24} color={Palette.successGreen} />
+          <Text style={styles.title}>{t.acceptTitle}</Text>
+        </View>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.body}>{acceptMessage(booking)}</Text>
+          <View style={styles.summaryBox}>
+            <Text style={styles.summaryLine}>{`Check-in: ${booking.formattedCheckIn}`}</Text>
+            <Text style={styles.summaryLine}>{`Check-out: ${booking.formattedCheckOut}`}</Text>
+            <Text style={styles.summaryTotal}>
+              {`Total Rent: Rs ${formatAmount(booking.customerTotal)} (Pay at Property)`}
+            </Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
+            {t.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={Palette.successGreen}
+            textColor={Palette.white}
+            style={styles.actionButton}
+            labelStyle={styles.actionLabel}
+            onPress={onConfirm}
+          >
+            {t.acceptConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface DeclineBookingDialogProps {
+  booking: BookingModel;
+  onCancel: () => void;
+  onConfirm: (reason: DeclineReasonCode, notes: string) => void;
+}
+
+/** Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty. */
+export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBookingDialogProps) {
+  const t = BookingActionTexts;
+  const [reason, setReason] = useState<DeclineReasonCode>(DEFAULT_REASON);
+  const [notes, setNotes] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const reasonLabel = DeclineReasons.find((r) => r.code === reason)?.label ?? '';
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="decline-dialog">
+        <View style={styles.titleRow}>
+          <MaterialIcons name="cancel" size={24} color={Palette.errorRed} />
+          <Text style={styles.title}>{t.declineTitle}</Text>
+        </View>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.body}>{declineMessage(booking)}</Text>
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchorPosition="bottom"
+              anchor={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t.reasonLabel}
+                  onPress={() => setMenuOpen(true)}
+                  style={styles.dropDown}
+                >
+                  <View style={styles.dropDownText}>
+                    <Text style={styles.dropDownLabel}>{t.reasonLabel}</Text>
+                    <Text style={styles.dropDownValue}>{reasonLabel}</Text>
+                  </View>
+                  <MaterialIcons name="arrow-drop-down" size={24} color={Palette.mutedText} />
+                </Pressable>
+              }
+            >
+              {DeclineReasons.map((option) => (
+                <Menu.Item
+                  key={option.code}
+                  title={option.label}
+                  testID={`decline-reason-${option.code}`}
+                  trailingIcon={option.code === reason ? 'check' : undefined}
+                  onPress={() => {
+                    setReason(option.code);
+                    setMenuOpen(false);
+                  }}
+                />
+              ))}
+            </Menu>
+            <TextInput
+              {...inputProps}
+              label={t.notesLabel}
+              accessibilityLabel={t.notesLabel}
+              placeholder={t.notesHint}
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              numberOfLines={2}
+              style={[inputProps.style, styles.notes]}
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
+            {t.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={Palette.errorRed}
+            textColor={Palette.white}
+            style={styles.actionButton}
+            labelStyle={styles.actionLabel}
+            onPress={() => onConfirm(reason, notes)}
+          >
+            {t.declineConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  scrollArea: { paddingHorizontal: 0, borderColor: Palette.line },
+  content: { gap: 14, paddingHorizontal: 24, paddingVertical: 4 },
+  body: { fontSize: 14, lineHeight: 20, color: Palette.ink },
+  summaryBox: {
+    gap: 4,
+    padding: 12,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Tones.success.border,
+    backgroundColor: Tones.success.background,
+  },
+  summaryLine: { fontSize: 13, color: Palette.ink },
+  summaryTotal: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  dropDownText: { flex: 1 },
+  dropDownLabel: { fontSize: 12, color: Palette.mutedText },
+  dropDownValue: { fontSize: 14, color: Palette.ink, marginTop: 2 },
+  notes: { minHeight: 64 },
+  actionButton: { borderRadius: Radii.button },
+  actionLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+});

@@ -1,0 +1,426 @@
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme';
+import { fakes } from '../../../test/platform_fakes';
+import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
+import { ApiService } from '../../services/api_service';
+import { MessageBar } from '../../services/message_bar';
+import { AppProviders, ProvidersScope } from '../app_providers';
+import { BookingsTab } from './bookings_tab';
+
+const BASE = 'https://api.test/api/v1/partner';
+
+function bookingJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 41,
+    reference: 'KST-0041',
+    property_name: 'Lake View Guesthouse',
+    customer_name: 'Bilal Ahmed',
+    customer_phone: '03001234567',
+    status: 'AWAITING_OWNER',
+    check_in_date: '2025-03-05',
+    check_out_date: '2025-03-07',
+    nights: 2,
+    customer_total_pkr: 24000,
+    commission_amount_pkr: 2400,
+    created_at: new Date(Date.now() - 10 * 60_000).toISOString(),
+    ...changes,
+  };
+}
+
+function listReply(...bookings: Record<string, unknown>[]): Reply {
+  return { status: 200, body: { success: true, data: { bookings } } };
+}
+
+const okReply: Reply = { status: 200, body: { success: true, data: {} } };
+
+/** A reply that waits until the test lets it go. */
+function heldReply(reply: Reply): { script: () => Promise<Reply>; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { script: () => gate.then(() => reply), release };
+}
+
+// Lets replies and the work that follows them run to their end.
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function renderTab(server: ScriptedFetch) {
+  ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });
+  const providers = new AppProviders();
+  const user = userEvent.setup();
+  const view = await render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <ProvidersScope providers={providers}>
+        <BookingsTab />
+      </ProvidersScope>
+    </PaperProvider>,
+  );
+  await settle();
+  return { user, view, providers };
+}
+
+function bookingLoads(server: ScriptedFetch) {
+  return server.requestsTo('GET', 'bookings').map((request) => request.query);
+}
+
+afterEach(() => {
+  MessageBar.dismiss();
+});
+
+describe('BookingsTab cards', () => {
+  it.each<[string, string, boolean]>([
+    ['REQUESTED', 'NEW REQUEST', true],
+    ['AWAITING_OWNER', 'NEW REQUEST', true],
+    ['ACTION_OVERDUE', 'ACTION OVERDUE', true],
+    ['PENDING', 'NEW REQUEST', false],
+    // Only the exact codes await an answer.
+    ['awaiting_owner', 'NEW REQUEST', false],
+    ['CONFIRMED', 'CONFIRMED', false],
+  ])('a %s booking shows "%s"; countdown and answers: %s', async (status, badge, awaiting) => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson({ status })));
+    await renderTab(server);
+
+    expect(screen.getByText(badge)).toBeOnTheScreen();
+    expect(screen.queryByTestId('sla-countdown') !== null).toBe(awaiting);
+    expect(screen.queryByText('Accept Booking') !== null).toBe(awaiting);
+    expect(screen.queryByText('Decline Request') !== null).toBe(awaiting);
+  });
+
+  it('shows the guest, the amounts and the stay of a booking', async () => {
+    const server = new ScriptedFetch().on(
+      'GET',
+      'bookings',
+      listReply(bookingJson({ customer_total_pkr: 24000.5, owner_base_amount_pkr: 21600 })),
+    );
+    await renderTab(server);
+
+    expect(screen.getByText('KST-0041')).toBeOnTheScreen();
+    expect(screen.getByText('Bilal Ahmed')).toBeOnTheScreen();
+    expect(screen.getByText('Lake View Guesthouse')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 24,001')).toBeOnTheScreen();
+    expect(screen.getByText('Pay at Property')).toBeOnTheScreen();
+    expect(screen.getByText('Base: Rs 21,600')).toBeOnTheScreen();
+    expect(screen.getByText('Comm: Rs 2,400')).toBeOnTheScreen();
+    expect(screen.getByText('Total: Rs 24,001')).toBeOnTheScreen();
+    expect(screen.getByText('05 Mar 2025 → 07 Mar 2025 (2n)')).toBeOnTheScreen();
+  });
+
+  it('dials a phone as stored and chats with its digits only', async () => {
+    const server = new ScriptedFetch().on(
+      'GET',
+      'bookings',
+      listReply(bookingJson({ customer_phone: '+92 300-123 4567' })),
+    );
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByLabelText('Call guest'));
+    await user.press(screen.getByLabelText('WhatsApp guest'));
+    await settle();
+
+    expect(fakes.urlLauncher.opened).toEqual([
+      'tel:+92 300-123 4567',
+      'https://wa.me/923001234567',
+    ]);
+  });
+
+  it('has no contact buttons without a phone, and does nothing when no app can open a link', async () => {
+    const server = new ScriptedFetch().on(
+      'GET',
+      'bookings',
+      listReply(bookingJson({ reference: 'NO-PHONE', customer_phone: '' }), bookingJson()),
+    );
+    const { user } = await renderTab(server);
+    fakes.urlLauncher.canOpenRule = () => false;
+
+    expect(screen.getAllByLabelText('Call guest')).toHaveLength(1);
+    expect(screen.getAllByLabelText('WhatsApp guest')).toHaveLength(1);
+    await user.press(screen.getByLabelText('Call guest'));
+    await settle();
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(MessageBar.current).toBeNull();
+  });
+
+  it('opens the booking sheet when the card is tapped', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Bilal Ahmed'));
+    expect(screen.getByText('Guest Details')).toBeOnTheScreen();
+    expect(screen.getByText('Customer Total (Pay at Property):')).toBeOnTheScreen();
+  });
+});
+
+describe('BookingsTab list', () => {
+  it('loads once drawn and shows a progress circle until the first list arrives', async () => {
+    const held = heldReply(listReply(bookingJson()));
+    const server = new ScriptedFetch().on('GET', 'bookings', held.script);
+    await renderTab(server);
+
+    expect(screen.getByTestId('bookings-loading')).toBeOnTheScreen();
+    expect(bookingLoads(server)).toEqual([{ status: 'all' }]);
+    held.release();
+    await settle();
+    expect(screen.queryByTestId('bookings-loading')).not.toBeOnTheScreen();
+    expect(screen.getByText('KST-0041')).toBeOnTheScreen();
+  });
+
+  it('shows the empty state when nothing matches', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply());
+    await renderTab(server);
+
+    expect(screen.getByText('No bookings found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Try selecting a different filter or clearing search criteria.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows a failed load with nothing to list, and retries', async () => {
+    const server = new ScriptedFetch().on(
+      'GET',
+      'bookings',
+      { status: 500, body: { message: 'Database unavailable' } },
+      listReply(bookingJson()),
+    );
+    const { user } = await renderTab(server);
+
+    expect(screen.getByText('Connection Error')).toBeOnTheScreen();
+    expect(screen.getByText('Database unavailable')).toBeOnTheScreen();
+    await user.press(screen.getByText('Retry Connection'));
+    await settle();
+    expect(screen.getByText('KST-0041')).toBeOnTheScreen();
+    expect(bookingLoads(server)).toHaveLength(2);
+  });
+
+  it('keeps the list when a later refresh fails', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()), {
+      fetchError: new TypeError('Network request failed'),
+    });
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByLabelText('Refresh'));
+    await settle();
+    expect(bookingLoads(server)).toHaveLength(2);
+    expect(screen.getByText('KST-0041')).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Error')).not.toBeOnTheScreen();
+  });
+
+  it('sends the search only on submit, trimmed, and clears it with the clear button', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
+    const { user } = await renderTab(server);
+    const field = screen.getByPlaceholderText('Search by Ref, Guest Name, or Phone...');
+
+    await user.type(field, '  Bilal ');
+    await settle();
+    expect(bookingLoads(server)).toHaveLength(1);
+
+    await act(() => field.props.onSubmitEditing());
+    await settle();
+    await user.press(screen.getByLabelText('Clear search'));
+    await settle();
+
+    expect(bookingLoads(server)).toEqual([
+      { status: 'all' },
+      { status: 'all', search: 'Bilal' },
+      { status: 'all' },
+    ]);
+    expect(field.props.value).toBe('');
+  });
+
+  it('filters by the tapped chip and marks it selected', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
+    const { providers } = await renderTab(server);
+
+    // A plain press: the chip's press-in animation asks jest's stand-in for a native driver.
+    await fireEvent.press(screen.getByText('New Requests'));
+    await settle();
+    // The chip already selected sends nothing.
+    await fireEvent.press(screen.getByText('New Requests'));
+    await settle();
+
+    expect(bookingLoads(server).map((query) => query.status)).toEqual(['all', 'pending']);
+    expect(providers.bookings.filter).toBe('pending');
+    const selected = ['All', 'New Requests', 'Confirmed', 'Completed', 'Cancelled'].filter(
+      (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+    );
+    expect(selected).toEqual(['New Requests']);
+  });
+});
+
+describe('BookingsTab answers', () => {
+  it('accepts after the confirmation, reloads, refreshes the dashboard and says so', async () => {
+    const server = new ScriptedFetch()
+      .on(
+        'GET',
+        'bookings',
+        listReply(bookingJson()),
+        listReply(bookingJson({ status: 'CONFIRMED' })),
+      )
+      .on('POST', 'bookings/KST-0041/accept', okReply)
+      .on('GET', 'dashboard', { status: 200, body: { success: true, data: {} } });
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Accept Booking'));
+    expect(screen.getByText('Accept Booking?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Accepting booking KST-0041 for Bilal Ahmed immediately confirms the reservation and sends the confirmation voucher to the customer.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Check-in: 05 Mar 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Check-out: 07 Mar 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Total Rent: Rs 24,000 (Pay at Property)')).toBeOnTheScreen();
+
+    await user.press(screen.getByText('Confirm & Accept Booking'));
+    await settle();
+
+    expect(server.requestsTo('POST', 'bookings/KST-0041/accept').map((r) => r.json)).toEqual([
+      { owner_notes: '' },
+    ]);
+    expect(bookingLoads(server)).toHaveLength(2);
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(MessageBar.current).toMatchObject({
+      text: 'Booking accepted successfully!',
+      kind: 'success',
+    });
+    expect(screen.queryByText('Accept Booking?')).not.toBeOnTheScreen();
+    expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
+    expect(screen.queryByText('Accept Booking')).not.toBeOnTheScreen();
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Accept Booking'));
+    await user.press(screen.getByText('Cancel'));
+    await settle();
+
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(screen.queryByText('Accept Booking?')).not.toBeOnTheScreen();
+  });
+
+  it('reports a failed accept with the server message and keeps the list', async () => {
+    const server = new ScriptedFetch()
+      .on('GET', 'bookings', listReply(bookingJson()))
+      .on('POST', 'bookings/KST-0041/accept', {
+        status: 409,
+        body: { success: false, message: 'This request has expired.' },
+      });
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Accept Booking'));
+    await user.press(screen.getByText('Confirm & Accept Booking'));
+    await settle();
+
+    expect(MessageBar.current).toMatchObject({
+      text: 'Could not accept booking: This request has expired.',
+      kind: 'error',
+    });
+    expect(server.requestsTo('GET', 'dashboard')).toEqual([]);
+    expect(screen.getByText('Accept Booking')).toBeOnTheScreen();
+  });
+
+  it('declines with "fully_booked" when the reason is left alone, and the notes as typed', async () => {
+    const server = new ScriptedFetch()
+      .on(
+        'GET',
+        'bookings',
+        listReply(bookingJson()),
+        listReply(bookingJson({ status: 'OWNER_REJECTED' })),
+      )
+      .on('POST', 'bookings/KST-0041/reject', okReply)
+      .on('GET', 'dashboard', okReply);
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Decline Request'));
+    const dialog = within(screen.getByTestId('decline-dialog'));
+    expect(
+      dialog.getByText(
+        'Select a reason for declining booking KST-0041. The customer will be notified promptly.',
+      ),
+    ).toBeOnTheScreen();
+    expect(dialog.getByText('No Room Available / Fully Booked')).toBeOnTheScreen();
+    await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), '  Pipes burst ');
+    await user.press(dialog.getAllByText('Decline Request').at(-1)!);
+    await settle();
+
+    expect(server.requestsTo('POST', 'bookings/KST-0041/reject').map((r) => r.json)).toEqual([
+      { rejection_reason: 'fully_booked', rejection_notes: '  Pipes burst ' },
+    ]);
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(MessageBar.current).toMatchObject({
+      text: 'Booking declined. Room hold released.',
+      kind: 'ink',
+    });
+    expect(screen.getByText('DECLINED')).toBeOnTheScreen();
+  });
+
+  it('sends the chosen reason, and starts afresh at every opening', async () => {
+    const server = new ScriptedFetch()
+      .on('GET', 'bookings', listReply(bookingJson()))
+      .on('POST', 'bookings/KST-0041/reject', {
+        status: 422,
+        body: { success: false, message: 'Already answered.' },
+      });
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Decline Request'));
+    let dialog = within(screen.getByTestId('decline-dialog'));
+    await user.press(dialog.getByLabelText('Reason for Declining'));
+    await user.press(screen.getByText('Room Under Maintenance'));
+    await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Painting');
+    await user.press(dialog.getAllByText('Decline Request').at(-1)!);
+    await settle();
+    expect(MessageBar.current).toMatchObject({ text: 'Error: Already answered.', kind: 'error' });
+
+    // Picked and typed, then cancelled: the next opening forgets both.
+    await user.press(screen.getByText('Decline Request'));
+    dialog = within(screen.getByTestId('decline-dialog'));
+    await user.press(dialog.getByLabelText('Reason for Declining'));
+    await user.press(screen.getByText('Price Discrepancy'));
+    await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Old rate');
+    await user.press(dialog.getByText('Cancel'));
+    await user.press(screen.getByText('Decline Request'));
+    dialog = within(screen.getByTestId('decline-dialog'));
+    expect(dialog.getByText('No Room Available / Fully Booked')).toBeOnTheScreen();
+    await user.press(dialog.getAllByText('Decline Request').at(-1)!);
+    await settle();
+
+    expect(server.requestsTo('POST', 'bookings/KST-0041/reject').map((r) => r.json)).toEqual([
+      { rejection_reason: 'maintenance', rejection_notes: 'Painting' },
+      { rejection_reason: 'fully_booked', rejection_notes: '' },
+    ]);
+  });
+
+  it.each([
+    ['accept', 'Accept Booking', 'Confirm & Accept Booking', 'bookings/KST-0041/accept'],
+    ['decline', 'Decline Request', 'Decline Request', 'bookings/KST-0041/reject'],
+  ])(
+    'shows no message when the tab went away before the %s answer',
+    async (_, open, confirm, path) => {
+      const held = heldReply(okReply);
+      const server = new ScriptedFetch()
+        .on('GET', 'bookings', listReply(bookingJson()))
+        .on('POST', path, held.script)
+        .on('GET', 'dashboard', okReply);
+      const { user, view } = await renderTab(server);
+
+      await user.press(screen.getByText(open));
+      await user.press(screen.getAllByText(confirm).at(-1)!);
+      await view.unmount();
+      held.release();
+      await settle();
+
+      expect(server.requestsTo('POST', path)).toHaveLength(1);
+      expect(MessageBar.current).toBeNull();
+      expect(server.requestsTo('GET', 'dashboard')).toEqual([]);
+    },
+  );
+});

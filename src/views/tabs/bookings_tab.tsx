@@ -1,0 +1,323 @@
+// The Bookings tab: the partner's bookings as cards, narrowed by a status chip and a search text,
+// and the place where a booking request is accepted or declined before its deadline.
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, TextInput } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import {
+  AppBarStyle,
+  DividerStyle,
+  FontWeights,
+  filledButtonProps,
+  inputProps,
+  Radii,
+} from '../../core/theme';
+import type { BookingModel } from '../../models/booking_model';
+import { urlLauncher } from '../../platform/url_launcher';
+import { BookingTexts } from '../../providers/booking_provider';
+import { MessageBar } from '../../services/message_bar';
+import { useAppProviders, useBookings } from '../app_providers';
+import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useIsMounted } from '../shared/use_mounted';
+import {
+  AcceptBookingDialog,
+  DeclineBookingDialog,
+  type DeclineReasonCode,
+} from './booking_action_dialogs';
+import { BookingCard, type BookingCardActions } from './booking_card';
+
+export const BookingsTabTexts = {
+  title: 'Bookings Management',
+  refresh: 'Refresh',
+  searchHint: 'Search by Ref, Guest Name, or Phone...',
+  clearSearch: 'Clear search',
+  emptyTitle: 'No bookings found',
+  emptyLine: 'Try selecting a different filter or clearing search criteria.',
+  errorTitle: 'Connection Error',
+  retry: 'Retry Connection',
+  accepted: 'Booking accepted successfully!',
+  acceptFailedPrefix: 'Could not accept booking: ',
+  declined: 'Booking declined. Room hold released.',
+  declineFailedPrefix: 'Error: ',
+} as const;
+
+/** The status chips, in the order shown, with the filter key each sends. */
+export const BookingFilterOptions = [
+  { label: 'All', key: 'all' },
+  { label: 'New Requests', key: 'pending' },
+  { label: 'Confirmed', key: 'confirmed' },
+  { label: 'Completed', key: 'completed' },
+  { label: 'Cancelled', key: 'cancelled' },
+] as const;
+
+/**
+ * Opens an address in another application when the device has one for it; otherwise nothing
+ * happens and nothing is shown.
+ */
+async function launchUrl(text: string): Promise<void> {
+  // Only an address with a scheme of its own goes to the launcher.
+  if (!/^[a-z][a-z0-9+.-]*:[^\u0000-\u001f]*$/i.test(text)) return;
+  if (await urlLauncher.canOpen(text)) await urlLauncher.open(text);
+}
+
+/** Stable list keys: the same booking keeps its key across reloads, and repeats stay distinct. */
+function listKeys(bookings: readonly BookingModel[]): string[] {
+  const seen = new Map<string, number>();
+  return bookings.map((booking) => {
+    const base = `${booking.id}:${booking.reference}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+type DeclineState = { booking: BookingModel; opening: number };
+
+export function BookingsTab() {
+  const t = BookingsTabTexts;
+  const bookings = useBookings();
+  const providers = useAppProviders();
+  const isMounted = useIsMounted();
+  const detail = useBookingDetailDialog();
+  // Starts from the search the list is filtered by, so a recreated tab does not hide it.
+  const [searchText, setSearchText] = useState(() => bookings.searchQuery);
+  const [pulling, setPulling] = useState(false);
+  const [accepting, setAccepting] = useState<BookingModel | null>(null);
+  const [declining, setDeclining] = useState<DeclineState | null>(null);
+  const declineOpenings = useRef(0);
+
+  useEffect(() => {
+    void bookings.fetchBookings();
+  }, [bookings]);
+
+  const reload = useCallback(() => {
+    void bookings.fetchBookings();
+  }, [bookings]);
+
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await bookings.fetchBookings();
+    if (isMounted()) setPulling(false);
+  }, [bookings, isMounted]);
+
+  const showDetail = detail.show;
+  const cardActions = useMemo<BookingCardActions>(
+    () => ({
+      open: showDetail,
+      accept: (booking) => setAccepting(booking),
+      decline: (booking) => {
+        declineOpenings.current += 1;
+        setDeclining({ booking, opening: declineOpenings.current });
+      },
+      launch: (url) => void launchUrl(url),
+    }),
+    [showDetail],
+  );
+
+  const confirmAccept = async (booking: BookingModel) => {
+    setAccepting(null);
+    const accepted = await bookings.acceptBooking(booking.reference);
+    if (!isMounted()) return;
+    if (accepted) {
+      void providers.dashboard.fetchDashboard({ silent: true });
+      MessageBar.showSuccess(t.accepted);
+    } else {
+      // A load that finished meanwhile may have cleared the holder's text.
+      MessageBar.showError(
+        t.acceptFailedPrefix + (bookings.errorMessage ?? BookingTexts.acceptFailed),
+      );
+    }
+  };
+
+  const confirmDecline = async (
+    booking: BookingModel,
+    reason: DeclineReasonCode,
+    notes: string,
+  ) => {
+    setDeclining(null);
+    const declined = await bookings.rejectBooking(booking.reference, reason, notes);
+    if (!isMounted()) return;
+    if (declined) {
+      void providers.dashboard.fetchDashboard({ silent: true });
+      MessageBar.show({ text: t.declined, kind: 'ink' });
+    } else {
+      MessageBar.showError(
+        t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
+      );
+    }
+  };
+
+  const list = bookings.bookings;
+  const keys = useMemo(() => listKeys(list), [list]);
+  const keyExtractor = useCallback((_: BookingModel, index: number) => keys[index], [keys]);
+  const renderItem = useCallback<ListRenderItem<BookingModel>>(
+    ({ item }) => <BookingCard booking={item} actions={cardActions} />,
+    [cardActions],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={pullToRefresh}
+      colors={[Palette.brandAccent]}
+      tintColor={Palette.brandAccent}
+    />
+  );
+
+  let body;
+  if (list.length > 0) {
+    body = (
+      <FlashList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        testID="bookings-list"
+      />
+    );
+  } else if (bookings.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={Palette.brandAccent} testID="bookings-loading" />
+      </View>
+    );
+  } else {
+    const error = bookings.errorMessage;
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        {error === null ? (
+          <>
+            <MaterialIcons name="calendar-month" size={56} color={Palette.hintText} />
+            <Text style={styles.stateTitle}>{t.emptyTitle}</Text>
+            <Text style={styles.stateLine}>{t.emptyLine}</Text>
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="cloud-off" size={56} color={Palette.errorRed} />
+            <Text style={styles.stateTitle}>{t.errorTitle}</Text>
+            <Text style={styles.stateLine}>{error}</Text>
+            <Button {...filledButtonProps} icon="refresh" style={styles.retry} onPress={reload}>
+              {t.retry}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Action
+          icon="refresh"
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.refresh}
+          onPress={reload}
+        />
+      </Appbar.Header>
+
+      <View style={styles.header}>
+        <TextInput
+          {...inputProps}
+          dense
+          placeholder={t.searchHint}
+          accessibilityLabel={t.searchHint}
+          value={searchText}
+          onChangeText={setSearchText}
+          returnKeyType="search"
+          onSubmitEditing={() => bookings.setSearchQuery(searchText)}
+          left={<TextInput.Icon icon="magnify" color={Palette.mutedText} />}
+          right={
+            searchText !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                color={Palette.mutedText}
+                accessibilityLabel={t.clearSearch}
+                onPress={() => {
+                  setSearchText('');
+                  bookings.setSearchQuery('');
+                }}
+              />
+            ) : undefined
+          }
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {BookingFilterOptions.map((option) => {
+            const selected = bookings.filter === option.key;
+            return (
+              <Chip
+                key={option.key}
+                mode="outlined"
+                selected={selected}
+                showSelectedCheck={false}
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected ? styles.chipSelected : null]}
+                textStyle={selected ? styles.chipLabelSelected : styles.chipLabel}
+                onPress={() => bookings.setFilter(option.key)}
+              >
+                {option.label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.divider} />
+
+      <View style={styles.body}>{body}</View>
+
+      {accepting ? (
+        <AcceptBookingDialog
+          booking={accepting}
+          onCancel={() => setAccepting(null)}
+          onConfirm={() => void confirmAccept(accepting)}
+        />
+      ) : null}
+      {declining ? (
+        <DeclineBookingDialog
+          key={declining.opening}
+          booking={declining.booking}
+          onCancel={() => setDeclining(null)}
+          onConfirm={(reason, notes) => void confirmDecline(declining.booking, reason, notes)}
+        />
+      ) : null}
+      {detail.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  header: {
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 10,
+    gap: 10,
+  },
+  chips: { gap: 8 },
+  chip: { backgroundColor: Palette.white, borderColor: Palette.line, borderRadius: Radii.chip },
+  chipSelected: { backgroundColor: Palette.brandAccent, borderColor: Palette.brandAccent },
+  chipLabel: { fontSize: 13, color: Palette.ink },
+  chipLabelSelected: { fontSize: 13, color: Palette.white, fontWeight: FontWeights.bold },
+  divider: DividerStyle,
+  body: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
+  stateLine: { marginTop: 6, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
+  retry: { ...filledButtonProps.style, marginTop: 18 },
+});
