@@ -17,7 +17,8 @@ export class SandboxControl {
 
   async call<T = unknown>(route: string, body: Record<string, unknown> = {}): Promise<T> {
     const response = await this._request.post(`${this.url}/__sandbox/${route}`, { data: body });
-    if (!response.ok()) throw new Error(`sandbox ${route}: ${response.status()} ${await response.text()}`);
+    if (!response.ok())
+      throw new Error(`sandbox ${route}: ${response.status()} ${await response.text()}`);
     return (await response.json()) as T;
   }
 
@@ -53,14 +54,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   sandbox: async ({ sandboxServer, request }, use) => {
     const control = new SandboxControl(sandboxServer.url, request);
-    await control.call('reset', {});
+    // Journeys start clean: the urgent notice is published only by the journeys about it.
+    await control.call('reset', { urgent_announcement: false });
     await use(control);
   },
 });
+
+export const NEW_PARTNER = { email: 'new.partner@example.com', password: 'Temp-Pass-2026' };
+export const SUSPENDED = { email: 'suspended.partner@example.com', password: 'Demo-Partner-2026' };
+export const BANNED = { email: 'banned.partner@example.com', password: 'Demo-Partner-2026' };
 
 /** Signs in on the login screen with the given account. */
 export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('Partner Email Address', { exact: true }).fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In to Partner App' }).click();
+}
+
+/** The home screen's bottom bar, by tab label. */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
 }

@@ -33,6 +33,7 @@ import type { RootStackParamList } from './navigation';
 import { PlaceholderScreen } from './placeholder_screen';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { useIsMounted } from './shared/use_mounted';
+import { BookingsTab } from './tabs/bookings_tab';
 
 /** What every tab body is given; the Dashboard uses it for its shortcuts. */
 export interface HomeTabBodyProps {
@@ -84,7 +85,7 @@ function DashboardPlaceholder({ onTabSelected }: HomeTabBodyProps) {
 /** The tabs in bar order; a tab joins by putting its component in `Body`. */
 export const HOME_TABS: readonly HomeTab[] = [
   { name: 'Dashboard', label: 'Dashboard', icon: 'dashboard', Body: DashboardPlaceholder },
-  { name: 'Bookings', label: 'Bookings', icon: 'calendar-month', Body: placeholderTab('Bookings') },
+  { name: 'Bookings', label: 'Bookings', icon: 'calendar-month', Body: BookingsTab },
   {
     name: 'Properties',
     label: 'Properties',

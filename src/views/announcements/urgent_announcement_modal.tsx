@@ -124,6 +124,8 @@ function UrgentAnnouncementView({
             textColor={Palette.mutedText}
             onPress={dismissForNow}
             style={[outlinedButtonProps.style, styles.half]}
+            contentStyle={styles.halfContent}
+            labelStyle={[outlinedButtonProps.labelStyle, styles.halfLabel]}
           >
             {UrgentAnnouncementTexts.dismissForNow}
           </Button>
@@ -132,6 +134,8 @@ function UrgentAnnouncementView({
             buttonColor={NAVY}
             onPress={acknowledge}
             style={[filledButtonProps.style, styles.half]}
+            contentStyle={styles.halfContent}
+            labelStyle={[filledButtonProps.labelStyle, styles.halfLabel]}
           >
             {UrgentAnnouncementTexts.acknowledge}
           </Button>
@@ -178,6 +182,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   content: { paddingTop: 8 },
+  // Two buttons share a phone-width row: narrow label margins keep both labels whole.
+  halfContent: { height: 46 },
+  halfLabel: { marginHorizontal: 6 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   iconBox: {
     width: 40,
