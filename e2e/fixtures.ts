@@ -75,3 +75,58 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  payload: string | null;
+}
+
+/**
+ * Replaces the browser's Notification API with a recorder that has permission granted, so a
+ * journey can see what the app shows and tap it.
+ */
+export async function installNotificationRecorder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Shown = { title: string; body: string; payload: string | null; instance: unknown };
+    const shown: Shown[] = [];
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string; data?: { payload?: string } } = {}) {
+        shown.push({
+          title,
+          body: options.body ?? '',
+          payload: options.data?.payload ?? null,
+          instance: this,
+        });
+      }
+      close(): void {}
+    }
+    (window as unknown as Record<string, unknown>).Notification = RecordedNotification;
+    (window as unknown as Record<string, unknown>).__shownNotifications = shown;
+  });
+}
+
+export async function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(() =>
+    (
+      (window as unknown as Record<string, unknown>).__shownNotifications as {
+        title: string;
+        body: string;
+        payload: string | null;
+      }[]
+    ).map(({ title, body, payload }) => ({ title, body, payload })),
+  );
+}
+
+/** Taps the n-th notification the app has shown. */
+export async function tapNotification(page: Page, index = 0): Promise<void> {
+  await page.evaluate((i) => {
+    const shown = (window as unknown as Record<string, unknown>).__shownNotifications as {
+      instance: { onclick: (() => void) | null };
+    }[];
+    shown[i].instance.onclick?.();
+  }, index);
+}

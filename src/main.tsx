@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConstants } from './core/constants';
 import { Palette } from './core/palette';
 import { AppTheme } from './core/theme';
+import { debugLog } from './platform/logger';
 import { nativeSplash } from './platform/native_splash';
 import { statusBar } from './platform/status_bar';
 import { ApiService } from './services/api_service';
@@ -58,12 +59,14 @@ let startup: Promise<void> | null = null;
 
 /** Runs the start-up sequence once per process, whatever mounts the root. */
 export function startOnce(): Promise<void> {
-  startup ??= main().catch(() => undefined);
+  startup ??= main().catch((error: unknown) => {
+    // The app still starts; the steps that failed report their own state.
+    debugLog.log(`[Startup] Start-up step failed: ${String(error)}`);
+  });
   return startup;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
 
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {

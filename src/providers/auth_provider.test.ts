@@ -127,6 +127,14 @@ describe('login', () => {
       'Invalid email or password. Please verify credentials.',
     ],
     [
+      'the default text, not the success message, for a success without a token',
+      {
+        status: 200,
+        body: { success: true, message: 'Login successful.', data: { owner: ownerJson } },
+      },
+      'Invalid email or password. Please verify credentials.',
+    ],
+    [
       'the default text for an empty token',
       { status: 200, body: { success: true, data: { token: '', owner: ownerJson } } },
       'Invalid email or password. Please verify credentials.',

@@ -130,6 +130,10 @@ export class AuthProvider extends ChangeNotifier {
       if (response.statusCode === 403 && data && SUSPENSION_CODES.includes(data.error_code)) {
         this._suspensionDetails = { ...data };
         this._errorMessage = response.message;
+      } else if (response.success) {
+        // A "successful" reply without a token or an owner is no sign-in; its message is a
+        // success text ("Login successful.") that must not stand in the error box.
+        this._errorMessage = AuthTexts.loginRefused;
       } else {
         this._errorMessage = response.message ?? AuthTexts.loginRefused;
       }

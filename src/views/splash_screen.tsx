@@ -64,11 +64,8 @@ const styles = StyleSheet.create({
   glow: {
     borderRadius: 24,
     marginBottom: 20,
-    shadowColor: Palette.brandAccent,
-    shadowOpacity: 0.35,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
+    // One shadow that Android (new architecture) and the browser both draw.
+    boxShadow: `0px 8px 24px ${withOpacity(Palette.brandAccent, 0.35)}`,
     backgroundColor: withOpacity(Palette.brandAccent, 0.08),
   },
   icon: { width: 96, height: 96, borderRadius: 24 },

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
@@ -113,38 +113,47 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.body}>{declineMessage(booking)}</Text>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchorPosition="bottom"
-              anchor={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t.reasonLabel}
-                  onPress={() => setMenuOpen(true)}
-                  style={styles.dropDown}
-                >
-                  <View style={styles.dropDownText}>
-                    <Text style={styles.dropDownLabel}>{t.reasonLabel}</Text>
-                    <Text style={styles.dropDownValue}>{reasonLabel}</Text>
-                  </View>
-                  <MaterialIcons name="arrow-drop-down" size={24} color={Palette.mutedText} />
-                </Pressable>
-              }
+            {/* The options open inline under the field: a pop-up menu inside a dialog is
+                unreliable on web, and an inline list reads the same on a phone. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.reasonLabel}
+              accessibilityState={{ expanded: menuOpen }}
+              onPress={() => setMenuOpen((open) => !open)}
+              style={styles.dropDown}
             >
-              {DeclineReasons.map((option) => (
-                <Menu.Item
-                  key={option.code}
-                  title={option.label}
-                  testID={`decline-reason-${option.code}`}
-                  trailingIcon={option.code === reason ? 'check' : undefined}
-                  onPress={() => {
-                    setReason(option.code);
-                    setMenuOpen(false);
-                  }}
-                />
-              ))}
-            </Menu>
+              <View style={styles.dropDownText}>
+                <Text style={styles.dropDownLabel}>{t.reasonLabel}</Text>
+                <Text style={styles.dropDownValue}>{reasonLabel}</Text>
+              </View>
+              <MaterialIcons
+                name={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+                size={24}
+                color={Palette.mutedText}
+              />
+            </Pressable>
+            {menuOpen ? (
+              <View style={styles.options} accessibilityRole="menu">
+                {DeclineReasons.map((option) => (
+                  <Pressable
+                    key={option.code}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: option.code === reason }}
+                    testID={`decline-reason-${option.code}`}
+                    onPress={() => {
+                      setReason(option.code);
+                      setMenuOpen(false);
+                    }}
+                    style={styles.option}
+                  >
+                    <Text style={styles.optionText}>{option.label}</Text>
+                    {option.code === reason ? (
+                      <MaterialIcons name="check" size={20} color={Palette.brandAccent} />
+                    ) : null}
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
             <TextInput
               {...inputProps}
               label={t.notesLabel}
@@ -212,6 +221,21 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   dropDownText: { flex: 1 },
+  options: {
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: Radii.input,
+    marginTop: 4,
+    backgroundColor: Palette.white,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  optionText: { fontSize: 14, color: Palette.ink, flex: 1 },
   dropDownLabel: { fontSize: 12, color: Palette.mutedText },
   dropDownValue: { fontSize: 14, color: Palette.ink, marginTop: 2 },
   notes: { minHeight: 64 },
