@@ -65,6 +65,16 @@ async function settle(): Promise<void> {
 }
 
 describe('fetchDashboard', () => {
+  it('says whether metrics ever arrived: not after a failed load, yes after a good one', async () => {
+    const s = setup();
+    s.server.on('GET', 'dashboard', { status: 500, text: '' });
+    await s.provider.fetchDashboard({ silent: true });
+    expect(s.provider.hasMetrics).toBe(false);
+    s.server.on('GET', 'dashboard', ok(full));
+    await s.provider.fetchDashboard({ silent: true });
+    expect(s.provider.hasMetrics).toBe(true);
+  });
+
   it('starts with every metric at 0 and reads one GET "dashboard"', async () => {
     const s = setup();
     expect(s.provider.metrics.commissionRatePercent).toBe(0);

@@ -21,6 +21,7 @@ function errorText(error: unknown): string {
  */
 export class DashboardProvider extends ChangeNotifier {
   private _metrics = DashboardMetrics.empty;
+  private _hasMetrics = false;
   private _guesthouses: readonly PropertyModel[] = [];
   private _recentActivity: readonly BookingModel[] = [];
   private _isLoading = false;
@@ -35,6 +36,11 @@ export class DashboardProvider extends ChangeNotifier {
   /** Every field 0 until the first load brings metrics. */
   get metrics(): DashboardMetrics {
     return this._metrics;
+  }
+
+  /** Whether any load has brought metrics yet (until then `metrics` holds zeros, not counts). */
+  get hasMetrics(): boolean {
+    return this._hasMetrics;
   }
 
   /** Not shown; counts as data already present for a silent refresh. */
@@ -63,7 +69,10 @@ export class DashboardProvider extends ChangeNotifier {
       // Each member replaces its old value only when it came in the right form; a member that
       // fails to read leaves the ones before it replaced.
       if (isJsonObject(data)) {
-        if (isJsonObject(data.metrics)) this._metrics = DashboardMetrics.fromJson(data.metrics);
+        if (isJsonObject(data.metrics)) {
+          this._metrics = DashboardMetrics.fromJson(data.metrics);
+          this._hasMetrics = true;
+        }
         if (Array.isArray(data.guesthouses)) {
           this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
         }

@@ -129,6 +129,23 @@ describe('live sync', () => {
     expect(shown()[1].body).toBe('You have received a new booking request. Tap to review.');
   });
 
+  it('records nothing while no load has brought metrics, so a failed first sync never rings', async () => {
+    const controller = makeController();
+    const dashboard = holders.dashboard as typeof holders.dashboard & { hasMetrics: boolean };
+    const realFetch = dashboard.fetchDashboard;
+    dashboard.hasMetrics = false;
+    dashboard.fetchDashboard = async () => undefined; // offline: the metrics stay the zeros
+    await controller.onTabSelected(0);
+    expect(controller.lastPendingCount).toBeNull();
+
+    dashboard.fetchDashboard = realFetch;
+    dashboard.hasMetrics = true;
+    holders.pending = 3; // requests that were there all along
+    await controller.onTabSelected(0);
+    expect(controller.lastPendingCount).toBe(3);
+    expect(shown()).toHaveLength(0);
+  });
+
   it('records a rise within 45 seconds of any local notification without ringing', async () => {
     const controller = makeController();
     holders.pending = 1;

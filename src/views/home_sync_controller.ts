@@ -51,6 +51,8 @@ type SilentLoad = (options: { silent?: boolean }) => Promise<unknown>;
 export interface HomeSyncHolders {
   dashboard: {
     readonly metrics: { readonly pendingBookings: number };
+    /** False while the metrics are the zeros of a holder that never loaded them. */
+    readonly hasMetrics?: boolean;
     fetchDashboard: SilentLoad;
   };
   bookings: { fetchBookings: SilentLoad };
@@ -210,19 +212,27 @@ export class HomeSyncController {
     try {
       await holders.dashboard.fetchDashboard({ silent: true });
       if (!isMounted()) return;
-      // Compared with the count as this sync finds it: two syncs at once each see the other's.
-      const current = holders.dashboard.metrics.pendingBookings;
-      const previous = this._lastPendingCount;
-      if (previous !== null && current > previous && !notifications.shouldSuppressPollingAlert()) {
-        this._startQuietly(() =>
-          notifications.showLocalNotification(
-            NewBookingAlertTexts.title,
-            newBookingAlertBody(current - previous),
-            OPEN_PENDING_PAYLOAD,
-          ),
-        );
+      // Before any load has brought metrics the count is a placeholder zero: recording it would
+      // make the first real count ring for requests that were there all along.
+      if (holders.dashboard.hasMetrics !== false) {
+        // Compared with the count as this sync finds it: two syncs at once each see the other's.
+        const current = holders.dashboard.metrics.pendingBookings;
+        const previous = this._lastPendingCount;
+        if (
+          previous !== null &&
+          current > previous &&
+          !notifications.shouldSuppressPollingAlert()
+        ) {
+          this._startQuietly(() =>
+            notifications.showLocalNotification(
+              NewBookingAlertTexts.title,
+              newBookingAlertBody(current - previous),
+              OPEN_PENDING_PAYLOAD,
+            ),
+          );
+        }
+        this._lastPendingCount = current;
       }
-      this._lastPendingCount = current;
     } catch (error) {
       this._log.log(`${TAG}Dashboard refresh failed: ${String(error)}`);
       return;

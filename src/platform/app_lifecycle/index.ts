@@ -5,7 +5,8 @@ import type { AppLifecycle, LifecycleState } from './types';
 function toLifecycle(state: AppStateStatus): LifecycleState {
   if (state === 'active') return 'resumed';
   if (state === 'inactive') return 'inactive';
-  return 'paused';
+  if (state === 'background') return 'paused';
+  return 'other';
 }
 
 // On web, react-native-web's AppState follows the page's visibility.

@@ -1,4 +1,5 @@
-export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+/** 'other' is a state the app does not act on (the platform could not tell). */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'other';
 
 export interface AppLifecycle {
   readonly currentState: LifecycleState;

@@ -62,7 +62,7 @@ export const localNotifications = {
         data: { payload: request.payload },
         sound: `${request.sound}.wav`,
         color: request.color,
-        priority: Notifications.AndroidNotificationPriority.MAX,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
         sticky: false,
       },

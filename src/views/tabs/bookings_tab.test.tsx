@@ -294,6 +294,28 @@ describe('BookingsTab answers', () => {
     expect(screen.queryByText('Accept Booking')).not.toBeOnTheScreen();
   });
 
+  it('answers a request once when the confirm button is pressed twice at once', async () => {
+    const held = heldReply(okReply);
+    const server = new ScriptedFetch()
+      .on('GET', 'bookings', listReply(bookingJson()))
+      .on('POST', 'bookings/KST-0041/accept', held.script)
+      .on('GET', 'dashboard', okReply);
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Accept Booking'));
+    const confirm = screen.getByText('Confirm & Accept Booking');
+    // Both presses land before the dialog has redrawn away.
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    held.release();
+    await settle();
+
+    expect(server.requestsTo('POST', 'bookings/KST-0041/accept')).toHaveLength(1);
+    expect(MessageBar.current).toMatchObject({ text: 'Booking accepted successfully!' });
+  });
+
   it('sends nothing when the confirmation is cancelled', async () => {
     const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
     const { user } = await renderTab(server);

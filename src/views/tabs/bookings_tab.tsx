@@ -117,9 +117,25 @@ export function BookingsTab() {
     [showDetail],
   );
 
+  // A second press on a confirm button in the same frame (before its dialog has gone) must not
+  // answer the request twice.
+  const answering = useRef(new Set<string>());
+  const answerOnce = async <T,>(reference: string, answer: () => Promise<T>) => {
+    if (answering.current.has(reference)) return null;
+    answering.current.add(reference);
+    try {
+      return await answer();
+    } finally {
+      answering.current.delete(reference);
+    }
+  };
+
   const confirmAccept = async (booking: BookingModel) => {
     setAccepting(null);
-    const accepted = await bookings.acceptBooking(booking.reference);
+    const accepted = await answerOnce(booking.reference, () =>
+      bookings.acceptBooking(booking.reference),
+    );
+    if (accepted === null) return;
     if (!isMounted()) return;
     if (accepted) {
       void providers.dashboard.fetchDashboard({ silent: true });
@@ -138,7 +154,10 @@ export function BookingsTab() {
     notes: string,
   ) => {
     setDeclining(null);
-    const declined = await bookings.rejectBooking(booking.reference, reason, notes);
+    const declined = await answerOnce(booking.reference, () =>
+      bookings.rejectBooking(booking.reference, reason, notes),
+    );
+    if (declined === null) return;
     if (!isMounted()) return;
     if (declined) {
       void providers.dashboard.fetchDashboard({ silent: true });
