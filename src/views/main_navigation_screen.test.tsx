@@ -69,19 +69,28 @@ describe('MainNavigationScreen', () => {
   it('creates all five tabs at once and badges Bookings with the pending count', async () => {
     server.on('GET', 'dashboard', dashboardReply(0), dashboardReply(3));
     await renderHome();
-    for (const title of ['Dashboard', 'Bookings', 'Properties', 'Commission', 'Profile']) {
+    const headers: Record<string, string> = {
+      Dashboard: 'Dashboard',
+      Bookings: 'Bookings Management',
+      Properties: 'Properties',
+      Commission: 'Commission',
+      Profile: 'Profile',
+    };
+    for (const [title, header] of Object.entries(headers)) {
       expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
       expect(
-        screen.getByRole('header', { name: title, includeHiddenElements: true }),
+        screen.getByRole('header', { name: header, includeHiddenElements: true }),
       ).toBeOnTheScreen();
     }
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(0);
+    // The bookings tab, created with the home screen, loads its list once when drawn.
+    const bookingLoadsAtStart = server.requestsTo('GET', 'bookings').length;
 
     // A bar press syncs the dashboard and refreshes only the tab it opens.
     await act(async () => fireEvent.press(screen.getByTestId('home-tab-bookings')));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
-    expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+    expect(server.requestsTo('GET', 'bookings')).toHaveLength(bookingLoadsAtStart + 1);
     expect(within(screen.getByTestId('home-tab-bookings')).queryByText('3')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(25_000));
