@@ -1,6 +1,7 @@
 // One shared one-second clock for every countdown on screen: each mounted pill subscribes, so a long
 // list costs one timer however many pills are shown, and a tick redraws only the subscribed pills.
-// The timer runs only while somebody listens; a return to the foreground ticks at once.
+// The timer runs only while somebody listens and the app is in front; a return to the foreground
+// ticks at once.
 import { appLifecycle } from '../../platform/app_lifecycle';
 
 type Listener = () => void;
@@ -33,22 +34,36 @@ export class SecondTicker {
   // Arrow properties, so that useSyncExternalStore can take them unbound.
   readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
-    if (this._timer === null) {
-      this._timer = setInterval(this._onTick, this._periodMs);
+    if (this._stopLifecycle === null) {
+      this._startTimer();
+      // In the background nothing is drawn, so the clock sleeps; back in front it ticks at once.
       this._stopLifecycle = appLifecycle.subscribe((state) => {
-        if (state === 'resumed') this._onTick();
+        if (state === 'resumed') {
+          this._startTimer();
+          this._onTick();
+        } else if (state === 'paused') {
+          this._stopTimer();
+        }
       });
     }
     return () => {
       this._listeners.delete(listener);
-      if (this._listeners.size === 0 && this._timer !== null) {
-        clearInterval(this._timer);
-        this._timer = null;
+      if (this._listeners.size === 0) {
+        this._stopTimer();
         this._stopLifecycle?.();
         this._stopLifecycle = null;
       }
     };
   };
+
+  private _startTimer(): void {
+    if (this._timer === null) this._timer = setInterval(this._onTick, this._periodMs);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
 
   /** A new reading at every tick, the same object in between. */
   readonly getReading = (): TickerReading => this._reading;

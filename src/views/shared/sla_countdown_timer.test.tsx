@@ -90,11 +90,14 @@ describe('SlaCountdownTimer', () => {
     expect(screen.getByText('Action Required: 37:59')).toBeOnTheScreen();
   });
 
-  it('is right as soon as the app comes back to the foreground', async () => {
+  it('sleeps in the background and is right as soon as the app comes back', async () => {
     await render(<SlaCountdownTimer createdAt={createdAgo(10 * MINUTE)} />);
+    await act(() => fakes.appLifecycle.emit('paused'));
+    expect(secondTicker.isRunning).toBe(false);
     jest.setSystemTime(Date.now() + 12 * MINUTE + 400);
     await act(() => fakes.appLifecycle.emit('resumed'));
     expect(screen.getByText('Action Required: 37:59')).toBeOnTheScreen();
+    expect(secondTicker.isRunning).toBe(true);
   });
 
   it('counts to the new deadline when its card gives it another creation time', async () => {
