@@ -1,12 +1,12 @@
 // Where a partner signs in with the credentials the platform's administrators issued.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config';
-import { Palette, withOpacity } from '../core/palette';
+import { Palette } from '../core/palette';
 import { FontWeights, textButtonProps } from '../core/theme';
 import { preferences } from '../platform/preferences';
 import { REMEMBER_EMAIL_KEY, type AuthProvider } from '../providers/auth_provider';
@@ -16,6 +16,7 @@ import { useAuth } from './app_providers';
 import { BusyButton } from './busy_button';
 import { pushScreen, replaceWith } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
+import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { ErrorBox } from './shared/error_box';
 import { useIsMounted } from './shared/use_mounted';
 
@@ -121,13 +122,7 @@ export function LoginScreen() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.content}>
-          <View style={styles.iconGlow}>
-            <Image
-              source={require('../../assets/images/icon.png')}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-            />
-          </View>
+          <GlowingAppIcon size={76} style={styles.iconGlow} />
           <BrandLogo size={36} showPartnerTag />
           <Text accessibilityRole="header" style={styles.title}>
             {LoginTexts.title}
@@ -303,15 +298,7 @@ const styles = StyleSheet.create({
   topBar: { backgroundColor: 'transparent' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  iconGlow: {
-    alignSelf: 'center',
-    borderRadius: 20,
-    marginBottom: 18,
-    // One shadow that Android (new architecture) and the browser both draw.
-    boxShadow: `0px 6px 18px ${withOpacity(Palette.brandAccent, 0.3)}`,
-    backgroundColor: withOpacity(Palette.brandAccent, 0.08),
-  },
-  icon: { width: 76, height: 76, borderRadius: 20 },
+  iconGlow: { marginBottom: 18 },
   title: {
     marginTop: 22,
     textAlign: 'center',

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { Palette, withOpacity } from '../core/palette';
+import { Palette } from '../core/palette';
 import { useAppProviders } from './app_providers';
 import { replaceWith } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
+import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { useIsMounted } from './shared/use_mounted';
 
 export const SPLASH_WAIT_MS = 900;
@@ -40,13 +41,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.glow}>
-        <Image
-          source={require('../../assets/images/icon.png')}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <GlowingAppIcon size={96} style={styles.glow} />
       <BrandLogo size={40} showPartnerTag />
       <Text style={styles.tagline}>{'Guesthouse & Hotel Partner Portal'}</Text>
       <ActivityIndicator size="small" color={Palette.brandAccent} style={styles.progress} />
@@ -61,14 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.white,
   },
-  glow: {
-    borderRadius: 24,
-    marginBottom: 20,
-    // One shadow that Android (new architecture) and the browser both draw.
-    boxShadow: `0px 8px 24px ${withOpacity(Palette.brandAccent, 0.35)}`,
-    backgroundColor: withOpacity(Palette.brandAccent, 0.08),
-  },
-  icon: { width: 96, height: 96, borderRadius: 24 },
+  glow: { marginBottom: 20 },
   tagline: { marginTop: 10, color: Palette.mutedText, fontSize: 14 },
   progress: { marginTop: 28 },
 });
