@@ -4,6 +4,7 @@ import {
   _firebaseMessagingBackgroundHandler,
   connectPushTokenSeam,
   NotificationService,
+  registerBackgroundPushHandler,
   setNotificationNavigator,
   type NotificationApi,
 } from './notification_service';
@@ -143,6 +144,20 @@ describe('init', () => {
     fakes.pushMessaging.emitTokenRefresh('fresh');
     await flush();
     expect(service.fcmToken).toBe('fresh');
+  });
+});
+
+describe('registerBackgroundPushHandler', () => {
+  it.each([
+    [true, 'registers the handler where push exists'],
+    [false, 'does nothing without push'],
+  ])('%s: %s', async (available) => {
+    fakes.pushMessaging.available = available;
+    registerBackgroundPushHandler(fakes.pushMessaging);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakes.pushMessaging.backgroundHandler).toBe(
+      available ? _firebaseMessagingBackgroundHandler : null,
+    );
   });
 });
 

@@ -64,6 +64,17 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   defaultDebugLog.log(`${TAG}Background message received: ${message.messageId ?? 'null'}`);
 }
 
+/**
+ * Registers the background handler as soon as the bundle loads: a push that wakes a terminated app
+ * runs its handler without any screen, so it cannot wait for start-up. Without push it does nothing.
+ */
+export function registerBackgroundPushHandler(push: PushMessaging = defaultPushMessaging): void {
+  push
+    .initializeApp()
+    .then(() => push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler))
+    .catch(() => undefined);
+}
+
 /** A tapped notification's payload as a map; anything that is not a JSON object gives an empty one. */
 function decodePayload(payload: string | null): Record<string, unknown> {
   if (!payload) return {};
