@@ -7,6 +7,8 @@ import type { OwnerAccount } from './state';
 
 /** Endpoints answered without a session. */
 const PUBLIC_PATHS = new Set(['auth/login', 'auth/forgot-password', 'app-version']);
+// Judged by the credentials they carry alone: a leftover token of another account says nothing.
+const CREDENTIAL_PATHS = new Set(['auth/login', 'auth/forgot-password']);
 
 /** The 403 reply of a suspended or banned account, for every request it makes. */
 export function blockedAccountError(account: OwnerAccount, settings: SandboxSettings): HttpError {
@@ -39,7 +41,9 @@ export function bearerToken(header: string | undefined): string | null {
  */
 export function authGate(ctx: SandboxContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const isPublic = PUBLIC_PATHS.has(apiPath(c).replace(/\/+$/, ''));
+    const endpoint = apiPath(c).replace(/\/+$/, '');
+    if (CREDENTIAL_PATHS.has(endpoint)) return next();
+    const isPublic = PUBLIC_PATHS.has(endpoint);
     const token = bearerToken(c.req.header('authorization'));
     const digest = token ? tokenDigest(token) : null;
     const session = digest ? ctx.state.sessions.get(digest) : undefined;

@@ -843,8 +843,10 @@ function seedAnnouncements(state: SandboxState, options: SeedOptions) {
   if (options.size === 'small') {
     state.announcements = state.announcements.filter((a) => a.id === 301 || a.id === 302);
   }
+  // Older notices are read by every partner, so the only urgent unread one is the one a reset can leave out.
   for (const id of [304, 305, 306, 307]) {
-    if (state.announcements.some((a) => a.id === id)) state.markRead(OWNER_IDS.demo, id);
+    if (!state.announcements.some((a) => a.id === id)) continue;
+    for (const ownerId of Object.values(OWNER_IDS)) state.markRead(ownerId, id);
   }
   // Later publications continue after the seeded ids.
   state.nextId('announcement', 308);

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import release from '../../src/core/release.json';
 
 export type ShapeName = 'standard' | 'alt';
 
@@ -33,8 +34,9 @@ export const DEFAULT_ACCOUNTS: AccountSettings = {
 
 export const DEFAULT_SETTINGS: SandboxSettings = {
   accounts: DEFAULT_ACCOUNTS,
-  appBuild: 1,
-  appVersion: '1.0.0',
+  // The app's own release, so that no update dialog stands in front of every journey.
+  appBuild: release.versionCode,
+  appVersion: release.versionName,
   supportEmail: 'partner.support@example.com',
   supportPhone: '+92 (51) 111-000-555',
   shapes: 'standard',

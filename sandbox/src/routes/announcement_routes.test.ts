@@ -9,6 +9,11 @@ beforeEach(() => {
 
 const load = async () => (await client.get('announcements', { token })).json.data;
 
+const ACCOUNTS_BY_ROLE = {
+  demo: 'demo.partner@example.com',
+  newPartner: 'new.partner@example.com',
+};
+
 describe('announcements', () => {
   it('lists every type and priority, newest first, with one urgent unread notice', async () => {
     const data = await load();
@@ -57,16 +62,19 @@ describe('announcements', () => {
     const other = await client.get('announcements', {
       token: client.session('new.partner@example.com'),
     });
-    expect(other.json.data).toMatchObject({ unread_count: 7, urgent_unread_count: 2 });
+    expect(other.json.data).toMatchObject({ unread_count: 3, urgent_unread_count: 1 });
   });
 
   it('answers an unknown announcement with 404', async () => {
     expect((await client.post('announcements/999/read', undefined, { token })).status).toBe(404);
   });
 
-  it('leaves the urgent unread notice out after a reset that asks so', async () => {
-    client.reset({ urgentAnnouncement: false });
-    const data = await client.get('announcements', { token: client.session() });
-    expect(data.json.data).toMatchObject({ unread_count: 2, urgent_unread_count: 0 });
-  });
+  it.each(Object.values(ACCOUNTS_BY_ROLE))(
+    'leaves no urgent unread notice for %s after a reset that asks so',
+    async (email) => {
+      client.reset({ urgentAnnouncement: false });
+      const data = await client.get('announcements', { token: client.session(email) });
+      expect(data.json.data).toMatchObject({ unread_count: 2, urgent_unread_count: 0 });
+    },
+  );
 });

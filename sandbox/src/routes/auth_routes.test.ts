@@ -35,6 +35,21 @@ describe('POST auth/login', () => {
     });
   });
 
+  it("judges a sign-in by its credentials alone, whatever another account's leftover token says", async () => {
+    const bannedToken = client.session(ACCOUNTS.banned.email);
+    const reply = await client.post('auth/login', ACCOUNTS.demo, { token: bannedToken });
+    expect(reply.status).toBe(200);
+    expect(reply.json.data.owner.email).toBe(ACCOUNTS.demo.email);
+    const reset = await client.post(
+      'auth/forgot-password',
+      { email: ACCOUNTS.demo.email },
+      {
+        token: bannedToken,
+      },
+    );
+    expect(reset.status).toBe(200);
+  });
+
   it('marks the new partner as forced to change the password, at both levels', async () => {
     const reply = await client.post('auth/login', ACCOUNTS.newPartner);
     expect(reply.json.data.force_password_change).toBe(true);
