@@ -39,13 +39,27 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(${adapters.join('|')})$`]:
           '<rootDir>/src/platform/$1/fake',
       },
+    },
+    {
+      // The app's logic against the in-process sandbox: plain Node gives Hono its Request and
+      // Response, and the platform adapters are the fakes, as in the app project.
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+      moduleNameMapper: {
+        [`^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(${adapters.join('|')})$`]:
+          '<rootDir>/src/platform/$1/fake',
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/integration/setup.ts'],
     },
     {
       displayName: 'sandbox',
