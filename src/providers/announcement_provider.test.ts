@@ -1,4 +1,5 @@
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
+import { heldReply } from '../../test/async_helpers';
 import { AnnouncementModel } from '../models/announcement_model';
 import { ApiService } from '../services/api_service';
 import { AnnouncementProvider } from './announcement_provider';
@@ -59,14 +60,6 @@ async function loaded(
   s.seen.length = 0;
   s.server.requests.length = 0;
   return s;
-}
-
-function gate(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply: () => pending, release };
 }
 
 describe('fetchAnnouncements', () => {
@@ -175,8 +168,8 @@ describe('markAsRead', () => {
 
   it('shows the change before the server answers, then takes the server counts', async () => {
     const s = await loaded();
-    const answer = gate();
-    s.server.on('POST', 'announcements/3/read', answer.reply);
+    const answer = heldReply();
+    s.server.on('POST', 'announcements/3/read', answer.script);
 
     const run = s.provider.markAsRead(entry(s, 3));
     expect(entry(s, 3).isRead).toBe(true);

@@ -1,4 +1,5 @@
 import { decodeJson } from '../core/json';
+import { settle } from '../../test/async_helpers';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
@@ -53,11 +54,6 @@ async function signIn(s: Setup, owner: object = ownerJson): Promise<void> {
   });
   expect(await s.auth.login('ayesha@lakeview.test', 'secret', true)).toBe(true);
   s.resetCount();
-}
-
-// Lets work that a hook started without waiting (the 401 logout) run to its end.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function storedOwner(): PropertyOwnerModel | null {

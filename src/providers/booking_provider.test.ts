@@ -1,4 +1,5 @@
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
+import { heldReply, settle } from '../../test/async_helpers';
 import { ApiService } from '../services/api_service';
 import { BookingProvider } from './booking_provider';
 
@@ -60,27 +61,14 @@ async function loaded(...bookings: object[]): Promise<Setup> {
   return s;
 }
 
-// A reply that arrives only when the test releases it.
-function gate(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply: () => pending, release };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 describe('fetchBookings', () => {
   it.each([
     ['a load', false],
     ['a silent load over an empty list', true],
   ])('shows the loading state at once for %s', async (_name, silent) => {
     const s = setup();
-    const answer = gate();
-    s.server.on('GET', 'bookings', answer.reply);
+    const answer = heldReply();
+    s.server.on('GET', 'bookings', answer.script);
 
     const run = s.provider.fetchBookings({ silent });
     expect(s.seen).toEqual([{ isLoading: true, errorMessage: null, references: [] }]);
@@ -95,8 +83,8 @@ describe('fetchBookings', () => {
 
   it('changes nothing visible during a silent load over bookings', async () => {
     const s = await loaded(booking('KS-1'));
-    const answer = gate();
-    s.server.on('GET', 'bookings', answer.reply);
+    const answer = heldReply();
+    s.server.on('GET', 'bookings', answer.script);
 
     const run = s.provider.fetchBookings({ silent: true });
     await settle();

@@ -1,4 +1,5 @@
 import { fakes } from '../../test/platform_fakes';
+import { formEntries, heldReply, settle } from '../../test/async_helpers';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
 import { ApiService } from '../services/api_service';
 import { CommissionProvider, type PaymentProofInput } from './commission_provider';
@@ -68,26 +69,6 @@ function state(p: CommissionProvider) {
     accounts: p.receivingAccounts.map((a) => a.methodName),
     ledger: p.ledgerEntries.map((e) => e.entryType),
   };
-}
-
-function gated(): { script: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { script: () => promise, release };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-function formEntries(body: unknown): [string, string][] {
-  const entries: [string, string][] = [];
-  (body as FormData).forEach((value, name) => {
-    entries.push([name, typeof value === 'string' ? value : `file:${(value as File).name}`]);
-  });
-  return entries;
 }
 
 const input = (overrides: Partial<PaymentProofInput> = {}): PaymentProofInput => ({
@@ -208,7 +189,7 @@ describe('fetchCommissionOverview', () => {
     s.server.on('POST', 'commission/payments', refused('Duplicate reference.'));
     await s.provider.submitPayment(input());
     s.seen.length = 0;
-    const gate = gated();
+    const gate = heldReply();
     s.server.on('GET', 'commission', gate.script);
 
     const run = s.provider.fetchCommissionOverview({ silent: true });

@@ -1,4 +1,5 @@
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
+import { heldReply, settle } from '../../test/async_helpers';
 import { ApiService } from '../services/api_service';
 import { DashboardProvider } from './dashboard_provider';
 
@@ -52,18 +53,6 @@ async function loaded(data: unknown = full) {
   return s;
 }
 
-function gate(): { reply: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const pending = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply: () => pending, release };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 describe('fetchDashboard', () => {
   it('says whether metrics ever arrived: not after a failed load, yes after a good one', async () => {
     const s = setup();
@@ -100,8 +89,8 @@ describe('fetchDashboard', () => {
     ['a silent load over recent activity', false, true, { recent_activity: full.recent_activity }],
   ])('%s shows the loading state at once: %s', async (_name, shown, silent, before) => {
     const s = before === null ? setup() : await loaded(before);
-    const answer = gate();
-    s.server.on('GET', 'dashboard', answer.reply);
+    const answer = heldReply();
+    s.server.on('GET', 'dashboard', answer.script);
 
     const run = s.provider.fetchDashboard({ silent });
     await settle();

@@ -1,4 +1,5 @@
 import { fakes } from '../../test/platform_fakes';
+import { formEntries, heldReply, settle } from '../../test/async_helpers';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
 import { ApiService } from '../services/api_service';
 import { PropertyProvider, type RoomInput } from './property_provider';
@@ -73,27 +74,6 @@ async function withDays(s: Setup): Promise<void> {
   await s.provider.fetchRoomAvailability(1, 9);
   s.seen.length = 0;
   s.server.requests.length = 0;
-}
-
-// Gives a reply only when the test releases it, so the state in between can be looked at.
-function gated(): { script: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { script: () => promise, release };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-function formEntries(body: unknown): [string, string][] {
-  const entries: [string, string][] = [];
-  (body as FormData).forEach((value, name) => {
-    entries.push([name, typeof value === 'string' ? value : `file:${(value as File).name}`]);
-  });
-  return entries;
 }
 
 const room = (overrides: Partial<RoomInput> = {}): RoomInput => ({
@@ -207,7 +187,7 @@ describe('fetchProperties', () => {
     await s.provider.toggleRoomActive(1, 9);
     s.seen.length = 0;
     const before = s.provider.properties;
-    const gate = gated();
+    const gate = heldReply();
     s.server.on('GET', 'properties', gate.script);
 
     const run = s.provider.fetchProperties({ silent: true });
@@ -668,7 +648,7 @@ describe('room photos', () => {
     s.server.on('POST', 'properties/1/rooms/9/toggle', refused('Older failure.'));
     await s.provider.toggleRoomActive(1, 9);
     s.seen.length = 0;
-    const gate = gated();
+    const gate = heldReply();
     s.server.on('POST', 'properties/1/rooms/9/photos', gate.script);
 
     const run = s.provider.uploadRoomPhotos(1, 9, []);

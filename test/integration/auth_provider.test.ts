@@ -1,4 +1,5 @@
 import { fakes } from '../platform_fakes';
+import { settle } from '../async_helpers';
 import { AUTH_TOKEN_KEY } from '../../src/services/api_service';
 import {
   AuthProvider,
@@ -20,11 +21,6 @@ function session(shapes: 'standard' | 'alt' = 'standard') {
     return new AuthProvider({ api: backend.newApi(), pushTokens });
   };
   return { ...backend, auth, pushTokens, restart };
-}
-
-// Lets work a hook started without waiting (the 401 logout) run to its end.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 describe('the session against the sandbox', () => {
