@@ -52,6 +52,17 @@ describe('response mapping', () => {
       'none',
     ],
     [
+      '422 with a blank message gets the fixed text',
+      { status: 422, body: { message: '  ', errors: {} } },
+      {
+        success: false,
+        statusCode: 422,
+        data: { message: '  ', errors: {} },
+        message: 'Request failed (422)',
+      },
+      'none',
+    ],
+    [
       '200 with an empty body',
       { status: 200, text: '' },
       { success: true, statusCode: 200, data: null, message: null },

@@ -108,7 +108,10 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The body's "message"; a present value that is not a text makes the mapping fail. */
+/**
+ * The body's "message"; a present value that is not a text makes the mapping fail. A blank text
+ * counts as no message, so the partner is shown the fixed text instead of an empty one.
+ */
 function messageOf(body: JsonObject): string | null {
   const message = body.message;
   if (message === undefined || message === null) return null;
@@ -117,7 +120,7 @@ function messageOf(body: JsonObject): string | null {
       `The response "message" is not a text (${Array.isArray(message) ? 'array' : typeof message})`,
     );
   }
-  return message;
+  return message.trim() === '' ? null : message;
 }
 
 // Spaces as "+", like an HTML form's query.
