@@ -40,6 +40,9 @@ describe('decodeJson', () => {
     ['1.5e1', { float: 15 }],
     ['-0.0', { float: -0 }],
     ['12.5', 12.5],
+    // more digits than a double holds: the value is whole, but it was written with a fraction
+    ['{"total_rooms": 4.0000000000000001}', { total_rooms: { float: 4 } }],
+    ['12345678901234567890.5', { float: 12345678901234567000 }],
     ['1e-3', 0.001],
     ['4', 4],
     ['-0', -0],

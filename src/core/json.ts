@@ -8,11 +8,12 @@
 
 /**
  * The tail of a number token that may be a whole floating-point number: a digit, then a fraction of
- * zeros or an exponent, then the end of a value. Every such token matches (a number ends where a
- * value ends); texts without a match, the usual case, go straight to JSON.parse. A match inside a
+ * zeros or an exponent, then the end of a value; or a number with more digits than a double holds
+ * and a fraction (4.0000000000000001 and 12345678901234567890.5 read as whole doubles). Every such
+ * token matches; texts without a match, the usual case, go straight to JSON.parse. A match inside a
  * string ("version 1.0, build 7") only costs the slow path.
  */
-const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)/;
+const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)|\d\.\d{15}|\d{16}\.\d/;
 
 /** Parses JSON text; throws a SyntaxError when the text is not valid JSON. */
 export function decodeJson(text: string): unknown {
