@@ -70,6 +70,11 @@ test.describe('booking requests', () => {
     await expect(card).toContainText('NEW REQUEST');
     await expect(card).toContainText(/Action Required: \d\d:\d\d/);
     await expect(card).toContainText(reference);
+    // The countdown runs.
+    const countdown = card.getByText(/Action Required: \d\d:\d\d/);
+    const shown = await countdown.textContent();
+    await page.clock.runFor(2_000);
+    await expect(countdown).not.toHaveText(shown ?? '');
 
     await card.getByText('Bilal Ahmed').click();
     await expect(page.getByText('Guest Details')).toBeVisible();
