@@ -15,7 +15,8 @@ test.describe('a bad network or a bad reply', () => {
     await expect(page.getByLabel('Partner Email Address', { exact: true })).toHaveValue(DEMO.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);
 
-    // The next try goes through.
+    // Back on the network, the next try goes through.
+    await page.request.delete(`${sandbox.url}/__sandbox/faults`);
     await page.getByRole('button', { name: 'Log In to Partner App' }).click();
     await expect(tab(page, 'Dashboard')).toBeVisible();
   });
