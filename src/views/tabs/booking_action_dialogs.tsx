@@ -69,21 +69,12 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
             </Text>
           </View>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
-            {t.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Palette.successGreen}
-            textColor={Palette.white}
-            style={styles.actionButton}
-            labelStyle={styles.actionLabel}
-            onPress={onConfirm}
-          >
-            {t.acceptConfirm}
-          </Button>
-        </Dialog.Actions>
+        <ConfirmActions
+          color={Palette.successGreen}
+          label={t.acceptConfirm}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
       </Dialog>
     </Portal>
   );
@@ -167,23 +158,40 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
             />
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
-            {t.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Palette.errorRed}
-            textColor={Palette.white}
-            style={styles.actionButton}
-            labelStyle={styles.actionLabel}
-            onPress={() => onConfirm(reason, notes)}
-          >
-            {t.declineConfirm}
-          </Button>
-        </Dialog.Actions>
+        <ConfirmActions
+          color={Palette.errorRed}
+          label={t.declineConfirm}
+          onCancel={onCancel}
+          onConfirm={() => onConfirm(reason, notes)}
+        />
       </Dialog>
     </Portal>
+  );
+}
+
+/** "Cancel" and the dialog's own confirm button in its colour. */
+function ConfirmActions(props: {
+  color: string;
+  label: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Dialog.Actions>
+      <Button {...textButtonProps} textColor={Palette.mutedText} onPress={props.onCancel}>
+        {BookingActionTexts.cancel}
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={props.color}
+        textColor={Palette.white}
+        style={styles.actionButton}
+        labelStyle={styles.actionLabel}
+        onPress={props.onConfirm}
+      >
+        {props.label}
+      </Button>
+    </Dialog.Actions>
   );
 }
 
