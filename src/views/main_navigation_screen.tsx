@@ -14,11 +14,10 @@ import {
   type ComponentProps,
   type ComponentType,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
-import { tabBarLabelStyle, tabBarOptions, textButtonProps } from '../core/theme';
+import { tabBarLabelStyle, tabBarOptions } from '../core/theme';
 import { ApiService } from '../services/api_service';
 import { getNotificationService } from '../services/notification_service';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
@@ -30,10 +29,13 @@ import {
   type HomeSyncHolders,
 } from './home_sync_controller';
 import type { RootStackParamList } from './navigation';
-import { PlaceholderScreen } from './placeholder_screen';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { useIsMounted } from './shared/use_mounted';
 import { BookingsTab } from './tabs/bookings_tab';
+import { CommissionTab } from './tabs/commission_tab';
+import { DashboardTab } from './tabs/dashboard_tab';
+import { ProfileTab } from './tabs/profile_tab';
+import { PropertiesTab } from './tabs/properties_tab';
 
 /** What every tab body is given; the Dashboard uses it for its shortcuts. */
 export interface HomeTabBodyProps {
@@ -58,47 +60,18 @@ export interface HomeTab {
   readonly Body: ComponentType<HomeTabBodyProps>;
 }
 
-function placeholderTab(title: string): ComponentType<HomeTabBodyProps> {
-  function TabPlaceholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  TabPlaceholder.displayName = `${title}Placeholder`;
-  return TabPlaceholder;
-}
-
-// Until the dashboard tab lands, its stand-in offers the shortcuts that switch tabs.
-function DashboardPlaceholder({ onTabSelected }: HomeTabBodyProps) {
-  return (
-    <View style={styles.fill}>
-      <PlaceholderScreen title="Dashboard" />
-      <View style={styles.shortcuts}>
-        {HOME_TABS.slice(1).map((tab, offset) => (
-          <Button key={tab.name} {...textButtonProps} onPress={() => onTabSelected(offset + 1)}>
-            {tab.label}
-          </Button>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 /** The tabs in bar order; a tab joins by putting its component in `Body`. */
 export const HOME_TABS: readonly HomeTab[] = [
-  { name: 'Dashboard', label: 'Dashboard', icon: 'dashboard', Body: DashboardPlaceholder },
+  { name: 'Dashboard', label: 'Dashboard', icon: 'dashboard', Body: DashboardTab },
   { name: 'Bookings', label: 'Bookings', icon: 'calendar-month', Body: BookingsTab },
-  {
-    name: 'Properties',
-    label: 'Properties',
-    icon: 'apartment',
-    Body: placeholderTab('Properties'),
-  },
+  { name: 'Properties', label: 'Properties', icon: 'apartment', Body: PropertiesTab },
   {
     name: 'Commission',
     label: 'Commission',
     icon: 'account-balance-wallet',
-    Body: placeholderTab('Commission'),
+    Body: CommissionTab,
   },
-  { name: 'Profile', label: 'Profile', icon: 'person', Body: placeholderTab('Profile') },
+  { name: 'Profile', label: 'Profile', icon: 'person', Body: ProfileTab },
 ];
 
 function tabIndexOf(name: string): number {
@@ -239,13 +212,3 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.pageBackground },
-  shortcuts: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    paddingBottom: 24,
-  },
-});
