@@ -23,6 +23,7 @@ import { ChangePasswordScreen } from './views/change_password_screen';
 import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
 import { MainNavigationScreen } from './views/main_navigation_screen';
+import './views/shared/date_picker_locale';
 import { DialogHost } from './views/shared/dialog_host';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { SplashScreen } from './views/splash_screen';
