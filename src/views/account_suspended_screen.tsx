@@ -9,7 +9,6 @@ import { Appbar, Button, Divider } from 'react-native-paper';
 import { AppConfig } from '../core/config';
 import { Palette, Tones } from '../core/palette';
 import { CardStyle, DividerStyle, FontWeights, outlinedButtonProps } from '../core/theme';
-import { urlLauncher } from '../platform/url_launcher';
 import {
   readSuspensionNotice,
   supportMailLink,
@@ -19,6 +18,7 @@ import {
 } from './account_suspended_details';
 import { useAuth } from './app_providers';
 import { clearStackAndPush, type RootStackParamList } from './navigation';
+import { openExternalLink } from './shared/open_external_link';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack } from './use_refuse_back';
 
@@ -68,12 +68,6 @@ const DeskColors = {
   title: '#9A3412',
   whatsApp: '#059669',
 } as const;
-
-// Opens the link only where some application can; otherwise nothing happens.
-async function openIfPossible(url: string | null): Promise<void> {
-  if (url === null) return;
-  if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-}
 
 export function AccountSuspendedScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'AccountSuspended'>>();
@@ -154,7 +148,7 @@ export function AccountSuspendedScreen() {
             <Pressable
               accessibilityRole="link"
               style={styles.contactRow}
-              onPress={() => void openIfPossible(supportMailLink(notice.supportEmail))}
+              onPress={() => void openExternalLink(supportMailLink(notice.supportEmail))}
             >
               <MaterialIcons name="email" size={18} color={Palette.brandAccent} />
               <Text style={styles.emailText}>{notice.supportEmail}</Text>
@@ -162,7 +156,7 @@ export function AccountSuspendedScreen() {
             <Pressable
               accessibilityRole="link"
               style={styles.contactRow}
-              onPress={() => void openIfPossible(supportPhoneLink(notice.supportPhone))}
+              onPress={() => void openExternalLink(supportPhoneLink(notice.supportPhone))}
             >
               <MaterialIcons name="phone" size={18} color={Palette.ink} />
               <Text style={styles.phoneText}>{notice.supportPhone}</Text>
@@ -175,7 +169,7 @@ export function AccountSuspendedScreen() {
               style={styles.whatsApp}
               contentStyle={styles.whatsAppContent}
               labelStyle={styles.whatsAppLabel}
-              onPress={() => void openIfPossible(supportWhatsAppLink())}
+              onPress={() => void openExternalLink(supportWhatsAppLink())}
             >
               {`${AccountSuspendedTexts.whatsAppPrefix}${AppConfig.supportPhone}${AccountSuspendedTexts.whatsAppSuffix}`}
             </Button>

@@ -9,9 +9,9 @@ import { Palette, Tones } from '../../core/palette';
 import { FontWeights, Radii, filledButtonProps, outlinedButtonProps } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { debugLog } from '../../platform/logger';
-import { urlLauncher as defaultUrlLauncher } from '../../platform/url_launcher';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
+import { openExternalLink } from '../shared/open_external_link';
 
 export const UrgentAnnouncementTexts = {
   caption: 'URGENT ANNOUNCEMENT',
@@ -24,24 +24,6 @@ export const UrgentAnnouncementTexts = {
 export interface UrgentNoticeActions {
   dismissUrgentNotice(id: number): void;
   markAsRead(announcement: AnnouncementModel): Promise<boolean>;
-}
-
-/**
- * Opens a link in another application when some application can open it; otherwise nothing
- * happens and nothing is said.
- */
-export async function openExternalLink(
-  text: string,
-  launcher: UrlLauncher = defaultUrlLauncher,
-): Promise<void> {
-  const address = text.trim();
-  // Not an address: blank, or with white space inside.
-  if (address === '' || /\s/.test(address)) return;
-  try {
-    if (await launcher.canOpen(address)) await launcher.open(address);
-  } catch {
-    // The launcher reports failure by its answer; a throw is treated the same.
-  }
 }
 
 /** The action button's label: the announcement's own, or "Open Link". */
@@ -112,7 +94,7 @@ function UrgentAnnouncementView({
             icon={({ size, color }) => (
               <MaterialIcons name="open-in-new" size={size} color={color} />
             )}
-            onPress={() => void openExternalLink(announcement.actionUrl ?? '', launcher)}
+            onPress={() => void openExternalLink(announcement.actionUrl, launcher)}
             style={[filledButtonProps.style, styles.linkButton]}
           >
             {actionLabel(announcement)}

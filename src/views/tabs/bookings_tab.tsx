@@ -16,11 +16,11 @@ import {
   Radii,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
-import { urlLauncher } from '../../platform/url_launcher';
 import { BookingTexts } from '../../providers/booking_provider';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders, useBookings } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import {
   AcceptBookingDialog,
@@ -52,16 +52,6 @@ export const BookingFilterOptions = [
   { label: 'Completed', key: 'completed' },
   { label: 'Cancelled', key: 'cancelled' },
 ] as const;
-
-/**
- * Opens an address in another application when the device has one for it; otherwise nothing
- * happens and nothing is shown.
- */
-async function launchUrl(text: string): Promise<void> {
-  // Only an address with a scheme of its own goes to the launcher.
-  if (!/^[a-z][a-z0-9+.-]*:[^\u0000-\u001f]*$/i.test(text)) return;
-  if (await urlLauncher.canOpen(text)) await urlLauncher.open(text);
-}
 
 /** Stable list keys: the same booking keeps its key across reloads, and repeats stay distinct. */
 function listKeys(bookings: readonly BookingModel[]): string[] {
@@ -112,7 +102,7 @@ export function BookingsTab() {
         declineOpenings.current += 1;
         setDeclining({ booking, opening: declineOpenings.current });
       },
-      launch: (url) => void launchUrl(url),
+      launch: (url) => void openExternalLink(url),
     }),
     [showDetail],
   );
