@@ -13,6 +13,8 @@ const transformPackages = [
   'react-native-paper-dates',
   '@shopify/flash-list',
   'react-native-svg',
+  // The date pickers' own copy of these is published as ES modules only.
+  'color(-string|-convert|-name)?',
 ];
 
 // Every platform adapter resolves to its in-memory fake in the app's tests, so no test reaches a real
