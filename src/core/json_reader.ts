@@ -26,6 +26,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** The value as a JSON object, or null for anything else (an optional member). */
+export function jsonObjectOrNull(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
 /** The value as a JSON object; throws a TypeError for anything else (a reader's input check). */
 export function asJsonObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;

@@ -8,6 +8,7 @@ import {
 import { AnnouncementModel } from '../models/announcement_model';
 import { ApiService } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const AnnouncementTexts = {
   loadFailed: 'Failed to load announcements.',
@@ -16,11 +17,6 @@ export const AnnouncementTexts = {
 
 export interface AnnouncementProviderOptions {
   api?: ApiService;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
 }
 
 function countUnread(list: readonly AnnouncementModel[], urgentOnly: boolean): number {
@@ -44,11 +40,10 @@ export class AnnouncementProvider extends ChangeNotifier {
   private _announcements: readonly AnnouncementModel[] = [];
   private _unreadCount = 0;
   private _urgentUnreadCount = 0;
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
   // In memory only: after a restart a dismissed notice that is still unread is pending again.
   private readonly _dismissedUrgentIds = new Set<number>();
 
+  private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
 
   constructor(options: AnnouncementProviderOptions = {}) {
@@ -70,11 +65,11 @@ export class AnnouncementProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('loading');
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this._operations.errorMessage;
   }
 
   /** Urgent notices the partner put aside for the rest of this run. */
@@ -91,33 +86,32 @@ export class AnnouncementProvider extends ChangeNotifier {
     return this._announcements.filter((a) => a.isUrgent);
   }
 
-  async fetchAnnouncements(): Promise<void> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const response = await this._api.getAnnouncements();
-      const data = response.data;
-      if (!response.success || data == null) {
-        this._errorMessage = response.message ?? AnnouncementTexts.loadFailed;
-      } else if (isJsonObject(data) && Array.isArray(data.announcements)) {
-        const list = readEveryObjectList(data.announcements, AnnouncementModel.fromJson);
-        const unread = serverCount(data, 'unread_count', () => countUnread(list, false));
-        const urgent = serverCount(data, 'urgent_unread_count', () => countUnread(list, true));
-        this._announcements = list;
-        this._unreadCount = unread;
-        this._urgentUnreadCount = urgent;
-      } else if (Array.isArray(data)) {
-        const list = readEveryObjectList(data, AnnouncementModel.fromJson);
-        this._announcements = list;
-        this._unreadCount = countUnread(list, false);
-        this._urgentUnreadCount = countUnread(list, true);
-      }
-    } catch (error) {
-      this._errorMessage = AnnouncementTexts.loadErrorPrefix + errorText(error);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+  fetchAnnouncements(): Promise<void> {
+    return this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const response = await this._api.getAnnouncements();
+        const data = response.data;
+        if (!response.success || data == null) {
+          return refused(undefined, response, AnnouncementTexts.loadFailed);
+        }
+        if (isJsonObject(data) && Array.isArray(data.announcements)) {
+          const list = readEveryObjectList(data.announcements, AnnouncementModel.fromJson);
+          const unread = serverCount(data, 'unread_count', () => countUnread(list, false));
+          const urgent = serverCount(data, 'urgent_unread_count', () => countUnread(list, true));
+          this._announcements = list;
+          this._unreadCount = unread;
+          this._urgentUnreadCount = urgent;
+        } else if (Array.isArray(data)) {
+          const list = readEveryObjectList(data, AnnouncementModel.fromJson);
+          this._announcements = list;
+          this._unreadCount = countUnread(list, false);
+          this._urgentUnreadCount = countUnread(list, true);
+        }
+        return succeeded(undefined);
+      },
+      onError: failedWith(undefined, AnnouncementTexts.loadErrorPrefix),
+    });
   }
 
   /**

@@ -1,12 +1,19 @@
 import { decodeJson, encodeJson } from '../core/json';
-import { isJsonObject, isTrueOrOne, type JsonObject, readTextOrNull } from '../core/json_reader';
+import { errorText } from '../core/error_text';
+import {
+  isTrueOrOne,
+  jsonObjectOrNull,
+  type JsonObject,
+  readTextOrNull,
+} from '../core/json_reader';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { debugLog } from '../platform/logger';
 import { preferences as defaultPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { ApiService } from '../services/api_service';
+import { ApiService, isAccountSuspensionCode } from '../services/api_service';
 import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
 import { ChangeNotifier } from './change_notifier';
+import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 /** Preferences key of the signed-in owner's record (JSON text). */
 export const OWNER_DATA_KEY = 'kestavo_partner_owner_data';
@@ -36,25 +43,13 @@ export interface ChangePasswordArgs {
   newPasswordConfirmation: string;
 }
 
-const SUSPENSION_CODES: readonly unknown[] = ['ACCOUNT_SUSPENDED', 'ACCOUNT_BANNED'];
-
-function asJsonObject(value: unknown): JsonObject | null {
-  return isJsonObject(value) ? value : null;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
-
 /** The partner's session: sign-in and sign-out, the owner's profile, password and photo changes. */
 export class AuthProvider extends ChangeNotifier {
   private _owner: PropertyOwnerModel | null = null;
   private _suspensionDetails: JsonObject | null = null;
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
   private _logoutRun: Promise<void> | null = null;
 
+  private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
   private readonly _preferences: PreferencesStore;
   private readonly _pushTokens: PushTokenSeam;
@@ -89,107 +84,94 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('loading');
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this._operations.errorMessage;
   }
 
   async login(email: string, password: string, remember: boolean): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const trimmedEmail = email.trim();
-      const response = await this._api.post('auth/login', {
-        body: { email: trimmedEmail, password },
-      });
-      const data = asJsonObject(response.data);
-      if (response.success && data) {
-        const token = readTextOrNull(data.token);
-        const ownerJson = asJsonObject(data.owner ?? data.user);
-        // An empty token is no session: counting it as a sign-in would open the app on a
-        // session every request of which is refused.
-        if (token && ownerJson) {
-          await this._api.setToken(token);
-          const forced =
-            isTrueOrOne(data.force_password_change) || isTrueOrOne(ownerJson.force_password_change);
-          this._owner = PropertyOwnerModel.fromJson({
-            ...ownerJson,
-            force_password_change: forced,
-          });
-          await this._storeOwner(this._owner);
-          if (remember) await this._preferences.setString(REMEMBER_EMAIL_KEY, trimmedEmail);
-          this._isLoading = false;
-          this.notifyListeners();
-          this._pushTokens.register();
-          return true;
+    const signedIn = await this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const trimmedEmail = email.trim();
+        const response = await this._api.post('auth/login', {
+          body: { email: trimmedEmail, password },
+        });
+        const data = jsonObjectOrNull(response.data);
+        if (response.success && data) {
+          const token = readTextOrNull(data.token);
+          const ownerJson = jsonObjectOrNull(data.owner ?? data.user);
+          // An empty token is no session: counting it as a sign-in would open the app on a
+          // session every request of which is refused.
+          if (token && ownerJson) {
+            await this._api.setToken(token);
+            const forced =
+              isTrueOrOne(data.force_password_change) ||
+              isTrueOrOne(ownerJson.force_password_change);
+            this._owner = PropertyOwnerModel.fromJson({
+              ...ownerJson,
+              force_password_change: forced,
+            });
+            await this._storeOwner(this._owner);
+            if (remember) await this._preferences.setString(REMEMBER_EMAIL_KEY, trimmedEmail);
+            return succeeded(true);
+          }
         }
-      }
-      if (response.statusCode === 403 && data && SUSPENSION_CODES.includes(data.error_code)) {
-        this._suspensionDetails = { ...data };
-        this._errorMessage = response.message;
-      } else if (response.success) {
+        if (response.statusCode === 403 && data && isAccountSuspensionCode(data.error_code)) {
+          this._suspensionDetails = { ...data };
+          return { value: false, message: response.message };
+        }
         // A "successful" reply without a token or an owner is no sign-in; its message is a
         // success text ("Login successful.") that must not stand in the error box.
-        this._errorMessage = AuthTexts.loginRefused;
-      } else {
-        this._errorMessage = response.message ?? AuthTexts.loginRefused;
-      }
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    } catch (error) {
-      this._errorMessage = AuthTexts.loginFailedPrefix + errorText(error);
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+        if (response.success) return { value: false, message: AuthTexts.loginRefused };
+        return refused(false, response, AuthTexts.loginRefused);
+      },
+      onError: failedWith(false, AuthTexts.loginFailedPrefix),
+    });
+    if (signedIn) this._pushTokens.register();
+    return signedIn;
   }
 
   /** Restores the stored session; true when a valid session exists. */
   async checkAuthStatus(): Promise<boolean> {
-    this._isLoading = true;
-    this.notifyListeners();
-    try {
-      await this._api.init();
-      if (!this._api.isAuthenticated) {
-        this._isLoading = false;
-        this.notifyListeners();
-        return false;
-      }
-      await this._restoreStoredOwner();
+    // Only a profile the server confirmed registers the device for push messages.
+    let confirmed = false;
+    const signedIn = await this._operations.run({
+      flag: 'loading',
+      clearsMessage: false,
+      request: async () => {
+        await this._api.init();
+        if (!this._api.isAuthenticated) return succeeded(false);
+        await this._restoreStoredOwner();
 
-      const response = await this._api.get('auth/profile');
-      if (response.success && response.data !== null && response.data !== undefined) {
-        const data = asJsonObject(response.data);
-        const nested = data?.owner;
-        const ownerJson = asJsonObject(
-          nested !== null && nested !== undefined ? nested : response.data,
-        );
-        if (!ownerJson) throw new Error('The profile is not a JSON object');
-        this._owner = PropertyOwnerModel.fromJson(ownerJson);
-        await this._storeOwner(this._owner);
-        this._isLoading = false;
-        this.notifyListeners();
-        this._pushTokens.register();
-        return true;
-      }
+        const response = await this._api.get('auth/profile');
+        if (response.success && response.data !== null && response.data !== undefined) {
+          const nested = jsonObjectOrNull(response.data)?.owner;
+          const ownerJson = jsonObjectOrNull(
+            nested !== null && nested !== undefined ? nested : response.data,
+          );
+          if (!ownerJson) throw new Error('The profile is not a JSON object');
+          this._owner = PropertyOwnerModel.fromJson(ownerJson);
+          await this._storeOwner(this._owner);
+          confirmed = true;
+          return succeeded(true);
+        }
 
-      await this._api.setToken(null);
-      await this._preferences.remove(OWNER_DATA_KEY);
-      this._owner = null;
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    } catch (error) {
-      // The stored record, when there was one, still stands for the session.
-      debugLog.log(`[AuthProvider] Session check failed: ${errorText(error)}`);
-      this._isLoading = false;
-      this.notifyListeners();
-      return this._owner !== null;
-    }
+        await this._api.setToken(null);
+        await this._preferences.remove(OWNER_DATA_KEY);
+        this._owner = null;
+        return succeeded(false);
+      },
+      onError: (error) => {
+        // The stored record, when there was one, still stands for the session.
+        debugLog.log(`[AuthProvider] Session check failed: ${errorText(error)}`);
+        return succeeded(this._owner !== null);
+      },
+    });
+    if (confirmed) this._pushTokens.register();
+    return signedIn;
   }
 
   /** Ends the session here and on the server; never fails. A call during a logout joins it. */
@@ -200,37 +182,26 @@ export class AuthProvider extends ChangeNotifier {
     return this._logoutRun;
   }
 
-  async changePassword(args: ChangePasswordArgs): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const response = await this._api.post('auth/change-password', {
-        body: {
-          current_password: args.currentPassword,
-          new_password: args.newPassword,
-          new_password_confirmation: args.newPasswordConfirmation,
-        },
-      });
-      if (response.success) {
+  changePassword(args: ChangePasswordArgs): Promise<boolean> {
+    return this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const response = await this._api.post('auth/change-password', {
+          body: {
+            current_password: args.currentPassword,
+            new_password: args.newPassword,
+            new_password_confirmation: args.newPasswordConfirmation,
+          },
+        });
+        if (!response.success) return refused(false, response, AuthTexts.passwordChangeRefused);
         if (this._owner) {
           this._owner = this._owner.copyWith({ forcePasswordChange: false });
           await this._storeOwner(this._owner);
         }
-        this._isLoading = false;
-        this.notifyListeners();
-        return true;
-      }
-      this._errorMessage = response.message ?? AuthTexts.passwordChangeRefused;
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    } catch (error) {
-      this._errorMessage = AuthTexts.passwordChangeFailedPrefix + errorText(error);
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+        return succeeded(true);
+      },
+      onError: failedWith(false, AuthTexts.passwordChangeFailedPrefix),
+    });
   }
 
   /** The text to show the partner; touches no state. */
@@ -246,32 +217,23 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Replaces the profile photo with the image at the local path `file`. */
-  async uploadProfilePhoto(file: string): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const response = await this._api.postMultipart('auth/profile/photo', {}, file, 'photo');
-      if (response.success && response.data !== null && response.data !== undefined) {
-        const url = readTextOrNull(asJsonObject(response.data)?.profile_photo_url);
+  uploadProfilePhoto(file: string): Promise<boolean> {
+    return this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const response = await this._api.postMultipart('auth/profile/photo', {}, file, 'photo');
+        if (!response.success || response.data === null || response.data === undefined) {
+          return refused(false, response, AuthTexts.photoUploadRefused);
+        }
+        const url = readTextOrNull(jsonObjectOrNull(response.data)?.profile_photo_url);
         if (url !== null && this._owner) {
           this._owner = this._owner.copyWith({ profilePhotoUrl: url });
           await this._storeOwner(this._owner);
         }
-        this._isLoading = false;
-        this.notifyListeners();
-        return true;
-      }
-      this._errorMessage = response.message ?? AuthTexts.photoUploadRefused;
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    } catch (error) {
-      this._errorMessage = AuthTexts.photoUploadFailedPrefix + errorText(error);
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+        return succeeded(true);
+      },
+      onError: failedWith(false, AuthTexts.photoUploadFailedPrefix),
+    });
   }
 
   /** Also hands the client's hooks back when they are still this holder's. */
@@ -307,7 +269,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     this._owner = null;
     this._suspensionDetails = null;
-    this._errorMessage = null;
+    this._operations.errorMessage = null;
     this.notifyListeners();
   }
 
@@ -315,7 +277,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const stored = await this._preferences.getString(OWNER_DATA_KEY);
       if (!stored) return;
-      const json = asJsonObject(decodeJson(stored));
+      const json = jsonObjectOrNull(decodeJson(stored));
       if (json) this._owner = PropertyOwnerModel.fromJson(json);
     } catch {
       // A record that cannot be read is ignored; the profile request decides.

@@ -2,6 +2,7 @@ import { isJsonObject, readObjectList } from '../core/json_reader';
 import { BookingModel } from '../models/booking_model';
 import { ApiService, type QueryValue } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const BookingTexts = {
   loadFailed: 'Failed to load bookings.',
@@ -19,11 +20,6 @@ export interface BookingProviderOptions {
 export interface FetchOptions {
   /** Over a non-empty list, no loading state and no notification until the load completes. */
   silent?: boolean;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
 }
 
 /**
@@ -48,11 +44,10 @@ function bookingList(data: unknown): unknown {
 /** The partner's bookings with their status filter and search, and the accept and decline actions. */
 export class BookingProvider extends ChangeNotifier {
   private _bookings: readonly BookingModel[] = [];
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
   private _filter = 'all';
   private _searchQuery = '';
 
+  private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
 
   constructor(options: BookingProviderOptions = {}) {
@@ -66,11 +61,11 @@ export class BookingProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('loading');
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this._operations.errorMessage;
   }
 
   /** Status filter key sent with every load ("all", "pending", "confirmed", ...). */
@@ -83,28 +78,23 @@ export class BookingProvider extends ChangeNotifier {
     return this._searchQuery;
   }
 
-  async fetchBookings(options: FetchOptions = {}): Promise<void> {
-    if (!options.silent || this._bookings.length === 0) {
-      this._isLoading = true;
-      this._errorMessage = null;
-      this.notifyListeners();
-    }
-    try {
-      const query: Record<string, QueryValue> = { status: this._filter };
-      const search = this._searchQuery.trim();
-      if (search !== '') query.search = search;
-      const response = await this._api.get('bookings', { queryParams: query });
-      if (!response.success || response.data == null) {
-        this._errorMessage = response.message ?? BookingTexts.loadFailed;
-      } else {
+  fetchBookings(options: FetchOptions = {}): Promise<void> {
+    return this._operations.run({
+      flag: 'loading',
+      announce: !options.silent || this._bookings.length === 0,
+      request: async () => {
+        const query: Record<string, QueryValue> = { status: this._filter };
+        const search = this._searchQuery.trim();
+        if (search !== '') query.search = search;
+        const response = await this._api.get('bookings', { queryParams: query });
+        if (!response.success || response.data == null) {
+          return refused(undefined, response, BookingTexts.loadFailed);
+        }
         this._bookings = readObjectList(bookingList(response.data), BookingModel.fromJson);
-        this._errorMessage = null;
-      }
-    } catch (error) {
-      this._errorMessage = BookingTexts.loadErrorPrefix + errorText(error);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+        return succeeded(undefined, { message: null });
+      },
+      onError: failedWith(undefined, BookingTexts.loadErrorPrefix),
+    });
   }
 
   /** True when the server accepted; the list has then been reloaded. */
@@ -143,29 +133,24 @@ export class BookingProvider extends ChangeNotifier {
     void this.fetchBookings();
   }
 
-  private async _act(
+  private _act(
     reference: string,
     action: 'accept' | 'reject',
     body: Record<string, string>,
     texts: { failed: string; errorPrefix: string },
   ): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const segment = referenceSegment(reference);
-      const response =
-        segment === null ? null : await this._api.post(`bookings/${segment}/${action}`, { body });
-      if (response?.success) {
+    return this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const segment = referenceSegment(reference);
+        const response =
+          segment === null ? null : await this._api.post(`bookings/${segment}/${action}`, { body });
+        if (!response?.success) return refused(false, response, texts.failed);
+        // The reload lowers the flag and tells the listeners.
         await this.fetchBookings();
-        return true;
-      }
-      this._errorMessage = response?.message ?? texts.failed;
-    } catch (error) {
-      this._errorMessage = texts.errorPrefix + errorText(error);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
-    return false;
+        return succeeded(true, { handedOver: true });
+      },
+      onError: failedWith(false, texts.errorPrefix),
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error_text';
 import {
   asJsonObject,
   isJsonObject,
@@ -14,6 +15,7 @@ import {
 } from '../models/commission_models';
 import { ApiService } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const CommissionTexts = {
   loadOverviewFailed: 'Failed to load commission overview.',
@@ -41,11 +43,6 @@ export interface PaymentProofInput {
   readonly screenshot: string;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
-
 /**
  * A list member replaces its list only when it is an array; the second key is the fallback only
  * when the first is missing or null.
@@ -66,9 +63,8 @@ export class CommissionProvider extends ChangeNotifier {
   private _receivingAccounts: readonly ReceivingAccountModel[] = [];
   private _ledgerEntries: readonly LedgerEntryModel[] = [];
   private _submissions: readonly PaymentSubmissionModel[] = [];
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
 
+  private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
 
   constructor(options: CommissionProviderOptions = {}) {
@@ -95,30 +91,32 @@ export class CommissionProvider extends ChangeNotifier {
 
   /** An overview load (not silent) or a proof submission is running. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('loading');
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this._operations.errorMessage;
   }
 
   /**
    * Failures are recorded only while no summary has been loaded; once one exists a failed refresh
    * keeps everything and only ends the loading state.
    */
-  async fetchCommissionOverview(options: { silent?: boolean } = {}): Promise<void> {
-    if (!options.silent || this._summary === null) {
-      this._isLoading = true;
-      this._errorMessage = null;
-      this.notifyListeners();
-    }
-    try {
-      const response = await this._api.get('commission');
-      if (!response.success || response.data === null || response.data === undefined) {
-        if (this._summary === null) {
-          this._errorMessage = response.message ?? CommissionTexts.loadOverviewFailed;
+  fetchCommissionOverview(options: { silent?: boolean } = {}): Promise<void> {
+    // Once a summary is shown, a failure keeps the message as it is.
+    const failure = (message: string): { message?: string } =>
+      this._summary === null ? { message } : {};
+    return this._operations.run({
+      flag: 'loading',
+      announce: !options.silent || this._summary === null,
+      request: async () => {
+        const response = await this._api.get('commission');
+        if (!response.success || response.data === null || response.data === undefined) {
+          return {
+            value: undefined,
+            ...failure(response.message ?? CommissionTexts.loadOverviewFailed),
+          };
         }
-      } else {
         const data = asJsonObject(response.data);
         // Everything is read before anything is replaced, so a reply is applied whole or not at all.
         const summary = isJsonObject(data.summary)
@@ -139,17 +137,13 @@ export class CommissionProvider extends ChangeNotifier {
         this._summary = summary;
         if (accounts !== null) this._receivingAccounts = accounts;
         if (ledger !== null) this._ledgerEntries = ledger;
-        this._errorMessage = null;
-      }
-      this._isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (this._summary === null) {
-        this._errorMessage = CommissionTexts.loadOverviewErrorPrefix + errorText(error);
-      }
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+        return succeeded(undefined, { message: null });
+      },
+      onError: (error) => ({
+        value: undefined,
+        ...failure(CommissionTexts.loadOverviewErrorPrefix + errorText(error)),
+      }),
+    });
   }
 
   /** Replaces the proofs on a readable answer; anything else is ignored without a notification. */
@@ -171,37 +165,29 @@ export class CommissionProvider extends ChangeNotifier {
   }
 
   /** Uploads one payment proof; on success the overview and then the proofs are reloaded first. */
-  async submitPayment(proof: PaymentProofInput): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const fields: Record<string, string> = {
-        amount_pkr: proof.amount.toFixed(2),
-        payment_method: proof.paymentMethod,
-        transaction_reference: proof.transactionReference.trim(),
-        payment_date: proof.paymentDate,
-        remarks: proof.remarks,
-      };
-      const response = await this._api.postMultipart(
-        'commission/payments',
-        fields,
-        proof.screenshot,
-        'screenshot',
-      );
-      if (response.success) {
+  submitPayment(proof: PaymentProofInput): Promise<boolean> {
+    return this._operations.run({
+      flag: 'loading',
+      request: async () => {
+        const fields: Record<string, string> = {
+          amount_pkr: proof.amount.toFixed(2),
+          payment_method: proof.paymentMethod,
+          transaction_reference: proof.transactionReference.trim(),
+          payment_date: proof.paymentDate,
+          remarks: proof.remarks,
+        };
+        const response = await this._api.postMultipart(
+          'commission/payments',
+          fields,
+          proof.screenshot,
+          'screenshot',
+        );
+        if (!response.success) return refused(false, response, CommissionTexts.submitFailed);
         await this.fetchCommissionOverview();
         await this.fetchSubmissions();
-        this._isLoading = false;
-        this.notifyListeners();
-        return true;
-      }
-      this._errorMessage = response.message ?? CommissionTexts.submitFailed;
-    } catch (error) {
-      this._errorMessage = CommissionTexts.submitErrorPrefix + errorText(error);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
-    return false;
+        return succeeded(true);
+      },
+      onError: failedWith(false, CommissionTexts.submitErrorPrefix),
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error_text';
 import { isJsonObject, readObjectList } from '../core/json_reader';
 import { BookingModel } from '../models/booking_model';
 import { DashboardMetrics } from '../models/dashboard_metrics';
@@ -5,14 +6,10 @@ import { PropertyModel } from '../models/property_model';
 import { debugLog } from '../platform/logger';
 import { ApiService } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { OperationRunner, succeeded } from './operation_runner';
 
 export interface DashboardProviderOptions {
   api?: ApiService;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
 }
 
 /**
@@ -24,8 +21,8 @@ export class DashboardProvider extends ChangeNotifier {
   private _hasMetrics = false;
   private _guesthouses: readonly PropertyModel[] = [];
   private _recentActivity: readonly BookingModel[] = [];
-  private _isLoading = false;
 
+  private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
 
   constructor(options: DashboardProviderOptions = {}) {
@@ -54,36 +51,38 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('loading');
   }
 
   /** A silent refresh over data already shown shows no loading state. */
-  async fetchDashboard(options: { silent?: boolean } = {}): Promise<void> {
-    if (!options.silent || (this._guesthouses.length === 0 && this._recentActivity.length === 0)) {
-      this._isLoading = true;
-      this.notifyListeners();
-    }
-    try {
-      const response = await this._api.get('dashboard');
-      const data = response.success ? response.data : null;
-      // Each member replaces its old value only when it came in the right form; a member that
-      // fails to read leaves the ones before it replaced.
-      if (isJsonObject(data)) {
-        if (isJsonObject(data.metrics)) {
-          this._metrics = DashboardMetrics.fromJson(data.metrics);
-          this._hasMetrics = true;
+  fetchDashboard(options: { silent?: boolean } = {}): Promise<void> {
+    return this._operations.run({
+      flag: 'loading',
+      announce:
+        !options.silent || (this._guesthouses.length === 0 && this._recentActivity.length === 0),
+      request: async () => {
+        const response = await this._api.get('dashboard');
+        const data = response.success ? response.data : null;
+        // Each member replaces its old value only when it came in the right form; a member that
+        // fails to read leaves the ones before it replaced.
+        if (isJsonObject(data)) {
+          if (isJsonObject(data.metrics)) {
+            this._metrics = DashboardMetrics.fromJson(data.metrics);
+            this._hasMetrics = true;
+          }
+          if (Array.isArray(data.guesthouses)) {
+            this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
+          }
+          if (Array.isArray(data.recent_activity)) {
+            this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
+          }
         }
-        if (Array.isArray(data.guesthouses)) {
-          this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
-        }
-        if (Array.isArray(data.recent_activity)) {
-          this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
-        }
-      }
-    } catch (error) {
-      debugLog.log(`[DashboardProvider] Could not read the dashboard: ${errorText(error)}`);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+        return succeeded(undefined);
+      },
+      onError: (error) => {
+        debugLog.log(`[DashboardProvider] Could not read the dashboard: ${errorText(error)}`);
+        return succeeded(undefined);
+      },
+    });
   }
 }

@@ -9,6 +9,7 @@ import {
 import { DayAvailability, PropertyModel, RoomTypeModel } from '../models/property_model';
 import { ApiService, type ApiResponse } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const PropertyTexts = {
   loadPropertiesFailed: 'Failed to load properties.',
@@ -57,11 +58,6 @@ export interface BookingPauseDetails {
   readonly notes?: string | null;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
-
 // Ids are inserted as one encoded path segment, so no value can reach another endpoint.
 function segment(id: number): string {
   return encodeURIComponent(String(id));
@@ -107,16 +103,16 @@ function hasData(response: ApiResponse): boolean {
  */
 export class PropertyProvider extends ChangeNotifier {
   private _properties: readonly PropertyModel[] = [];
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
   private _rooms: readonly RoomTypeModel[] = [];
-  private _isRoomsLoading = false;
   private _availability: readonly DayAvailability[] = [];
-  private _isAvailabilityLoading = false;
   // Whose rooms and days the lists hold, so a load for another one never shows them as its own.
   private _roomsPropertyId: number | null = null;
   private _availabilityKey: string | null = null;
 
+  // One message for all three lists; a busy flag for each.
+  private readonly _operations = new OperationRunner<'properties' | 'rooms' | 'availability'>(() =>
+    this.notifyListeners(),
+  );
   private readonly _api: ApiService;
 
   constructor(options: PropertyProviderOptions = {}) {
@@ -130,11 +126,11 @@ export class PropertyProvider extends ChangeNotifier {
 
   /** A property load or a booking pause/resume is running. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._operations.isBusy('properties');
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this._operations.errorMessage;
   }
 
   get rooms(): readonly RoomTypeModel[] {
@@ -143,7 +139,7 @@ export class PropertyProvider extends ChangeNotifier {
 
   /** A room load, a room create/update or a photo upload is running. */
   get isRoomsLoading(): boolean {
-    return this._isRoomsLoading;
+    return this._operations.isBusy('rooms');
   }
 
   get availability(): readonly DayAvailability[] {
@@ -152,23 +148,21 @@ export class PropertyProvider extends ChangeNotifier {
 
   /** An availability load or a block change is running. */
   get isAvailabilityLoading(): boolean {
-    return this._isAvailabilityLoading;
+    return this._operations.isBusy('availability');
   }
 
   /** A silent load over a non-empty list shows nothing until it completes. */
-  async fetchProperties(options: { silent?: boolean } = {}): Promise<void> {
-    if (!options.silent || this._properties.length === 0) {
-      this._isLoading = true;
-      this._errorMessage = null;
-      this.notifyListeners();
-    }
-    try {
-      const response = await this._api.get('properties');
-      if (!hasData(response)) {
-        if (this._properties.length === 0) {
-          this._errorMessage = response.message ?? PropertyTexts.loadPropertiesFailed;
+  fetchProperties(options: { silent?: boolean } = {}): Promise<void> {
+    return this._operations.run({
+      flag: 'properties',
+      announce: !options.silent || this._properties.length === 0,
+      request: async () => {
+        const response = await this._api.get('properties');
+        if (!hasData(response)) {
+          return this._properties.length === 0
+            ? refused(undefined, response, PropertyTexts.loadPropertiesFailed)
+            : succeeded(undefined);
         }
-      } else {
         const data = response.data;
         const list = Array.isArray(data)
           ? data
@@ -176,34 +170,29 @@ export class PropertyProvider extends ChangeNotifier {
             ? data.data
             : [];
         this._properties = Object.freeze(readObjectList(list, PropertyModel.fromJson));
-        this._errorMessage = null;
-      }
-      this._isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (this._properties.length === 0) {
-        this._errorMessage = PropertyTexts.loadPropertiesErrorPrefix + errorText(error);
-      }
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+        return succeeded(undefined, { message: null });
+      },
+      onError: (error) =>
+        this._properties.length === 0
+          ? failedWith(undefined, PropertyTexts.loadPropertiesErrorPrefix)(error)
+          : succeeded(undefined),
+    });
   }
 
-  async fetchRooms(propertyId: number): Promise<void> {
+  fetchRooms(propertyId: number): Promise<void> {
     if (this._roomsPropertyId !== propertyId) {
       this._rooms = Object.freeze([]);
       this._roomsPropertyId = propertyId;
     }
-    this._isRoomsLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const response = await this._api.get(`properties/${segment(propertyId)}/rooms`);
-      if (!hasData(response)) {
-        if (this._rooms.length === 0) {
-          this._errorMessage = response.message ?? PropertyTexts.loadRoomsFailed;
+    return this._operations.run({
+      flag: 'rooms',
+      request: async () => {
+        const response = await this._api.get(`properties/${segment(propertyId)}/rooms`);
+        if (!hasData(response)) {
+          return this._rooms.length === 0
+            ? refused(undefined, response, PropertyTexts.loadRoomsFailed)
+            : succeeded(undefined);
         }
-      } else {
         const data = response.data;
         const list =
           isJsonObject(data) && Array.isArray(data.rooms)
@@ -213,51 +202,36 @@ export class PropertyProvider extends ChangeNotifier {
               : [];
         this._rooms = Object.freeze(readObjectList(list, RoomTypeModel.fromJson));
         this._roomsPropertyId = propertyId;
-        this._errorMessage = null;
-      }
-      this._isRoomsLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (this._rooms.length === 0) {
-        this._errorMessage = PropertyTexts.loadRoomsErrorPrefix + errorText(error);
-      }
-      this._isRoomsLoading = false;
-      this.notifyListeners();
-    }
+        return succeeded(undefined, { message: null });
+      },
+      onError: (error) =>
+        this._rooms.length === 0
+          ? failedWith(undefined, PropertyTexts.loadRoomsErrorPrefix)(error)
+          : succeeded(undefined),
+    });
   }
 
   /** Pauses (`accept` false, with a reason code and notes) or resumes website booking requests. */
-  async toggleBookingStatus(
+  toggleBookingStatus(
     propertyId: number,
     accept: boolean,
     details: BookingPauseDetails = {},
   ): Promise<boolean> {
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const response = await this._api.post(`properties/${segment(propertyId)}/toggle-booking`, {
-        body: {
-          accepts_new_bookings: accept,
-          // A resume carries no pause reason, whatever the caller passed.
-          booking_off_reason: accept ? null : (details.reason ?? null),
-          booking_off_notes: accept ? null : (details.notes ?? null),
-        },
-      });
-      if (response.success) {
-        await this.fetchProperties();
-        return true;
-      }
-      this._errorMessage = response.message ?? PropertyTexts.bookingStatusFailed;
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    } catch (error) {
-      this._errorMessage = PropertyTexts.bookingStatusErrorPrefix + errorText(error);
-      this._isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+    return this._change({
+      flag: 'properties',
+      send: () =>
+        this._api.post(`properties/${segment(propertyId)}/toggle-booking`, {
+          body: {
+            accepts_new_bookings: accept,
+            // A resume carries no pause reason, whatever the caller passed.
+            booking_off_reason: accept ? null : (details.reason ?? null),
+            booking_off_notes: accept ? null : (details.notes ?? null),
+          },
+        }),
+      reload: () => this.fetchProperties(),
+      failed: PropertyTexts.bookingStatusFailed,
+      errorPrefix: PropertyTexts.bookingStatusErrorPrefix,
+    });
   }
 
   async toggleRoomActive(propertyId: number, roomId: number): Promise<boolean> {
@@ -273,49 +247,51 @@ export class PropertyProvider extends ChangeNotifier {
   }
 
   /** True when a usable answer arrived; a failure keeps the days shown and records nothing. */
-  async fetchRoomAvailability(propertyId: number, roomId: number): Promise<boolean> {
+  fetchRoomAvailability(propertyId: number, roomId: number): Promise<boolean> {
     const key = `${propertyId}/${roomId}`;
     if (this._availabilityKey !== key) {
       this._availability = Object.freeze([]);
       this._availabilityKey = key;
     }
-    this._isAvailabilityLoading = true;
-    this.notifyListeners();
-    try {
-      const response = await this._api.get(`${roomPath(propertyId, roomId)}/availability`, {
-        queryParams: {},
-      });
-      if (!hasData(response)) return this._endAvailability(false);
-      const days = asJsonObject(response.data).availability;
-      if (Array.isArray(days)) {
-        this._availability = Object.freeze(readEveryObjectList(days, DayAvailability.fromJson));
-        this._availabilityKey = key;
-      }
-      return this._endAvailability(true);
-    } catch {
-      return this._endAvailability(false);
-    }
+    return this._operations.run({
+      flag: 'availability',
+      clearsMessage: false,
+      request: async () => {
+        const response = await this._api.get(`${roomPath(propertyId, roomId)}/availability`, {
+          queryParams: {},
+        });
+        if (!hasData(response)) return succeeded(false);
+        const days = asJsonObject(response.data).availability;
+        if (Array.isArray(days)) {
+          this._availability = Object.freeze(readEveryObjectList(days, DayAvailability.fromJson));
+          this._availabilityKey = key;
+        }
+        return succeeded(true);
+      },
+      onError: () => succeeded(false),
+    });
   }
 
   /** Sets the blocked units of one day; true once the server took it, whatever the reload gives. */
-  async updateRoomInventoryBlock(
+  updateRoomInventoryBlock(
     propertyId: number,
     roomId: number,
     blockedQuantity: number,
     date: string,
   ): Promise<boolean> {
-    this._isAvailabilityLoading = true;
-    this.notifyListeners();
-    try {
-      const response = await this._api.post(`${roomPath(propertyId, roomId)}/availability`, {
-        body: { date, blocked_quantity: blockedQuantity },
-      });
-      if (!response.success) return this._endAvailability(false);
-      await this.fetchRoomAvailability(propertyId, roomId);
-      return true;
-    } catch {
-      return this._endAvailability(false);
-    }
+    return this._operations.run({
+      flag: 'availability',
+      clearsMessage: false,
+      request: async () => {
+        const response = await this._api.post(`${roomPath(propertyId, roomId)}/availability`, {
+          body: { date, blocked_quantity: blockedQuantity },
+        });
+        if (!response.success) return succeeded(false);
+        await this.fetchRoomAvailability(propertyId, roomId);
+        return succeeded(true, { handedOver: true });
+      },
+      onError: () => succeeded(false),
+    });
   }
 
   async createRoom(propertyId: number, room: RoomInput): Promise<boolean> {
@@ -370,14 +346,11 @@ export class PropertyProvider extends ChangeNotifier {
   }
 
   /** Uploads the room category's main photo (the app passes one file) and reloads the rooms. */
-  async uploadRoomPhotos(
-    propertyId: number,
-    roomId: number,
-    files: readonly string[],
-  ): Promise<boolean> {
-    this._isRoomsLoading = true;
-    this.notifyListeners();
+  uploadRoomPhotos(propertyId: number, roomId: number, files: readonly string[]): Promise<boolean> {
     return this._change({
+      flag: 'rooms',
+      // The message of an earlier failure stands until the upload's own outcome.
+      clearsMessage: false,
       send: () =>
         this._api.postMultipartFiles(
           `${roomPath(propertyId, roomId)}/photos`,
@@ -387,7 +360,6 @@ export class PropertyProvider extends ChangeNotifier {
       reload: () => this.fetchRooms(propertyId),
       failed: PropertyTexts.uploadPhotosFailed,
       errorPrefix: PropertyTexts.uploadPhotosErrorPrefix,
-      clearsRoomsLoading: true,
     });
   }
 
@@ -403,16 +375,14 @@ export class PropertyProvider extends ChangeNotifier {
     });
   }
 
-  private async _saveRoom(
+  private _saveRoom(
     path: string,
     propertyId: number,
     room: RoomInput,
     texts: { failed: string; errorPrefix: string },
   ): Promise<boolean> {
-    this._isRoomsLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
     return this._change({
+      flag: 'rooms',
       send: () => {
         const fields = roomFields(room);
         if (room.image == null) {
@@ -429,55 +399,45 @@ export class PropertyProvider extends ChangeNotifier {
         await this.fetchProperties();
       },
       ...texts,
-      clearsRoomsLoading: true,
     });
   }
 
-  /** The common tail of a change: on success reload before answering, else record the failure. */
-  private async _change(change: {
+  /**
+   * A change the partner makes: on success the reload (which lowers the flag and notifies) runs
+   * before the answer; a refusal or an error records its message. Without a flag the change shows
+   * no busy state and notifies only when it fails.
+   */
+  private _change(change: {
+    flag?: 'properties' | 'rooms';
+    clearsMessage?: boolean;
     send: () => Promise<ApiResponse>;
     reload: () => Promise<void>;
     failed: string;
     errorPrefix: string;
-    clearsRoomsLoading?: boolean;
   }): Promise<boolean> {
-    let message: string;
-    try {
-      const response = await change.send();
-      if (response.success) {
+    return this._operations.run({
+      flag: change.flag,
+      clearsMessage: change.clearsMessage,
+      request: async () => {
+        const response = await change.send();
+        if (!response.success) return refused(false, response, change.failed);
         await change.reload();
-        return true;
-      }
-      message = response.message ?? change.failed;
-    } catch (error) {
-      message = change.errorPrefix + errorText(error);
-    }
-    this._errorMessage = message;
-    if (change.clearsRoomsLoading) this._isRoomsLoading = false;
-    this.notifyListeners();
-    return false;
+        return succeeded(true, { handedOver: true });
+      },
+      onError: failedWith(false, change.errorPrefix),
+    });
   }
 
   // A refusal is recorded without a notification, so the caller reports this failure and no older
   // one; only an error raised while sending notifies.
-  private async _rateChange(
-    send: () => Promise<ApiResponse>,
-    errorPrefix: string,
-  ): Promise<boolean> {
-    try {
-      const response = await send();
-      if (!response.success) this._errorMessage = response.message;
-      return response.success;
-    } catch (error) {
-      this._errorMessage = errorPrefix + errorText(error);
-      this.notifyListeners();
-      return false;
-    }
-  }
-
-  private _endAvailability(result: boolean): boolean {
-    this._isAvailabilityLoading = false;
-    this.notifyListeners();
-    return result;
+  private _rateChange(send: () => Promise<ApiResponse>, errorPrefix: string): Promise<boolean> {
+    return this._operations.run({
+      request: async () => {
+        const response = await send();
+        if (response.success) return succeeded(true, { quiet: true });
+        return { value: false, message: response.message, quiet: true };
+      },
+      onError: failedWith(false, errorPrefix),
+    });
   }
 }

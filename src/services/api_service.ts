@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config';
+import { errorText } from '../core/error_text';
 import { decodeJson, encodeJson } from '../core/json';
 import { isJsonObject, type JsonObject } from '../core/json_reader';
 import { fileAccess as defaultFileAccess } from '../platform/files';
@@ -100,12 +101,9 @@ class RequestTimeoutError extends Error {
 
 const SUSPENSION_CODES: readonly unknown[] = ['ACCOUNT_SUSPENDED', 'ACCOUNT_BANNED'];
 
-function errorText(error: unknown): string {
-  if (error !== null && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(error);
+/** Whether a 403's "error_code" says the account is suspended or banned (exact codes only). */
+export function isAccountSuspensionCode(code: unknown): boolean {
+  return SUSPENSION_CODES.includes(code);
 }
 
 /**
@@ -414,7 +412,7 @@ export class ApiService {
       });
     }
 
-    if (statusCode === 403 && body && SUSPENSION_CODES.includes(body.error_code)) {
+    if (statusCode === 403 && body && isAccountSuspensionCode(body.error_code)) {
       const copy = { ...body };
       this._callHook(() => this.onAccountSuspended?.(copy));
     }
