@@ -32,3 +32,31 @@ export class AppConstants {
     }
   }
 }
+
+/** A version name and build number as shown to the partner. */
+export interface ShownVersion {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/** The values known without asking the platform: the compiled-in ones, or those read at start-up. */
+export function knownVersion(): ShownVersion {
+  return { versionName: AppConstants.versionName, buildNumber: AppConstants.buildNumber };
+}
+
+/**
+ * The installed package's version as the platform tells it now; a value that comes back empty, or
+ * a platform that cannot tell, leaves the known one standing. Never throws.
+ */
+export async function readInstalledVersion(): Promise<ShownVersion> {
+  const known = knownVersion();
+  try {
+    const info = await packageInfo.getPackageInfo();
+    return {
+      versionName: info.version ? info.version : known.versionName,
+      buildNumber: info.buildNumber ? info.buildNumber : known.buildNumber,
+    };
+  } catch {
+    return known;
+  }
+}

@@ -1,7 +1,591 @@
-import { PlaceholderScreen } from '../placeholder_screen';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+// The Profile tab: who is signed in, the profile photo, the password change, the platform's
+// support channels, the app's version and signing out. It holds no state of the partner's own:
+// everything shown follows the session holder.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
-/** The Profile tab of the home screen. */
-export function ProfileTab(_props: HomeTabBodyProps) {
-  return <PlaceholderScreen title="Profile" />;
+import { AppConfig } from '../../core/config';
+import { knownVersion, readInstalledVersion, type ShownVersion } from '../../core/constants';
+import { Palette, Tones, withOpacity } from '../../core/palette';
+import {
+  AppBarStyle,
+  CardStyle,
+  DividerStyle,
+  FontWeights,
+  textButtonProps,
+} from '../../core/theme';
+import type { PropertyOwnerModel } from '../../models/owner_model';
+import { useAuth } from '../app_providers';
+import type { HomeTabBodyProps } from '../main_navigation_screen';
+import { clearStackAndPush, pushScreen } from '../navigation';
+import { BrandLogo } from '../shared/brand_logo';
+import { Dialogs } from '../shared/dialog_host';
+import { openExternalLink } from '../shared/open_external_link';
+import { useIsMounted } from '../shared/use_mounted';
+import { pickAndUploadProfilePhoto } from './profile_photo_flow';
+
+export const ProfileTexts = {
+  title: 'Partner Account & Support',
+  defaultName: 'Partner Owner',
+  defaultInitial: 'O',
+  kycPrefix: 'KYC ',
+  defaultKyc: 'VERIFIED',
+  email: 'Email',
+  phone: 'Phone',
+  markup: 'Commission Markup',
+  noValue: '—',
+  changePhoto: 'Change profile photo',
+  securityHeading: 'Security & Credentials',
+  changePassword: 'Change Password',
+  changePasswordLine: 'Update your permanent partner login password',
+  supportHeading: 'Partner Support & Helpline',
+  whatsApp: 'WhatsApp Support Hotline',
+  whatsAppLine: 'Chat with dedicated partner account manager',
+  phoneHelpline: 'Phone Helpline',
+  supportEmail: 'Support Email',
+  infoHeading: 'App Information',
+  appVersion: 'App Version',
+  logOutButton: 'Log Out of Partner Account',
+  logOutTitle: 'Log Out?',
+  logOutQuestion: 'Are you sure you want to log out from Kestavo Partner on this device?',
+  cancel: 'Cancel',
+  logOut: 'Log Out',
+  loggingOut: 'Logging out…',
+  footer: 'Kestavo Partner Portal • Official Android App',
+} as const;
+
+/** The markup shown when the owner's percentage is missing, 0 or less. */
+const DEFAULT_MARKUP_PERCENT = 10;
+
+/** "v1.4.0 (Build 42)". */
+export function appVersionText(version: ShownVersion): string {
+  return `v${version.versionName} (Build ${version.buildNumber})`;
 }
+
+/** The commission markup as a whole percentage; 0 or less (or no number at all) shows as 10. */
+export function markupText(percentage: number | null): string {
+  const value =
+    percentage === null || !Number.isFinite(percentage) || percentage <= 0
+      ? DEFAULT_MARKUP_PERCENT
+      : Math.round(percentage);
+  return `${value}%`;
+}
+
+/** The three support links: WhatsApp with the digits only, the dialler and the mail application. */
+export function supportLinks(
+  phone: string = AppConfig.supportPhone,
+  email: string = AppConfig.supportEmail,
+) {
+  return {
+    whatsApp: `${AppConfig.whatsAppChatBase}${phone.replace(/[^0-9]/g, '')}`,
+    phone: `tel:${phone}`,
+    email: `mailto:${email}`,
+  };
+}
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const SupportColors = {
+  whatsApp: { icon: '#059669', tint: '#ECFDF5' },
+  phone: { icon: Tones.info.text, tint: Tones.info.background },
+  email: { icon: Palette.brandAccent, tint: Palette.lightAccentTint },
+} as const;
+
+const AVATAR_SIZE = 88;
+
+function Avatar({ owner }: { owner: PropertyOwnerModel | null }) {
+  const photoUrl = owner?.profilePhotoUrl ?? '';
+  // A photo that cannot be loaded shows the initial rather than an empty circle.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
+  const initial = owner?.name ? owner.name.charAt(0).toUpperCase() : ProfileTexts.defaultInitial;
+  return (
+    <View style={styles.avatar} testID="profile-avatar">
+      {showPhoto ? (
+        <Image
+          testID="profile-avatar-photo"
+          source={{ uri: photoUrl }}
+          style={styles.avatarPhoto}
+          onError={() => setFailedUrl(photoUrl)}
+        />
+      ) : (
+        <Text style={styles.avatarInitial}>{initial}</Text>
+      )}
+    </View>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={18} color={Palette.mutedText} />
+      <Text style={styles.infoText} numberOfLines={2}>
+        <Text style={styles.infoLabel}>{`${label}: `}</Text>
+        <Text style={styles.infoValue}>{value}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function SectionHeading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+interface EntryProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  indicator: MaterialIconName;
+  onPress?: () => void;
+}
+
+function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
+  const content = (
+    <>
+      {icon}
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        <Text style={styles.entrySubtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name={indicator} size={20} color={Palette.hintText} />
+    </>
+  );
+  if (!onPress) return <View style={styles.entry}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function TintedIcon({
+  name,
+  color,
+  tint,
+}: {
+  name: MaterialIconName;
+  color: string;
+  tint: string;
+}) {
+  return (
+    <View style={[styles.tintedIcon, { backgroundColor: tint }]}>
+      <MaterialIcons name={name} size={20} color={color} />
+    </View>
+  );
+}
+
+function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  return (
+    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+      <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
+          {ProfileTexts.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Palette.errorRed}
+          textColor={Palette.white}
+          style={styles.dialogLogOut}
+          onPress={() => onAnswer(true)}
+        >
+          {ProfileTexts.logOut}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Asks whether to sign out; a dismissal answers no. */
+async function confirmLogOut(signal: AbortSignal): Promise<boolean> {
+  let answer = false;
+  await Dialogs.show(
+    (close) => (
+      <LogOutDialog
+        onAnswer={(yes) => {
+          answer = yes;
+          close();
+        }}
+      />
+    ),
+    { signal },
+  );
+  return answer;
+}
+
+/** Covers the app while the sign-out runs, which can take a while on a network that hangs. */
+function LoggingOutOverlay() {
+  return (
+    <Portal>
+      <View style={styles.overlay} testID="logging-out" accessibilityLiveRegion="polite">
+        <View style={styles.overlayCard}>
+          <ActivityIndicator size="small" color={Palette.brandAccent} />
+          <Text style={styles.overlayText}>{ProfileTexts.loggingOut}</Text>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+export function ProfileTab(_props: HomeTabBodyProps) {
+  const t = ProfileTexts;
+  const auth = useAuth();
+  const owner = auth.owner;
+  const isMounted = useIsMounted();
+  const [version, setVersion] = useState<ShownVersion>(knownVersion);
+  const [uploading, setUploading] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Closes the sheet or dialog this tab opened when the tab goes with its home screen.
+  const dialogs = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    dialogs.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  useEffect(() => {
+    void readInstalledVersion().then((read) => {
+      if (isMounted()) setVersion(read);
+    });
+  }, [isMounted]);
+
+  const signal = (): AbortSignal => dialogs.current?.signal ?? new AbortController().signal;
+
+  const changePhoto = async (): Promise<void> => {
+    if (uploading) return;
+    await pickAndUploadProfilePhoto({
+      auth: {
+        uploadProfilePhoto: async (file) => {
+          setUploading(true);
+          try {
+            return await auth.uploadProfilePhoto(file);
+          } finally {
+            if (isMounted()) setUploading(false);
+          }
+        },
+        get errorMessage() {
+          return auth.errorMessage;
+        },
+      },
+      isMounted,
+      signal: signal(),
+    });
+  };
+
+  const logOut = async (): Promise<void> => {
+    if (loggingOut || !(await confirmLogOut(signal()))) return;
+    if (!isMounted()) return;
+    setLoggingOut(true);
+    await auth.logout();
+    if (!isMounted()) return;
+    clearStackAndPush({ name: 'Login' });
+  };
+
+  const links = supportLinks();
+  const businessName = owner?.businessName ?? null;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll} testID="profile-scroll">
+        <View style={[styles.card, styles.profileCard]}>
+          <View style={styles.avatarBox}>
+            <Avatar owner={owner} />
+            {uploading ? (
+              <View style={styles.avatarBusy}>
+                <ActivityIndicator size="small" color={Palette.white} />
+              </View>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.changePhoto}
+              disabled={uploading}
+              onPress={() => void changePhoto()}
+              style={styles.cameraButton}
+            >
+              <MaterialIcons name="photo-camera" size={16} color={Palette.white} />
+            </Pressable>
+          </View>
+          <Text style={styles.name} testID="profile-name">
+            {owner ? owner.name : t.defaultName}
+          </Text>
+          {businessName !== null ? (
+            <Text style={styles.business} testID="profile-business">
+              {businessName}
+            </Text>
+          ) : null}
+          <View style={styles.kycPill}>
+            <MaterialIcons name="verified" size={14} color={Tones.success.text} />
+            <Text
+              style={styles.kycText}
+            >{`${t.kycPrefix}${owner ? owner.kycStatus : t.defaultKyc}`}</Text>
+          </View>
+          <Divider style={[DividerStyle, styles.cardDivider]} />
+          <View style={styles.infoRows}>
+            <InfoRow icon="email" label={t.email} value={owner ? owner.email : t.noValue} />
+            <InfoRow icon="phone" label={t.phone} value={owner ? owner.phone : t.noValue} />
+            <InfoRow
+              icon="percent"
+              label={t.markup}
+              value={markupText(owner ? owner.commissionPercentage : null)}
+            />
+          </View>
+        </View>
+
+        <SectionHeading>{t.securityHeading}</SectionHeading>
+        <View style={styles.card}>
+          <Entry
+            icon={<TintedIcon name="lock" color={Palette.ink} tint={Palette.pageBackground} />}
+            title={t.changePassword}
+            subtitle={t.changePasswordLine}
+            indicator="chevron-right"
+            onPress={() => pushScreen({ name: 'ChangePassword', params: { isForced: false } })}
+          />
+        </View>
+
+        <SectionHeading>{t.supportHeading}</SectionHeading>
+        <View style={styles.card}>
+          <Entry
+            icon={
+              <TintedIcon
+                name="chat"
+                color={SupportColors.whatsApp.icon}
+                tint={SupportColors.whatsApp.tint}
+              />
+            }
+            title={t.whatsApp}
+            subtitle={t.whatsAppLine}
+            indicator="open-in-new"
+            onPress={() => void openExternalLink(links.whatsApp)}
+          />
+          <Divider style={DividerStyle} />
+          <Entry
+            icon={
+              <TintedIcon
+                name="headset-mic"
+                color={SupportColors.phone.icon}
+                tint={SupportColors.phone.tint}
+              />
+            }
+            title={t.phoneHelpline}
+            subtitle={AppConfig.supportPhone}
+            indicator="call"
+            onPress={() => void openExternalLink(links.phone)}
+          />
+          <Divider style={DividerStyle} />
+          <Entry
+            icon={
+              <TintedIcon
+                name="email"
+                color={SupportColors.email.icon}
+                tint={SupportColors.email.tint}
+              />
+            }
+            title={t.supportEmail}
+            subtitle={AppConfig.supportEmail}
+            indicator="open-in-new"
+            onPress={() => void openExternalLink(links.email)}
+          />
+        </View>
+
+        <SectionHeading>{t.infoHeading}</SectionHeading>
+        <View style={styles.card}>
+          <View style={styles.entry}>
+            <TintedIcon name="info-outline" color={Palette.ink} tint={Palette.pageBackground} />
+            <View style={styles.entryText}>
+              <Text style={styles.entryTitle}>{t.appVersion}</Text>
+              <Text style={styles.entrySubtitle} testID="profile-app-version">
+                {appVersionText(version)}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <Button
+          mode="outlined"
+          icon={({ size }) => (
+            <MaterialCommunityIcons name="logout" size={size} color={Palette.errorRed} />
+          )}
+          textColor={Palette.errorRed}
+          accessibilityLabel={t.logOutButton}
+          style={styles.logOutButton}
+          contentStyle={styles.logOutContent}
+          labelStyle={styles.logOutLabel}
+          disabled={loggingOut}
+          loading={loggingOut}
+          onPress={() => void logOut()}
+        >
+          {t.logOutButton}
+        </Button>
+
+        <View style={styles.footer}>
+          <BrandLogo size={24} showPartnerTag={false} />
+          <Text style={styles.footerText}>{t.footer}</Text>
+        </View>
+      </ScrollView>
+      {loggingOut ? <LoggingOutOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  scroll: { padding: 16, paddingBottom: 28, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  card: { ...CardStyle, overflow: 'hidden' },
+  profileCard: { alignItems: 'center', paddingTop: 22, paddingBottom: 8, paddingHorizontal: 16 },
+  avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE, marginBottom: 12 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: Palette.lightAccentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarPhoto: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  avatarInitial: { fontSize: 36, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  avatarBusy: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: withOpacity(Palette.ink, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2.5,
+    borderColor: Palette.white,
+    backgroundColor: Palette.brandAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    fontSize: 19,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+    textAlign: 'center',
+    minHeight: 24,
+  },
+  business: {
+    marginTop: 2,
+    fontSize: 14,
+    color: Palette.mutedText,
+    textAlign: 'center',
+    minHeight: 18,
+  },
+  kycPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Tones.success.border,
+    backgroundColor: Tones.success.background,
+  },
+  kycText: {
+    marginLeft: 4,
+    fontSize: 11,
+    fontWeight: FontWeights.bold,
+    letterSpacing: 0.3,
+    color: Tones.success.text,
+  },
+  cardDivider: { alignSelf: 'stretch', marginTop: 16 },
+  infoRows: { alignSelf: 'stretch', paddingVertical: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  infoText: { flex: 1, marginLeft: 10, fontSize: 14 },
+  infoLabel: { color: Palette.mutedText },
+  infoValue: { fontWeight: FontWeights.bold, color: Palette.ink },
+  heading: {
+    marginTop: 18,
+    marginBottom: 2,
+    marginLeft: 4,
+    fontSize: 13,
+    fontWeight: FontWeights.bold,
+    letterSpacing: 0.3,
+    color: Palette.mutedText,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
+  entryPressed: { backgroundColor: Palette.pageBackground },
+  entryText: { flex: 1, marginLeft: 12 },
+  entryTitle: { fontSize: 15, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  entrySubtitle: { marginTop: 2, fontSize: 13, color: Palette.mutedText },
+  tintedIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logOutButton: {
+    marginTop: 22,
+    borderRadius: 10,
+    borderWidth: 1.2,
+    borderColor: Tones.danger.border,
+    backgroundColor: Palette.white,
+  },
+  logOutContent: { height: 50 },
+  logOutLabel: { fontSize: 15, fontWeight: FontWeights.semiBold },
+  footer: { alignItems: 'center', marginTop: 28 },
+  footerText: { marginTop: 6, fontSize: 12, color: Palette.hintText },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  dialogTitle: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  dialogText: { fontSize: 14, lineHeight: 20, color: Palette.ink },
+  dialogLogOut: { borderRadius: 10, marginLeft: 8 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(Palette.ink, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 22,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+  },
+  overlayText: {
+    marginLeft: 12,
+    fontSize: 15,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
+});

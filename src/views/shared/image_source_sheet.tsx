@@ -1,0 +1,106 @@
+// The bottom sheet that asks where a photo comes from: the gallery or the camera. It resolves with
+// the choice, or null when the partner dismissed it.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights } from '../../core/theme';
+import type { ImageSource } from '../../platform/image_picker/types';
+import { Dialogs, type ShowDialogOptions } from './dialog_host';
+
+export const ImageSourceTexts = {
+  gallery: 'Choose from Gallery',
+  camera: 'Take a Photo',
+} as const;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const CHOICES: readonly { source: ImageSource; label: string; icon: IconName }[] = [
+  { source: 'gallery', label: ImageSourceTexts.gallery, icon: 'photo-library' },
+  { source: 'camera', label: ImageSourceTexts.camera, icon: 'photo-camera' },
+];
+
+interface ImageSourceSheetProps {
+  onChoose: (source: ImageSource) => void;
+  onDismiss: () => void;
+}
+
+function ImageSourceSheet({ onChoose, onDismiss }: ImageSourceSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      testID="image-source-sheet"
+      style={styles.wrapper}
+      contentContainerStyle={styles.container}
+    >
+      <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.handle} />
+        {CHOICES.map((choice) => (
+          <Pressable
+            key={choice.source}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+            onPress={() => onChoose(choice.source)}
+          >
+            <MaterialIcons name={choice.icon} size={24} color={Palette.brandAccent} />
+            <Text style={styles.label}>{choice.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+/** Shows the sheet; resolves with the chosen source, or null when it was dismissed. */
+export async function chooseImageSource(
+  options: ShowDialogOptions = {},
+): Promise<ImageSource | null> {
+  let chosen: ImageSource | null = null;
+  await Dialogs.show(
+    (close) => (
+      <ImageSourceSheet
+        onChoose={(source) => {
+          chosen = source;
+          close();
+        }}
+        onDismiss={close}
+      />
+    ),
+    options,
+  );
+  return chosen;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  container: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    paddingHorizontal: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 8,
+    backgroundColor: Tones.settled.border,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+  },
+  rowPressed: { backgroundColor: Palette.pageBackground },
+  label: { marginLeft: 16, fontSize: 15, fontWeight: FontWeights.medium, color: Palette.ink },
+});

@@ -1,0 +1,127 @@
+// Replacing the profile photo from the Profile tab: where the photo comes from, the picker (at most
+// 800 pixels each way), a round preview to confirm, the upload and its message. Every cancel on
+// the way ends the flow without an upload and without a message.
+import { Image, StyleSheet, Text } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, textButtonProps } from '../../core/theme';
+import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
+import type { ImagePicker } from '../../platform/image_picker/types';
+import { MessageBar } from '../../services/message_bar';
+import { Dialogs } from '../shared/dialog_host';
+import { chooseImageSource } from '../shared/image_source_sheet';
+
+export const ProfilePhotoTexts = {
+  confirmTitle: 'Update Profile Picture',
+  confirmQuestion: 'Save this photo as your partner profile avatar?',
+  cancel: 'Cancel',
+  save: 'Save Photo',
+  updated: 'Profile picture updated successfully!',
+  failed: 'Failed to update photo.',
+} as const;
+
+/** The picked photo is scaled down to fit this many pixels each way before it is sent. */
+export const PROFILE_PHOTO_MAX_PIXELS = 800;
+
+const PREVIEW_SIZE = 110;
+
+interface ConfirmPhotoDialogProps {
+  uri: string;
+  onAnswer: (yes: boolean) => void;
+}
+
+function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
+  return (
+    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+      <Dialog.Title style={styles.title}>{ProfilePhotoTexts.confirmTitle}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Image
+          testID="profile-photo-preview"
+          source={{ uri }}
+          style={styles.preview}
+          resizeMode="cover"
+        />
+        <Text style={styles.question}>{ProfilePhotoTexts.confirmQuestion}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
+          {ProfilePhotoTexts.cancel}
+        </Button>
+        <Button {...textButtonProps} onPress={() => onAnswer(true)}>
+          {ProfilePhotoTexts.save}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Asks whether the picked photo becomes the avatar; a dismissal answers no. */
+export async function confirmProfilePhoto(uri: string, signal?: AbortSignal): Promise<boolean> {
+  let answer = false;
+  await Dialogs.show(
+    (close) => (
+      <ConfirmPhotoDialog
+        uri={uri}
+        onAnswer={(yes) => {
+          answer = yes;
+          close();
+        }}
+      />
+    ),
+    { signal },
+  );
+  return answer;
+}
+
+/** The part of the session holder the flow uses. */
+export interface ProfilePhotoUploader {
+  uploadProfilePhoto(file: string): Promise<boolean>;
+  /** The failure text of a refused upload. */
+  readonly errorMessage: string | null;
+}
+
+export interface ProfilePhotoFlowDeps {
+  auth: ProfilePhotoUploader;
+  /** Whether the home screen (and so the tab) is still shown. */
+  isMounted(): boolean;
+  /** Closes the flow's sheet or dialog when the tab goes away. */
+  signal?: AbortSignal;
+  picker?: ImagePicker;
+}
+
+/** Runs the flow once; resolves when it has ended, however it ended. */
+export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Promise<void> {
+  const { isMounted, signal } = deps;
+  const source = await chooseImageSource({ signal });
+  if (source === null || !isMounted()) return;
+  const picked = await (deps.picker ?? defaultImagePicker).pickImage({
+    source,
+    maxWidth: PROFILE_PHOTO_MAX_PIXELS,
+    maxHeight: PROFILE_PHOTO_MAX_PIXELS,
+  });
+  if (picked === null || !isMounted()) return;
+  const yes = await confirmProfilePhoto(picked.uri, signal);
+  if (!yes || !isMounted()) return;
+  const uploaded = await deps.auth.uploadProfilePhoto(picked.uri);
+  if (!isMounted()) return;
+  if (uploaded) {
+    MessageBar.showSuccess(ProfilePhotoTexts.updated);
+  } else {
+    MessageBar.showError(deps.auth.errorMessage ?? ProfilePhotoTexts.failed);
+  }
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  content: { alignItems: 'center' },
+  preview: {
+    width: PREVIEW_SIZE,
+    height: PREVIEW_SIZE,
+    borderRadius: PREVIEW_SIZE / 2,
+    backgroundColor: Palette.lightAccentTint,
+    marginBottom: 16,
+  },
+  question: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: Palette.ink },
+});
