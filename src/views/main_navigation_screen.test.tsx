@@ -74,7 +74,7 @@ describe('MainNavigationScreen', () => {
       Bookings: 'Bookings Management',
       Properties: 'Properties',
       Commission: 'Commission',
-      Profile: 'Profile',
+      Profile: 'Partner Account & Support',
     };
     for (const [title, header] of Object.entries(headers)) {
       expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
