@@ -20,6 +20,12 @@ export const Palette = {
   errorRed: '#EF4444',
   /** Success message bars, active switches, accept actions. */
   successGreen: '#10B981',
+  /** Chat buttons that open WhatsApp. */
+  chatGreen: '#059669',
+  /** The filled button that closes an urgent notice: a dark navy beside the accent. */
+  acknowledgeNavy: '#1E293B',
+  /** Texts that speak of a required step: the required update's title and its note. */
+  requiredRed: '#B91C1C',
   /** Surfaces: cards, bars, fields. */
   white: '#FFFFFF',
   black: '#000000',
@@ -46,9 +52,32 @@ export const Tones = {
   settled: { text: '#334155', background: '#F1F5F9', border: '#CBD5E1' },
   /** Grey: expired requests. */
   muted: { text: Palette.mutedText, background: '#F1F5F9', border: Palette.line },
+  /** Light orange: notes beside the partner's prices and the administration desk. */
+  note: { text: '#9A3412', background: '#FFF7ED', border: '#FFEDD5' },
   /** Ink on the page background: anything without a colour of its own. */
   neutral: { text: Palette.ink, background: Palette.pageBackground, border: Palette.line },
 } as const satisfies Record<string, Tone>;
+
+/** The colours of an account-status alert: a top bar and a ringed circle with an icon. */
+export interface AlertTone {
+  readonly bar: string;
+  readonly circleBackground: string;
+  readonly circleBorder: string;
+  /** The status icon's and the notice icon's colour. */
+  readonly icon: string;
+}
+
+export const AlertTones = {
+  /** Amber: a temporary suspension. */
+  warning: {
+    bar: Tones.warning.text,
+    circleBackground: '#FEF3C7',
+    circleBorder: '#FCD34D',
+    icon: '#D97706',
+  },
+  /** Dark red: a permanent ban. */
+  danger: { bar: '#991B1B', circleBackground: '#FEE2E2', circleBorder: '#F87171', icon: '#DC2626' },
+} as const satisfies Record<string, AlertTone>;
 
 function channels(hex: string): [number, number, number] {
   const value = parseInt(hex.slice(1), 16);

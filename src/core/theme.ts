@@ -43,6 +43,49 @@ export const Radii = {
   pill: 6,
 } as const;
 
+/**
+ * Space inside and between elements: paddings, margins and gaps. A 4-point grid with the 2-point
+ * half steps that dense rows and dialogs use. Screens write these, never a raw number; a size of
+ * an element (an icon box, a button height) is not spacing and stays with the element.
+ */
+export const Spacing = {
+  none: 0,
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  ms: 10,
+  md: 12,
+  ml: 14,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+} as const;
+
+/** The type scale: every font size a screen writes comes from here. */
+export const FontSizes = {
+  /** Status pills, badges, footnotes. */
+  tiny: 11,
+  /** Captions, tab labels, meta lines. */
+  caption: 12,
+  /** Secondary rows, chips, labels beside values. */
+  small: 13,
+  /** Body text, fields, outlined button labels. */
+  body: 14,
+  /** Filled button labels, card titles. */
+  bodyLarge: 15,
+  /** Amounts and short headings. */
+  subtitle: 16,
+  /** Top bar titles, section headings, empty-state titles. */
+  title: 18,
+  /** Dialog headings. */
+  headline: 20,
+  /** Screen headings. */
+  display: 24,
+} as const;
+
 /** The semi-bold and medium weights used across the app. */
 export const FontWeights = {
   medium: '500',
@@ -142,18 +185,18 @@ export const AppTheme = {
 /** Named text styles. */
 export const TextStyles = {
   appBarTitle: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: FontWeights.bold,
     letterSpacing: -0.2,
     color: Palette.ink,
   },
   /** The label written above a field. */
-  fieldLabel: { fontSize: 14, color: Palette.mutedText },
-  fieldHint: { fontSize: 14, color: Palette.hintText },
-  filledButtonLabel: { fontSize: 15, fontWeight: FontWeights.semiBold },
-  outlinedButtonLabel: { fontSize: 14, fontWeight: FontWeights.semiBold },
+  fieldLabel: { fontSize: FontSizes.body, color: Palette.mutedText },
+  fieldHint: { fontSize: FontSizes.body, color: Palette.hintText },
+  filledButtonLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.semiBold },
+  outlinedButtonLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
   textButtonLabel: { fontWeight: FontWeights.semiBold },
-  chipLabel: { fontSize: 13, color: Palette.ink },
+  chipLabel: { fontSize: FontSizes.small, color: Palette.ink },
 } as const satisfies Record<string, TextStyle>;
 
 /** Top bars: white, ink title and icons, flat until content scrolls beneath, title to the left. */
@@ -185,12 +228,15 @@ export const tabBarOptions = {
   tabBarActiveTintColor: Palette.brandAccent,
   tabBarInactiveTintColor: Palette.mutedText,
   tabBarStyle: { backgroundColor: Palette.white, elevation: 8, borderTopColor: Palette.line },
-  tabBarLabelStyle: { fontSize: 12 },
+  tabBarLabelStyle: { fontSize: FontSizes.caption },
 } as const satisfies BottomTabNavigationOptions;
 
 /** A tab label's style: bold when its tab is selected, medium otherwise. */
 export function tabBarLabelStyle(focused: boolean): TextStyle {
-  return { fontSize: 12, fontWeight: focused ? FontWeights.bold : FontWeights.medium };
+  return {
+    fontSize: FontSizes.caption,
+    fontWeight: focused ? FontWeights.bold : FontWeights.medium,
+  };
 }
 
 /** Cards: white, flat, a line-coloured border. Spread onto paper's `Card`. */
@@ -199,7 +245,7 @@ export const CardStyle = {
   borderRadius: Radii.card,
   borderWidth: 1,
   borderColor: Palette.line,
-  marginVertical: 6,
+  marginVertical: Spacing.xs,
 } as const satisfies ViewStyle;
 
 export const cardProps = {
@@ -260,7 +306,7 @@ export const inputProps = {
   placeholderTextColor: Palette.hintText,
   textColor: Palette.ink,
   outlineStyle: { borderRadius: Radii.input },
-  style: { backgroundColor: Palette.white, fontSize: 14 },
+  style: { backgroundColor: Palette.white, fontSize: FontSizes.body },
   theme: { roundness: Radii.input, colors: { onSurfaceVariant: Palette.mutedText } },
 } as const satisfies Partial<TextInputProps>;
 
@@ -282,5 +328,5 @@ export const chipProps = {
 export const DividerStyle = {
   backgroundColor: Palette.line,
   height: 1,
-  marginVertical: 0,
+  marginVertical: Spacing.none,
 } as const satisfies ViewStyle;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInputProps as NativeTextInputProps } f
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
-import { inputOutlineStyle, inputProps, TextStyles } from '../core/theme';
+import { inputOutlineStyle, inputProps, TextStyles, Spacing } from '../core/theme';
 
 export interface SecretToggle {
   hidden: boolean;
@@ -93,7 +93,7 @@ export function AccountFormField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { ...TextStyles.fieldLabel, fontWeight: '600', marginBottom: 6 },
-  error: { color: Palette.errorRed, marginTop: 2 },
+  field: { marginBottom: Spacing.lg },
+  label: { ...TextStyles.fieldLabel, fontWeight: '600', marginBottom: Spacing.xs },
+  error: { color: Palette.errorRed, marginTop: Spacing.xxxs },
 });

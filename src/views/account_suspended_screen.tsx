@@ -7,8 +7,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
-import { Palette, Tones } from '../core/palette';
-import { CardStyle, DividerStyle, FontWeights, outlinedButtonProps } from '../core/theme';
+import { AlertTones, Palette, Tones, type AlertTone } from '../core/palette';
+import {
+  CardStyle,
+  DividerStyle,
+  FontWeights,
+  outlinedButtonProps,
+  FontSizes,
+  Spacing,
+} from '../core/theme';
 import {
   readSuspensionNotice,
   supportMailLink,
@@ -37,37 +44,14 @@ export const AccountSuspendedTexts = {
 } as const;
 
 interface VariantLook {
-  readonly barColor: string;
-  readonly circleBackground: string;
-  readonly circleBorder: string;
+  readonly colors: AlertTone;
   readonly icon: 'warning' | 'block';
-  /** The status icon's and the notice icon's colour. */
-  readonly iconColor: string;
 }
 
 const VARIANT_LOOKS: Record<SuspensionVariant, VariantLook> = {
-  suspended: {
-    barColor: Tones.warning.text,
-    circleBackground: '#FEF3C7',
-    circleBorder: '#FCD34D',
-    icon: 'warning',
-    iconColor: '#D97706',
-  },
-  banned: {
-    barColor: '#991B1B',
-    circleBackground: '#FEE2E2',
-    circleBorder: '#F87171',
-    icon: 'block',
-    iconColor: '#DC2626',
-  },
+  suspended: { colors: AlertTones.warning, icon: 'warning' },
+  banned: { colors: AlertTones.danger, icon: 'block' },
 };
-
-const DeskColors = {
-  background: '#FFF7ED',
-  border: '#FFEDD5',
-  title: '#9A3412',
-  whatsApp: '#059669',
-} as const;
 
 export function AccountSuspendedScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'AccountSuspended'>>();
@@ -94,7 +78,7 @@ export function AccountSuspendedScreen() {
     <View style={styles.page}>
       <Appbar.Header
         testID="suspension-top-bar"
-        style={{ backgroundColor: look.barColor }}
+        style={{ backgroundColor: look.colors.bar }}
         elevated={false}
         mode="center-aligned"
       >
@@ -106,10 +90,13 @@ export function AccountSuspendedScreen() {
             testID="suspension-status-circle"
             style={[
               styles.circle,
-              { backgroundColor: look.circleBackground, borderColor: look.circleBorder },
+              {
+                backgroundColor: look.colors.circleBackground,
+                borderColor: look.colors.circleBorder,
+              },
             ]}
           >
-            <MaterialIcons name={look.icon} size={44} color={look.iconColor} />
+            <MaterialIcons name={look.icon} size={44} color={look.colors.icon} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             {notice.title}
@@ -118,7 +105,7 @@ export function AccountSuspendedScreen() {
 
           <View style={styles.card}>
             <View style={styles.cardHeading}>
-              <MaterialIcons name="info-outline" size={20} color={look.iconColor} />
+              <MaterialIcons name="info-outline" size={20} color={look.colors.icon} />
               <Text style={styles.cardTitle}>{AccountSuspendedTexts.noticeHeading}</Text>
             </View>
             <Divider style={[DividerStyle, styles.cardDivider]} />
@@ -164,7 +151,7 @@ export function AccountSuspendedScreen() {
             <Button
               mode="contained"
               icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
-              buttonColor={DeskColors.whatsApp}
+              buttonColor={Palette.chatGreen}
               textColor={Palette.white}
               style={styles.whatsApp}
               contentStyle={styles.whatsAppContent}
@@ -194,8 +181,8 @@ export function AccountSuspendedScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  barTitle: { color: Palette.white, fontSize: 18, fontWeight: FontWeights.bold },
-  scroll: { flexGrow: 1, padding: 20 },
+  barTitle: { color: Palette.white, fontSize: FontSizes.title, fontWeight: FontWeights.bold },
+  scroll: { flexGrow: 1, padding: Spacing.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   circle: {
     width: 90,
@@ -205,72 +192,96 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginTop: 12,
+    marginTop: Spacing.md,
   },
   title: {
-    marginTop: 18,
+    marginTop: Spacing.xl,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: FontSizes.display,
     fontWeight: FontWeights.heaviest,
     color: Palette.ink,
   },
   explanation: {
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.xxl,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: FontSizes.body,
     lineHeight: 20,
     color: Palette.mutedText,
   },
-  card: { ...CardStyle, padding: 16 },
+  card: { ...CardStyle, padding: Spacing.lg },
   cardHeading: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { marginLeft: 8, fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  cardDivider: { marginVertical: 12 },
-  noteBlock: { marginBottom: 12 },
+  cardTitle: {
+    marginLeft: Spacing.sm,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  cardDivider: { marginVertical: Spacing.md },
+  noteBlock: { marginBottom: Spacing.md },
   noteBox: {
-    marginTop: 6,
-    padding: 10,
+    marginTop: Spacing.xs,
+    padding: Spacing.ms,
     borderRadius: 8,
     backgroundColor: Tones.muted.background,
   },
-  noteText: { fontSize: 13, lineHeight: 19, color: Palette.ink },
+  noteText: { fontSize: FontSizes.small, lineHeight: 19, color: Palette.ink },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: 6,
+    paddingVertical: Spacing.xs,
   },
-  rowLabel: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.mutedText },
+  rowLabel: {
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.mutedText,
+  },
   rowValue: {
     flexShrink: 1,
-    marginLeft: 12,
+    marginLeft: Spacing.md,
     textAlign: 'right',
-    fontSize: 13,
+    fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
     color: Palette.ink,
   },
   desk: {
-    marginTop: 14,
-    marginBottom: 18,
-    padding: 16,
+    marginTop: Spacing.ml,
+    marginBottom: Spacing.xl,
+    padding: Spacing.lg,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: DeskColors.border,
-    backgroundColor: DeskColors.background,
+    borderColor: Tones.note.border,
+    backgroundColor: Tones.note.background,
   },
-  deskTitle: { fontSize: 15, fontWeight: FontWeights.bold, color: DeskColors.title },
-  deskText: { marginTop: 6, marginBottom: 10, fontSize: 13, lineHeight: 19, color: Palette.ink },
-  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  deskTitle: {
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.bold,
+    color: Tones.note.text,
+  },
+  deskText: {
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.ms,
+    fontSize: FontSizes.small,
+    lineHeight: 19,
+    color: Palette.ink,
+  },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
   emailText: {
-    marginLeft: 10,
-    fontSize: 14,
+    marginLeft: Spacing.ms,
+    fontSize: FontSizes.body,
     fontWeight: FontWeights.semiBold,
     color: Palette.brandAccent,
     textDecorationLine: 'underline',
   },
-  phoneText: { marginLeft: 10, fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
-  whatsApp: { marginTop: 10, borderRadius: 10 },
+  phoneText: {
+    marginLeft: Spacing.ms,
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
+  whatsApp: { marginTop: Spacing.ms, borderRadius: 10 },
   whatsAppContent: { height: 48 },
-  whatsAppLabel: { fontSize: 14, fontWeight: FontWeights.semiBold },
+  whatsAppLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
   logOutContent: { height: 48 },
 });

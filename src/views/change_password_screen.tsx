@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette, Tones } from '../core/palette';
-import { AppBarStyle, FontWeights } from '../core/theme';
+import { AppBarStyle, FontWeights, FontSizes, Spacing } from '../core/theme';
 import { MessageBar } from '../services/message_bar';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -187,27 +187,27 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   appBar: { backgroundColor: AppBarStyle.backgroundColor },
-  titleWithoutBack: { marginLeft: 8 },
-  scroll: { flexGrow: 1, padding: 20 },
+  titleWithoutBack: { marginLeft: Spacing.sm },
+  scroll: { flexGrow: 1, padding: Spacing.xxl },
   form: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   forcedNote: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 14,
-    marginBottom: 18,
+    padding: Spacing.ml,
+    marginBottom: Spacing.xl,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Tones.warning.border,
     backgroundColor: Tones.warning.background,
   },
-  forcedNoteBody: { flex: 1, marginLeft: 12 },
+  forcedNoteBody: { flex: 1, marginLeft: Spacing.md },
   forcedHeading: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: FontWeights.bold,
     color: Tones.warning.text,
-    marginBottom: 4,
+    marginBottom: Spacing.xxs,
   },
-  forcedText: { fontSize: 13, lineHeight: 19, color: Tones.warning.text },
-  errorBox: { marginBottom: 18 },
-  submit: { marginTop: 8 },
+  forcedText: { fontSize: FontSizes.small, lineHeight: 19, color: Tones.warning.text },
+  errorBox: { marginBottom: Spacing.xl },
+  submit: { marginTop: Spacing.sm },
 });

@@ -17,7 +17,7 @@ import {
 import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
-import { tabBarLabelStyle, tabBarOptions } from '../core/theme';
+import { tabBarLabelStyle, tabBarOptions, FontSizes } from '../core/theme';
 import { ApiService } from '../services/api_service';
 import { getNotificationService } from '../services/notification_service';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
@@ -112,7 +112,7 @@ const sharedTabOptions: BottomTabNavigationOptions = {
   tabBarBadgeStyle: {
     backgroundColor: Palette.brandAccent,
     color: Palette.white,
-    fontSize: 11,
+    fontSize: FontSizes.tiny,
     fontWeight: 'bold',
   },
 };

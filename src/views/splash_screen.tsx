@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
+import { FontSizes, Spacing } from '../core/theme';
 import { useAppProviders } from './app_providers';
 import { replaceWith } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.white,
   },
-  glow: { marginBottom: 20 },
-  tagline: { marginTop: 10, color: Palette.mutedText, fontSize: 14 },
-  progress: { marginTop: 28 },
+  glow: { marginBottom: Spacing.xxl },
+  tagline: { marginTop: Spacing.ms, color: Palette.mutedText, fontSize: FontSizes.body },
+  progress: { marginTop: Spacing.xxxl },
 });

@@ -6,7 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights, Radii, filledButtonProps, outlinedButtonProps } from '../../core/theme';
+import {
+  FontWeights,
+  Radii,
+  filledButtonProps,
+  outlinedButtonProps,
+  FontSizes,
+  Spacing,
+} from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { debugLog } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
@@ -113,7 +120,7 @@ function UrgentAnnouncementView({
           </Button>
           <Button
             {...filledButtonProps}
-            buttonColor={NAVY}
+            buttonColor={Palette.acknowledgeNavy}
             onPress={acknowledge}
             style={[filledButtonProps.style, styles.half]}
             contentStyle={styles.halfContent}
@@ -150,24 +157,21 @@ export const UrgentAnnouncementModal = {
   },
 };
 
-// The acknowledge button's dark navy: a colour of this dialog alone.
-const NAVY = '#1E293B';
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
     borderRadius: 20,
     // The width is the card's own, also on a wide browser window.
-    marginHorizontal: 0,
+    marginHorizontal: Spacing.none,
     width: '90%',
     maxWidth: 440,
     alignSelf: 'center',
   },
-  content: { paddingTop: 8 },
+  content: { paddingTop: Spacing.sm },
   // Two buttons share a phone-width row: narrow label margins keep both labels whole.
   halfContent: { height: 46 },
-  halfLabel: { marginHorizontal: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  halfLabel: { marginHorizontal: Spacing.xs },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.ml },
   iconBox: {
     width: 40,
     height: 40,
@@ -177,28 +181,28 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.danger.background,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing.md,
   },
   headerTexts: { flex: 1 },
   caption: {
     color: Palette.errorRed,
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     fontWeight: FontWeights.heaviest,
     letterSpacing: 1.2,
   },
-  typeLabel: { color: Palette.mutedText, fontSize: 12, marginTop: 2 },
-  title: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: 10 },
+  typeLabel: { color: Palette.mutedText, fontSize: FontSizes.caption, marginTop: Spacing.xxxs },
+  title: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: Spacing.ms },
   messageBox: {
     maxHeight: 220,
     backgroundColor: Palette.pageBackground,
     borderWidth: 1,
     borderColor: Palette.line,
     borderRadius: Radii.button,
-    padding: 12,
-    marginBottom: 14,
+    padding: Spacing.md,
+    marginBottom: Spacing.ml,
   },
-  message: { color: Palette.ink, fontSize: 14, lineHeight: 20 },
-  linkButton: { alignSelf: 'stretch', marginBottom: 12 },
-  buttonRow: { flexDirection: 'row', gap: 10 },
+  message: { color: Palette.ink, fontSize: FontSizes.body, lineHeight: 20 },
+  linkButton: { alignSelf: 'stretch', marginBottom: Spacing.md },
+  buttonRow: { flexDirection: 'row', gap: Spacing.ms },
   half: { flex: 1 },
 });

@@ -6,7 +6,13 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { FontWeights, filledButtonProps, textButtonProps } from '../../core/theme';
+import {
+  FontWeights,
+  filledButtonProps,
+  textButtonProps,
+  FontSizes,
+  Spacing,
+} from '../../core/theme';
 import type { AppReleaseModel } from '../../models/app_release_model';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
@@ -145,7 +151,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
         </View>
         <Text
           variant="titleLarge"
-          style={[styles.title, { color: required ? DARK_RED : Palette.ink }]}
+          style={[styles.title, { color: required ? Palette.requiredRed : Palette.ink }]}
         >
           {required ? ApkUpdateTexts.requiredTitle : ApkUpdateTexts.optionalTitle}
         </Text>
@@ -198,27 +204,24 @@ export const ApkUpdateDialog = {
   },
 };
 
-// Dark red of the required release's title and note; the palette's error red is too light for text.
-const DARK_RED = '#B91C1C';
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
     borderRadius: 20,
     // The width is the card's own, also on a wide browser window.
-    marginHorizontal: 0,
+    marginHorizontal: Spacing.none,
     width: '88%',
     maxWidth: 420,
     alignSelf: 'center',
   },
-  content: { alignItems: 'center', paddingTop: 8 },
+  content: { alignItems: 'center', paddingTop: Spacing.sm },
   badge: {
     width: 64,
     height: 64,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
   badgeOptional: { backgroundColor: Palette.lightAccentTint },
   badgeRequired: {
@@ -226,23 +229,27 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Tones.danger.border,
   },
-  title: { fontWeight: FontWeights.bold, textAlign: 'center', marginBottom: 10 },
+  title: { fontWeight: FontWeights.bold, textAlign: 'center', marginBottom: Spacing.ms },
   versionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginBottom: 16,
-    gap: 8,
+    marginBottom: Spacing.lg,
+    gap: Spacing.sm,
   },
   versionPill: {
     backgroundColor: Tones.muted.background,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.ms,
+    paddingVertical: Spacing.xxs,
   },
-  versionText: { fontSize: 12, color: Palette.mutedText, fontWeight: FontWeights.semiBold },
-  sizeText: { fontSize: 12, color: Palette.mutedText },
+  versionText: {
+    fontSize: FontSizes.caption,
+    color: Palette.mutedText,
+    fontWeight: FontWeights.semiBold,
+  },
+  sizeText: { fontSize: FontSizes.caption, color: Palette.mutedText },
   notesBox: {
     alignSelf: 'stretch',
     maxHeight: 180,
@@ -250,18 +257,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.line,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 18,
+    padding: Spacing.md,
+    marginBottom: Spacing.xl,
   },
-  notesHeading: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: 6 },
+  notesHeading: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: Spacing.xs },
   notesText: { color: withOpacity(Palette.ink, 0.8), lineHeight: 20 },
   fullWidth: { alignSelf: 'stretch' },
-  buttonContent: { paddingVertical: 4 },
+  buttonContent: { paddingVertical: Spacing.xxs },
   requiredNote: {
-    marginTop: 12,
-    fontSize: 12,
+    marginTop: Spacing.md,
+    fontSize: FontSizes.caption,
     fontStyle: 'italic',
     textAlign: 'center',
-    color: DARK_RED,
+    color: Palette.requiredRed,
   },
 });

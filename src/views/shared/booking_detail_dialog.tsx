@@ -24,7 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { DividerStyle, FontWeights } from '../../core/theme';
+import { DividerStyle, FontWeights, FontSizes, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { StatusBadge } from './status_badge';
 
@@ -198,7 +198,10 @@ export function BookingDetailDialog({ booking, visible, onDismiss }: BookingDeta
             <View style={styles.handle} />
           </View>
           <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: Spacing.xxxl + insets.bottom },
+            ]}
           >
             <BookingDetails booking={booking} />
           </ScrollView>
@@ -231,7 +234,7 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
 }
 
 const styles = StyleSheet.create({
-  modalWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  modalWrapper: { justifyContent: 'flex-end', marginBottom: Spacing.none },
   modalContent: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,
@@ -239,31 +242,54 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handleArea: { alignItems: 'center', paddingTop: Spacing.ms, paddingBottom: Spacing.xs },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Tones.settled.border },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm, gap: Spacing.ms },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   headerText: { flex: 1 },
-  reference: { fontSize: 20, fontWeight: FontWeights.bold, color: Palette.ink },
-  propertyName: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
-  divider: { ...DividerStyle, marginVertical: 4 },
-  heading: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
+  reference: { fontSize: FontSizes.headline, fontWeight: FontWeights.bold, color: Palette.ink },
+  propertyName: { fontSize: FontSizes.body, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  divider: { ...DividerStyle, marginVertical: Spacing.xxs },
+  heading: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold, color: Palette.ink },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowIcon: { marginRight: 8, marginTop: 1 },
-  rowLabel: { fontSize: 13, color: Palette.mutedText },
-  rowValue: { flex: 1, fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  rowIcon: { marginRight: Spacing.sm, marginTop: 1 },
+  rowLabel: { fontSize: FontSizes.small, color: Palette.mutedText },
+  rowValue: {
+    flex: 1,
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
   requestsBox: {
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.pageBackground,
-    gap: 4,
+    gap: Spacing.xxs,
   },
-  requestsCaption: { fontSize: 12, fontWeight: FontWeights.bold, color: Palette.mutedText },
-  requestsText: { fontSize: 13, color: Palette.ink },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  totalLabel: { flexShrink: 1, fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
-  totalValue: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.brandAccent },
-  note: { fontSize: 11, color: Palette.mutedText, lineHeight: 16 },
+  requestsCaption: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.bold,
+    color: Palette.mutedText,
+  },
+  requestsText: { fontSize: FontSizes.small, color: Palette.ink },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  totalLabel: {
+    flexShrink: 1,
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  totalValue: {
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.bold,
+    color: Palette.brandAccent,
+  },
+  note: { fontSize: FontSizes.tiny, color: Palette.mutedText, lineHeight: 16 },
 });

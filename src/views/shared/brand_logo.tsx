@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, withOpacity } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontWeights, Radii, Spacing } from '../../core/theme';
 
 export interface BrandLogoProps {
   /** The reference size: the word-mark is drawn at 0.75 of it, the tag text at 0.32. */
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
   ink: { color: Palette.ink },
   accent: { color: Palette.brandAccent },
   tag: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    marginLeft: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xxxs,
     backgroundColor: Palette.lightAccentTint,
     borderWidth: 1,
     borderColor: withOpacity(Palette.brandAccent, 0.3),

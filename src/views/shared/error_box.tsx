@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones } from '../../core/palette';
+import { FontSizes, Spacing } from '../../core/theme';
 
 export interface ErrorBoxProps {
   message: string;
@@ -31,12 +32,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Tones.danger.border,
     backgroundColor: Tones.danger.background,
   },
-  icon: { marginRight: 10 },
-  message: { flex: 1, fontSize: 13, color: Tones.danger.text },
+  icon: { marginRight: Spacing.ms },
+  message: { flex: 1, fontSize: FontSizes.small, color: Tones.danger.text },
 });

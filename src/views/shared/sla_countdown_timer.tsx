@@ -5,7 +5,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tones, type Tone } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { DateTimeValue } from '../../core/json_reader';
 import { secondTicker } from './second_ticker';
 
@@ -86,11 +86,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.ms,
     paddingVertical: 5,
     borderRadius: Radii.pill,
     borderWidth: 1,
   },
-  text: { fontSize: 12, fontWeight: FontWeights.bold },
+  text: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones, type Tone } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontWeights, Radii, Spacing } from '../../core/theme';
 
 export interface StatusBadgeLook {
   readonly label: string;
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   // Centred across a row and as narrow as its label; `style` can place it otherwise.
   pill: {
     alignSelf: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: Radii.pill,
     borderWidth: 1,

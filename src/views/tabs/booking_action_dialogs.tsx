@@ -7,7 +7,14 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights, inputProps, Radii, textButtonProps } from '../../core/theme';
+import {
+  FontWeights,
+  inputProps,
+  Radii,
+  textButtonProps,
+  FontSizes,
+  Spacing,
+} from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 
 export const BookingActionTexts = {
@@ -200,29 +207,34 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    gap: Spacing.ms,
+    paddingHorizontal: Spacing.xxxl,
+    paddingBottom: Spacing.md,
   },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  scrollArea: { paddingHorizontal: 0, borderColor: Palette.line },
-  content: { gap: 14, paddingHorizontal: 24, paddingVertical: 4 },
-  body: { fontSize: 14, lineHeight: 20, color: Palette.ink },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  scrollArea: { paddingHorizontal: Spacing.none, borderColor: Palette.line },
+  content: { gap: Spacing.ml, paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.xxs },
+  body: { fontSize: FontSizes.body, lineHeight: 20, color: Palette.ink },
   summaryBox: {
-    gap: 4,
-    padding: 12,
+    gap: Spacing.xxs,
+    padding: Spacing.md,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Tones.success.border,
     backgroundColor: Tones.success.background,
   },
-  summaryLine: { fontSize: 13, color: Palette.ink },
-  summaryTotal: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  summaryLine: { fontSize: FontSizes.small, color: Palette.ink },
+  summaryTotal: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Palette.line,
@@ -233,20 +245,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.line,
     borderRadius: Radii.input,
-    marginTop: 4,
+    marginTop: Spacing.xxs,
     backgroundColor: Palette.white,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
   },
-  optionText: { fontSize: 14, color: Palette.ink, flex: 1 },
-  dropDownLabel: { fontSize: 12, color: Palette.mutedText },
-  dropDownValue: { fontSize: 14, color: Palette.ink, marginTop: 2 },
+  optionText: { fontSize: FontSizes.body, color: Palette.ink, flex: 1 },
+  dropDownLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  dropDownValue: { fontSize: FontSizes.body, color: Palette.ink, marginTop: Spacing.xxxs },
   notes: { minHeight: 64 },
   actionButton: { borderRadius: Radii.button },
-  actionLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+  actionLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });

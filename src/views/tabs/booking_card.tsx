@@ -8,7 +8,7 @@ import { Button, Card, IconButton } from 'react-native-paper';
 import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { CardStyle, DividerStyle, FontWeights, Radii } from '../../core/theme';
+import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
@@ -169,43 +169,52 @@ function BookingCardImpl({ booking, actions }: BookingCardProps) {
 export const BookingCard = memo(BookingCardImpl);
 
 const styles = StyleSheet.create({
-  card: { ...CardStyle, marginHorizontal: 16 },
-  content: { padding: 14, gap: 10 },
+  card: { ...CardStyle, marginHorizontal: Spacing.lg },
+  content: { padding: Spacing.ml, gap: Spacing.ms },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: Spacing.sm,
   },
-  reference: { flexShrink: 1, fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  guestRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  reference: {
+    flexShrink: 1,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  guestRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   guestText: { flex: 1 },
-  customerName: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  propertyName: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+  customerName: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold, color: Palette.ink },
+  propertyName: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
   totalColumn: { alignItems: 'flex-end' },
-  total: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.brandAccent },
-  payAtProperty: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
+  total: { fontSize: FontSizes.subtitle, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  payAtProperty: { fontSize: FontSizes.tiny, color: Palette.mutedText, marginTop: Spacing.xxxs },
   amountsBox: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.ms,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.chip,
     backgroundColor: Palette.pageBackground,
   },
-  amountBase: { fontSize: 12, color: Palette.ink },
-  amountCommission: { fontSize: 12, color: Palette.mutedText },
-  amountTotal: { fontSize: 12, fontWeight: FontWeights.semiBold, color: Palette.brandAccent },
+  amountBase: { fontSize: FontSizes.caption, color: Palette.ink },
+  amountCommission: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  amountTotal: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.brandAccent,
+  },
   divider: DividerStyle,
-  stayRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36 },
-  stayText: { flex: 1, fontSize: 13, color: Palette.ink },
-  contactButtons: { flexDirection: 'row', gap: 6 },
-  contactButton: { margin: 0, width: 34, height: 34 },
-  answerRow: { flexDirection: 'row', gap: 10 },
+  stayRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 36 },
+  stayText: { flex: 1, fontSize: FontSizes.small, color: Palette.ink },
+  contactButtons: { flexDirection: 'row', gap: Spacing.xs },
+  contactButton: { margin: Spacing.none, width: 34, height: 34 },
+  answerRow: { flexDirection: 'row', gap: Spacing.ms },
   answerButton: { flex: 1, borderRadius: Radii.button },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
-  declineLabel: { fontSize: 14, fontWeight: FontWeights.semiBold },
-  acceptLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+  declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
+  acceptLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });
