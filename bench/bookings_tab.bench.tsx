@@ -88,12 +88,13 @@ interface Counts {
   timers: number;
 }
 
-function counts(): Counts {
-  const references = screen.queryAllByText(/^KST-\d{5}$/);
+/** What is drawn and subscribed; `mounted: false` after the tab went away (nothing left to query). */
+function counts(mounted = true): Counts {
+  const references = mounted ? screen.queryAllByText(/^KST-\d{5}$/) : [];
   return {
     first: references.length > 0 ? String(references[0].props.children) : '-',
-    cards: screen.queryAllByTestId('booking-card').length,
-    pills: screen.queryAllByTestId('sla-countdown').length,
+    cards: mounted ? screen.queryAllByTestId('booking-card').length : 0,
+    pills: mounted ? screen.queryAllByTestId('sla-countdown').length : 0,
     tickers: secondTicker.subscriberCount,
     timers: secondTicker.isRunning ? 1 : 0,
   };
@@ -212,8 +213,8 @@ describe('Bookings tab with 2,000 bookings, 500 awaiting an answer', () => {
     lines.push(
       `cards that fit on one screen:       ${perScreen} (viewport ${VIEWPORT.height}, card ${CARD_HEIGHT})`,
     );
-    const report = (where: string) => {
-      const c = counts();
+    const report = (where: string, mounted = true) => {
+      const c = counts(mounted);
       lines.push(
         `${where.padEnd(36)}cards ${c.cards} (first ${c.first}), pills ${c.pills}, pill subscriptions ${c.tickers}, timers ${c.timers}`,
       );
@@ -246,6 +247,6 @@ describe('Bookings tab with 2,000 bookings, 500 awaiting an answer', () => {
     report('scrolled to the end:');
 
     await view.unmount();
-    report('after the tab went away:');
+    report('after the tab went away:', false);
   });
 });

@@ -3,7 +3,7 @@
 // without a screen of their own show a stand-in that names the route.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -58,7 +58,7 @@ function StandInScreen() {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export async function renderScreen({ providers, stack, screens }: RenderScreenOptions) {
-  return render(
+  const result = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <PaperProvider theme={AppTheme.lightTheme}>
         <ProvidersScope providers={providers}>
@@ -76,4 +76,7 @@ export async function renderScreen({ providers, stack, screens }: RenderScreenOp
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  // What the screen starts on mounting (a read of the stored e-mail, say) ends inside act().
+  await act(async () => undefined);
+  return result;
 }

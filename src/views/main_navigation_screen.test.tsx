@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hostParent } from '../../test/host_tree';
 import { ScriptedFetch } from '../../test/scripted_fetch';
 import { AppTheme } from '../core/theme';
 import { ApiService } from '../services/api_service';
@@ -76,11 +77,13 @@ describe('MainNavigationScreen', () => {
       Commission: 'Commission',
       Profile: 'Partner Account & Support',
     };
+    // Testing Library 13 matches a role's name among shown elements only: the tabs behind are hidden.
+    const drawnHeaders = screen
+      .getAllByRole('header', { includeHiddenElements: true })
+      .map((element) => element.props.children);
     for (const [title, header] of Object.entries(headers)) {
       expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
-      expect(
-        screen.getByRole('header', { name: header, includeHiddenElements: true }),
-      ).toBeOnTheScreen();
+      expect(drawnHeaders).toContain(header);
     }
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(0);
     // The bookings tab, created with the home screen, loads its list once when drawn.
@@ -101,7 +104,7 @@ describe('MainNavigationScreen', () => {
     server.on('GET', 'dashboard', dashboardReply(0));
     server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
     await renderHome();
-    const dashboard = screen.getByRole('header', { name: 'Dashboard' }).parent!.parent!;
+    const dashboard = hostParent(screen.getByRole('header', { name: 'Dashboard' }), 2);
     await act(async () => fireEvent.press(within(dashboard).getByText('Properties')));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);

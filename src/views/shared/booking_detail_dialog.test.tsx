@@ -2,6 +2,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { hostParent } from '../../../test/host_tree';
 import { AppTheme } from '../../core/theme';
 import { BookingModel } from '../../models/booking_model';
 import { useBookingDetailDialog } from './booking_detail_dialog';
@@ -51,7 +52,7 @@ async function openSheet(json: Record<string, unknown>) {
 
 /** The value drawn after a detail line's label. */
 function valueOf(label: string): string {
-  const row = screen.getByText(`${label}: `).parent!;
+  const row = hostParent(screen.getByText(`${label}: `));
   // The icon is drawn as a text too; the value is the row's last text.
   const texts = within(row).queryAllByText(/.*/);
   return texts[texts.length - 1].props.children as string;

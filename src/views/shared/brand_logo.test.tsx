@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { hostParent } from '../../../test/host_tree';
 import { BrandLogo } from './brand_logo';
 
 describe('BrandLogo', () => {
@@ -13,7 +14,7 @@ describe('BrandLogo', () => {
     expect(tag.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: expect.closeTo(12.8) })]),
     );
-    expect(tag.parent).toHaveStyle({
+    expect(hostParent(tag)).toHaveStyle({
       backgroundColor: '#FFF2EC',
       borderColor: 'rgba(232, 77, 0, 0.3)',
       borderRadius: 6,

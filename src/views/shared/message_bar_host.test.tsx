@@ -56,6 +56,8 @@ describe('MessageBarHost', () => {
 
     await act(() => jest.advanceTimersByTime(3900));
     expect(screen.getByText('Please enter a valid partner email address.')).toBeOnTheScreen();
+    // At 4 seconds the bar starts to fade out; once faded it is gone.
+    await act(() => jest.advanceTimersByTime(100));
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Please enter a valid partner email address.')).not.toBeOnTheScreen();
   });
