@@ -6,8 +6,9 @@ test.describe('a bad network or a bad reply', () => {
     sandbox,
   }) => {
     await page.goto('/');
-    // Chromium tries a request again on a connection that closed without an answer: drop both.
-    await sandbox.call('faults', { path: 'auth/login', method: 'POST', drop: true, count: 2 });
+    // Chromium sends a request again, more than once, when its connection closed without an
+    // answer: the drop stays armed (up to the sandbox's maximum count) until the journey clears it.
+    await sandbox.call('faults', { path: 'auth/login', method: 'POST', drop: true, count: 1000 });
     await signIn(page);
     await expect(
       page.getByText(/^Cannot connect to server at .*\. Check network connection\.$/),
