@@ -37,6 +37,10 @@ const adapters = [
 ];
 
 module.exports = {
+  // CI runs on the developer's machine, often busy with other builds: a screen test that takes under
+  // a second alone can take several under load, and a CI run leaves cores for the browser suite.
+  testTimeout: 30_000,
+  ...(process.env.CI ? { maxWorkers: '50%' } : {}),
   projects: [
     {
       displayName: 'app',
