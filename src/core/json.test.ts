@@ -43,6 +43,12 @@ describe('decodeJson', () => {
     // more digits than a double holds: the value is whole, but it was written with a fraction
     ['{"total_rooms": 4.0000000000000001}', { total_rooms: { float: 4 } }],
     ['12345678901234567890.5', { float: 12345678901234567000 }],
+    // 16 or more digits in all, however they fall around the point
+    ['1234567890.9999999999', { float: 1234567891 }],
+    ['99999.999999999999', { float: 100000 }],
+    ['[0.99999999999999999]', [{ float: 1 }]],
+    ['{"a": 9007199254740993.5}', { a: { float: 9007199254740994 } }],
+    ['123456789012345.6', 123456789012345.6],
     ['1e-3', 0.001],
     ['4', 4],
     ['-0', -0],
@@ -104,6 +110,46 @@ describe('decodeJson', () => {
         expect(mark(parseJsonPreservingFloats(text))).toEqual(expected);
       }),
     );
+  });
+
+  it('reads every number token the way the full parser does, whatever its digits', () => {
+    const digits = (min: number, max: number) =>
+      fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
+    const token = fc
+      .tuple(
+        fc.boolean(),
+        fc.oneof(fc.constant('0'), fc.tuple(fc.constantFrom(...'123456789'), digits(0, 24))),
+        fc.option(fc.oneof(digits(1, 24), fc.constantFrom('9'.repeat(12), '0'.repeat(17) + '1'))),
+        fc.option(fc.tuple(fc.constantFrom('e', 'E+', 'e-'), digits(1, 3))),
+      )
+      .map(([minus, int, fraction, exponent]) => {
+        const whole = typeof int === 'string' ? int : int.join('');
+        return `${minus ? '-' : ''}${whole}${fraction !== null ? '.' + fraction : ''}${exponent ? exponent.join('') : ''}`;
+      });
+    fc.assert(
+      fc.property(token, fc.constantFrom('%', '[%]', '{"n": %, "s": "x"}'), (number, frame) => {
+        const text = frame.replace('%', number);
+        expect(mark(decodeJson(text))).toEqual(mark(parseJsonPreservingFloats(text)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads nesting as deep as JSON.parse reads, on both paths', () => {
+    const depth = 200_000;
+    for (const inner of ['1', '1.0']) {
+      const text = '['.repeat(depth) + inner + ']'.repeat(depth);
+      let value = decodeJson(text);
+      let levels = 0;
+      while (Array.isArray(value)) {
+        value = value[0];
+        levels++;
+      }
+      expect(levels).toBe(depth);
+      expect(mark(value)).toEqual(inner === '1' ? 1 : { float: 1 });
+    }
+    const objects = '{"a":'.repeat(depth) + '2.0' + '}'.repeat(depth);
+    expect(encodeJson(parseJsonPreservingFloats(objects))).toBe(objects);
   });
 
   it('accepts exactly the texts that JSON.parse accepts', () => {
@@ -174,6 +220,14 @@ describe('encodeJson', () => {
         expect(mark(decodeJson(encodeJson(value)))).toEqual(mark(value));
       }),
     );
+  });
+
+  it('writes nesting of any depth', () => {
+    const depth = 200_000;
+    let value: unknown = jsonFloat(3);
+    for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { k: value, u: undefined };
+    // The outermost level is an array, the innermost an object (without its undefined member).
+    expect(encodeJson(value)).toBe('[{"k":'.repeat(depth / 2) + '3.0' + '}]'.repeat(depth / 2));
   });
 
   it('refuses a circular structure', () => {

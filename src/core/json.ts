@@ -7,13 +7,14 @@
 // how a request sends a floating-point number whose fraction is zero (see jsonFloat).
 
 /**
- * The tail of a number token that may be a whole floating-point number: a digit, then a fraction of
- * zeros or an exponent, then the end of a value; or a number with more digits than a double holds
- * and a fraction (4.0000000000000001 and 12345678901234567890.5 read as whole doubles). Every such
- * token matches; texts without a match, the usual case, go straight to JSON.parse. A match inside a
- * string ("version 1.0, build 7") only costs the slow path.
+ * Every number token that may be a whole floating-point number matches: a digit followed by a
+ * fraction of zeros or by an exponent, at the end of a value; or a number with a fraction and 16 or
+ * more digits in all, which a double may round to a whole number (4.0000000000000001,
+ * 1234567890.9999999999). With fewer digits a non-zero fraction stays a fraction. Texts without a
+ * match, the usual case, go straight to JSON.parse. A match inside a string ("version 1.0, build 7")
+ * only costs the slow path.
  */
-const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)|\d\.\d{15}|\d{16}\.\d/;
+const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)|(?=[\d.]{17})\d{1,16}\.\d/;
 
 /** Parses JSON text; throws a SyntaxError when the text is not valid JSON. */
 export function decodeJson(text: string): unknown {
@@ -43,28 +44,73 @@ export function doubleText(n: number): string {
  * numbers as null), except that a boxed Number is written as a floating-point number (7500.0) and a
  * plain whole number is always written as an integer (1e21 in full, not as "1e+21").
  * A top-level value that JSON.stringify would drop (undefined, a function) is written as "null".
- * Throws a TypeError for a circular structure or a bigint, as JSON.stringify does.
+ * Throws a TypeError for a circular structure or a bigint, as JSON.stringify does. The walk keeps
+ * its own stack, so any depth of nesting is written.
  */
 export function encodeJson(value: unknown): string {
-  return writeValue(value, '', []) ?? 'null';
+  const top = withToJson(value, '');
+  const text = leafText(top);
+  if (text !== CONTAINER) return text ?? 'null';
+
+  const out: string[] = [];
+  const open = new Set<object>();
+  const stack: WriteFrame[] = [];
+  const enter = (container: object) => {
+    if (open.has(container)) throw new TypeError('Converting circular structure to JSON');
+    open.add(container);
+    const keys = Array.isArray(container) ? null : Object.keys(container);
+    out.push(keys === null ? '[' : '{');
+    stack.push({ container: container as Record<string, unknown>, keys, index: 0, written: 0 });
+  };
+  enter(top as object);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const { container, keys } = frame;
+    const length = keys === null ? (container as unknown as unknown[]).length : keys.length;
+    if (frame.index >= length) {
+      out.push(keys === null ? ']' : '}');
+      open.delete(container);
+      stack.pop();
+      continue;
+    }
+    const key = keys === null ? String(frame.index) : keys[frame.index];
+    frame.index++;
+    const member = withToJson(container[key], key);
+    const memberText = leafText(member);
+    // An object leaves out a member that JSON cannot hold; an array writes null in its place.
+    if (keys !== null && memberText === undefined) continue;
+    if (frame.written > 0) out.push(',');
+    frame.written++;
+    if (keys !== null) out.push(JSON.stringify(key) + ':');
+    if (memberText === CONTAINER) enter(member as object);
+    else out.push(memberText ?? 'null');
+  }
+  return out.join('');
+}
+
+interface WriteFrame {
+  container: Record<string, unknown>;
+  /** The object's own keys, or null for an array. */
+  keys: string[] | null;
+  index: number;
+  written: number;
+}
+
+const CONTAINER = Symbol('container');
+
+function withToJson(value: unknown, key: string): unknown {
+  if (value !== null && typeof value === 'object') {
+    const toJson = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJson === 'function') return toJson.call(value, key);
+  }
+  return value;
 }
 
 /**
- * A plain number as JSON.stringify writes it, except that a whole number of 1e21 or more is written
- * in full: "1e+21" would read back as a floating-point number.
+ * The JSON text of a value that holds no others; CONTAINER for an array or object; undefined for a
+ * value JSON cannot hold (undefined, a function, a symbol).
  */
-function writeNumber(n: number): string {
-  if (!Number.isFinite(n)) return 'null';
-  if (Number.isInteger(n) && (n >= 1e21 || n <= -1e21)) return BigInt(n).toString();
-  return String(n);
-}
-
-function writeValue(raw: unknown, key: string, ancestors: object[]): string | undefined {
-  let value = raw;
-  if (value !== null && typeof value === 'object') {
-    const toJson = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJson === 'function') value = toJson.call(value, key);
-  }
+function leafText(value: unknown): string | undefined | typeof CONTAINER {
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
@@ -86,31 +132,17 @@ function writeValue(raw: unknown, key: string, ancestors: object[]): string | un
   }
   if (value instanceof String) return JSON.stringify(value.valueOf());
   if (value instanceof Boolean) return value.valueOf() ? 'true' : 'false';
-  if (ancestors.includes(value)) throw new TypeError('Converting circular structure to JSON');
-  ancestors.push(value);
-  let out: string;
-  if (Array.isArray(value)) {
-    out = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out += ',';
-      out += writeValue(value[i], String(i), ancestors) ?? 'null';
-    }
-    out += ']';
-  } else {
-    out = '{';
-    let first = true;
-    const record = value as Record<string, unknown>;
-    for (const k of Object.keys(record)) {
-      const member = writeValue(record[k], k, ancestors);
-      if (member === undefined) continue;
-      if (!first) out += ',';
-      out += JSON.stringify(k) + ':' + member;
-      first = false;
-    }
-    out += '}';
-  }
-  ancestors.pop();
-  return out;
+  return CONTAINER;
+}
+
+/**
+ * A plain number as JSON.stringify writes it, except that a whole number of 1e21 or more is written
+ * in full: "1e+21" would read back as a floating-point number.
+ */
+function writeNumber(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  if (Number.isInteger(n) && (n >= 1e21 || n <= -1e21)) return BigInt(n).toString();
+  return String(n);
 }
 
 // The parser below keeps its cursor in module state: parsing is synchronous and never re-entered.
@@ -120,19 +152,80 @@ let pos = 0;
 /**
  * A complete JSON parser that returns every whole number written with a fraction or exponent as a
  * boxed Number (decodeJson uses it when its pre-scan finds such a token). Throws a SyntaxError on
- * invalid JSON.
+ * invalid JSON. Open arrays and objects are kept on its own stack, so it reads any depth of nesting
+ * that JSON.parse reads.
  */
 export function parseJsonPreservingFloats(text: string): unknown {
   src = text;
   pos = 0;
   try {
-    const value = parseValue();
-    skipSpace();
-    if (pos < src.length) fail();
-    return value;
+    const stack: (unknown[] | OpenObject)[] = [];
+    for (;;) {
+      // One value; an array or object that is not empty is opened and its first member read next.
+      let value: unknown;
+      skipSpace();
+      const c = src.charCodeAt(pos);
+      if (c === 0x7b /* { */) {
+        pos++;
+        skipSpace();
+        if (src.charCodeAt(pos) !== 0x7d) {
+          stack.push({ object: {}, key: parseKey() });
+          continue;
+        }
+        pos++;
+        value = {};
+      } else if (c === 0x5b /* [ */) {
+        pos++;
+        skipSpace();
+        if (src.charCodeAt(pos) !== 0x5d) {
+          stack.push([]);
+          continue;
+        }
+        pos++;
+        value = [];
+      } else {
+        value = parseScalar(c);
+      }
+      // Hand the value to the innermost open container, closing every container that ends here.
+      for (;;) {
+        const open = stack[stack.length - 1];
+        skipSpace();
+        if (open === undefined) {
+          if (pos < src.length) fail();
+          return value;
+        }
+        const next = src.charCodeAt(pos);
+        if (Array.isArray(open)) {
+          open.push(value);
+          if (next === 0x2c /* , */) {
+            pos++;
+            break;
+          }
+          if (next !== 0x5d /* ] */) fail();
+          value = open;
+        } else {
+          setMember(open.object, open.key, value);
+          if (next === 0x2c) {
+            pos++;
+            open.key = parseKey();
+            break;
+          }
+          if (next !== 0x7d /* } */) fail();
+          value = open.object;
+        }
+        pos++;
+        stack.pop();
+      }
+    }
   } finally {
     src = '';
   }
+}
+
+interface OpenObject {
+  readonly object: Record<string, unknown>;
+  /** The key of the member being read. */
+  key: string;
 }
 
 function fail(): never {
@@ -148,14 +241,9 @@ function skipSpace(): void {
   }
 }
 
-function parseValue(): unknown {
-  skipSpace();
-  const c = src.charCodeAt(pos);
+/** A string, number or literal starting with the character code c. */
+function parseScalar(c: number): unknown {
   switch (c) {
-    case 0x7b /* { */:
-      return parseObject();
-    case 0x5b /* [ */:
-      return parseArray();
     case 0x22 /* " */:
       return parseString();
     case 0x74 /* t */:
@@ -277,61 +365,27 @@ function parseEscape(): string {
   }
 }
 
-function parseArray(): unknown[] {
-  pos++; // [
-  const out: unknown[] = [];
+/** A member's key and the colon after it. */
+function parseKey(): string {
   skipSpace();
-  if (src.charCodeAt(pos) === 0x5d) {
-    pos++;
-    return out;
-  }
-  for (;;) {
-    out.push(parseValue());
-    skipSpace();
-    const c = src.charCodeAt(pos);
-    pos++;
-    if (c === 0x5d) return out;
-    if (c !== 0x2c) {
-      pos--;
-      fail();
-    }
-  }
+  if (src.charCodeAt(pos) !== 0x22) fail();
+  const key = parseString();
+  skipSpace();
+  if (src.charCodeAt(pos) !== 0x3a /* : */) fail();
+  pos++;
+  return key;
 }
 
-function parseObject(): Record<string, unknown> {
-  pos++; // {
-  const out: Record<string, unknown> = {};
-  skipSpace();
-  if (src.charCodeAt(pos) === 0x7d) {
-    pos++;
-    return out;
-  }
-  for (;;) {
-    skipSpace();
-    if (src.charCodeAt(pos) !== 0x22) fail();
-    const key = parseString();
-    skipSpace();
-    if (src.charCodeAt(pos) !== 0x3a) fail();
-    pos++;
-    const value = parseValue();
-    if (key === '__proto__') {
-      // An own member named "__proto__", as JSON.parse makes it, not a prototype change.
-      Object.defineProperty(out, key, {
-        value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else {
-      out[key] = value;
-    }
-    skipSpace();
-    const c = src.charCodeAt(pos);
-    pos++;
-    if (c === 0x7d) return out;
-    if (c !== 0x2c) {
-      pos--;
-      fail();
-    }
+function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    // An own member named "__proto__", as JSON.parse makes it, not a prototype change.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
   }
 }

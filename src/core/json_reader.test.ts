@@ -2,6 +2,8 @@ import { decodeJson } from './json';
 import {
   asJsonObject,
   DateTimeValue,
+  finiteOr,
+  intValue,
   isJsonObject,
   isTrueOneOrTextOne,
   isTrueOrOne,
@@ -16,7 +18,9 @@ import {
   readIntPreferringIntegers,
   readObjectList,
   readText,
+  readTextOrNull,
   textForm,
+  trimmedTextOrNull,
 } from './json_reader';
 
 const boxed = (n: number) => new Number(n);
@@ -37,6 +41,10 @@ describe('number texts', () => {
     ['0x10', null],
     ['1e3', null],
     ['-', null],
+    // more digits than a double reaches: no number, so the field's default applies
+    ['9'.repeat(400), null],
+    ['-' + '9'.repeat(400), null],
+    ['9'.repeat(300), Number('9'.repeat(300))],
   ])('integer %j → %p', (text, expected) => {
     expect(parseIntText(text)).toBe(expected);
   });
@@ -76,8 +84,39 @@ describe('value rules', () => {
     ['null', null, 'null'],
     ['an array', [1, 'a', boxed(2)], '[1,"a",2.0]'],
     ['an object', { a: 1 }, '{"a":1}'],
+    ['a number beyond the doubles', Infinity, 'null'],
   ])('text form of %s', (_, value, text) => {
     expect(textForm(value)).toBe(text);
+  });
+
+  it('writes the text form of a value nested far deeper than a recursive walk reaches', () => {
+    const depth = 200_000;
+    let value: unknown = [boxed(1)];
+    for (let i = 1; i < depth; i++) value = [value];
+    expect(textForm(value)).toBe('['.repeat(depth) + '1.0' + ']'.repeat(depth));
+    expect(readText({ deep: value }, 'x')).toMatch(/^\{"deep":\[{200000}1\.0\]{200000}\}$/);
+  });
+
+  it.each([
+    ['a text field', () => readText(-Infinity, 'fallback'), 'fallback'],
+    ['a nullable text field', () => readTextOrNull(Infinity), null],
+    ['a trimmed text field', () => trimmedTextOrNull(Infinity), null],
+    ['an integer field', () => readInt(Infinity, 9), 9],
+    ['an integer field from a long text', () => readInt('1'.repeat(310), 9), 9],
+    ['an integer value', () => intValue('1'.repeat(310)), null],
+    ['a decimal field', () => readDecimal(Infinity, 7), 7],
+    ['a decimal field from a long text', () => readDecimal('1'.repeat(310), 7), 7],
+  ])('a number beyond the doubles in %s gives the default', (_, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    [1.5e308 + 1e308, 3, 3],
+    [-Infinity, 0, 0],
+    [NaN, 1, 1],
+    [-12.5, 0, -12.5],
+  ])('a computed figure %p with fallback %p is %p', (n, fallback, expected) => {
+    expect(finiteOr(n, fallback)).toBe(expected);
   });
 
   it.each([

@@ -68,14 +68,15 @@ export function pick(o: JsonObject, k1: string, k2?: string, k3?: string, k4?: s
 /**
  * The text form of a value: a text unchanged, a JSON integer in decimal ("5"), a floating-point
  * number with its fraction ("12.5", and "4.0" for a boxed 4.0), "true"/"false", "null" for null or
- * absent, and an array or object as its JSON text.
+ * absent, and an array or object as its JSON text (of any depth). A number too large for a double,
+ * which JSON.parse reads as Infinity, is no number: its text is "null", as JSON writes it.
  */
 export function textForm(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
-      return String(value);
+      return Number.isFinite(value) ? String(value) : 'null';
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
@@ -87,28 +88,37 @@ export function textForm(value: unknown): string {
   }
 }
 
+/**
+ * Whether a value has no text: null or absent, or a number too large for a double (JSON.parse reads
+ * it as Infinity), which is a malformed value and so gives the field's default.
+ */
+function hasNoText(value: unknown): boolean {
+  return value == null || (typeof value === 'number' && !Number.isFinite(value));
+}
+
 /** The text form of a present value, else the fallback. An empty text is present. */
 export function readText(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
-  return value == null ? fallback : textForm(value);
+  return hasNoText(value) ? fallback : textForm(value);
 }
 
 /** The text form of a present value, else null. */
 export function readTextOrNull(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  return value == null ? null : textForm(value);
+  return hasNoText(value) ? null : textForm(value);
 }
 
 /** The present value's text with surrounding white space removed, or null when that is empty. */
 export function trimmedTextOrNull(value: unknown): string | null {
-  if (value == null) return null;
+  if (hasNoText(value)) return null;
   const t = textForm(value).trim();
   return t.length > 0 ? t : null;
 }
 
 /**
  * Strict decimal integer text: an optional "+" or "-" followed by at least one digit, nothing else
- * ("1,500", "4.5", "", " 4", "0x10" and "4.0" do not parse). Returns null when it does not parse.
+ * ("1,500", "4.5", "", " 4", "0x10" and "4.0" do not parse), and not too large for a double (more
+ * than about 309 digits would read as Infinity). Returns null when it does not parse.
  */
 export function parseIntText(text: string): number | null {
   const len = text.length;
@@ -120,7 +130,8 @@ export function parseIntText(text: string): number | null {
     const c = text.charCodeAt(i);
     if (c < 0x30 || c > 0x39) return null;
   }
-  return Number(text) + 0; // + 0 turns "-0" into 0
+  const n = Number(text) + 0; // + 0 turns "-0" into 0
+  return Number.isFinite(n) ? n : null;
 }
 
 /**
@@ -203,6 +214,14 @@ export function decimalValue(value: unknown): number | null {
   if (typeof value === 'string') return parseDecimalText(value);
   if (value instanceof Number) return value.valueOf();
   return null;
+}
+
+/**
+ * A figure computed from read ones, or the fallback when the arithmetic left the doubles (two
+ * amounts near the largest double add up to Infinity).
+ */
+export function finiteOr(n: number, fallback: number): number {
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** Decimal field: decimalValue of the value, else the fallback. */

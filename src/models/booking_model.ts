@@ -6,6 +6,7 @@ import {
   dateTimeValue,
   decimalValue,
   DateTimeValue,
+  finiteOr,
   isJsonObject,
   pick,
   readDateOrNow,
@@ -175,10 +176,12 @@ function readPropertyName(property: unknown, propertyName: unknown): string {
  * negative). An absent base counts as 0.
  */
 function readBaseRent(value: unknown, total: number, commission: number): number {
+  // Two amounts near the largest double leave the doubles when subtracted: that is no amount.
+  const difference = finiteOr(total - commission, 0);
   let base = 0;
   if (value != null) {
     const parsed = decimalValue(value);
-    base = parsed !== null ? parsed : total > 0 ? total - commission : 0;
+    base = parsed !== null ? parsed : total > 0 ? difference : 0;
   }
-  return base > 0 ? base : total - commission;
+  return base > 0 ? base : difference;
 }

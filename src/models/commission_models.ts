@@ -4,6 +4,7 @@ import { formatShortDate } from '../core/format';
 import {
   asJsonObject,
   decimalValue,
+  finiteOr,
   pick,
   readDecimal,
   readDateOrNow,
@@ -59,7 +60,11 @@ export class CommissionSummaryModel {
         10,
       ),
       payableAmount:
-        payable !== null ? payable : remainingDue > pending ? remainingDue - pending : 0,
+        payable !== null
+          ? payable
+          : remainingDue > pending
+            ? finiteOr(remainingDue - pending, 0)
+            : 0,
     });
   }
 }

@@ -12,7 +12,9 @@ import {
   readText,
   readTextOrNull,
   textForm,
+  trimmedTextOrNull,
   decimalValue,
+  finiteOr,
   type FieldsOf,
   type JsonObject,
 } from '../core/json_reader';
@@ -112,7 +114,7 @@ function customerPriceOf(o: JsonObject, basePrice: number, rate: number): number
     const m = decimalValue(markupValue);
     markup = m === null ? (basePrice * rate) / 100 : m;
   }
-  const fallback = basePrice + markup;
+  const fallback = finiteOr(basePrice + markup, 0);
   const priceValue = pick(o, 'customer_price_pkr', 'final_price', 'effective_price');
   if (priceValue == null) return fallback;
   const candidate = decimalValue(priceValue);
@@ -122,9 +124,7 @@ function customerPriceOf(o: JsonObject, basePrice: number, rate: number): number
 /** "city": an object's "name" as is, else the text trimmed; "Pakistan" when there is none. */
 function readCity(value: unknown): string {
   if (isJsonObject(value)) return readText(value.name, 'Pakistan');
-  if (value == null) return 'Pakistan';
-  const t = textForm(value).trim();
-  return t.length > 0 ? t : 'Pakistan';
+  return trimmedTextOrNull(value) ?? 'Pakistan';
 }
 
 export class PropertyModel {
