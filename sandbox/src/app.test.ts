@@ -76,3 +76,30 @@ describe('malformed requests', () => {
     expect(reply.json).toMatchObject({ success: false, message: expect.any(String) });
   });
 });
+
+describe('a body nested deeper than any request needs', () => {
+  const deep = (depth: number) => `{"email":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it.each([
+    ['the partner API', 'auth/login'],
+    ['the control interface', '/__sandbox/reset'],
+  ])('is refused with 400 by %s', async (_name, path) => {
+    client.reset();
+    const reply = await client.call('POST', path, { body: deep(100_000) });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ success: false, data: null });
+  });
+
+  it('logs the request with a note instead of the body', async () => {
+    client.reset();
+    await client.post('bookings/KST-260101/reject', deep(5_000), { token: client.session() });
+    const entry = client.sandbox.state.requestLog.at(-1);
+    expect(entry).toMatchObject({ status: 400, body: expect.stringMatching(/^\[JSON nested/) });
+  });
+
+  it('still reads a body at the limit, and a bracket inside a text is no nesting', async () => {
+    client.reset();
+    const brackets = `{"email":"${'['.repeat(500)}","password":"x"}`;
+    expect((await client.post('auth/login', brackets)).status).toBe(422);
+  });
+});

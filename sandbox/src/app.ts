@@ -7,6 +7,7 @@ import { createControlApp, ResetOptions } from './control';
 import { loopbackCors } from './cors';
 import { faultInjector, realSleep, Sleep } from './faults';
 import { HttpError } from './http';
+import { hostGuard } from './host_guard';
 import { hashPassword } from './passwords';
 import { requestLogger } from './request_log';
 import { registerAnnouncementRoutes } from './routes/announcement_routes';
@@ -43,6 +44,11 @@ export interface SandboxOptions extends Partial<Omit<SandboxSettings, 'accounts'
   trustInProcessControl?: boolean;
   /** How injected delays wait; tests pass one that does not. */
   sleep?: Sleep;
+  /**
+   * The address the server is bound to: every request must name it (or a loopback name) in its
+   * Host header. Not set for in-process use, whose requests reach no socket.
+   */
+  boundHost?: string;
 }
 
 export interface Sandbox {
@@ -138,6 +144,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono<AppEnv>({ strict: false });
   app.onError(handleError);
+  if (options.boundHost !== undefined) app.use('*', hostGuard(options.boundHost));
   app.use('/api/*', loopbackCors());
   app.use('/media/*', loopbackCors());
   app.route(API_BASE, api);

@@ -33,6 +33,20 @@ describe('who may use the control interface', () => {
       { 'Content-Type': 'text/plain' },
       415,
     ],
+    [
+      'a loopback request whose type only begins like JSON',
+      client,
+      fromAddress('127.0.0.1'),
+      { 'Content-Type': 'application/jsonx' },
+      415,
+    ],
+    [
+      'a loopback request with JSON and a charset',
+      client,
+      fromAddress('127.0.0.1'),
+      { 'Content-Type': 'Application/JSON ; charset=utf-8' },
+      200,
+    ],
     ['a request from 127.0.0.1', untrusted, fromAddress('127.0.0.1'), {}, 200],
     ['a request from ::ffff:127.0.0.1', untrusted, fromAddress('::ffff:127.0.0.1'), {}, 200],
     [

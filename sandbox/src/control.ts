@@ -8,6 +8,7 @@ import {
   FieldErrors,
   integerOf,
   invalid,
+  isJsonContentType,
   JsonBody,
   notFound,
   ok,
@@ -52,11 +53,7 @@ function controlGuard(trustInProcess: boolean): MiddlewareHandler<AppEnv> {
       throw failure(403, 'The sandbox control interface answers only requests from this machine.');
     }
     const type = c.req.header('content-type');
-    if (
-      c.req.method !== 'GET' &&
-      type !== undefined &&
-      !type.toLowerCase().startsWith('application/json')
-    ) {
+    if (c.req.method !== 'GET' && type !== undefined && !isJsonContentType(type)) {
       throw failure(415, 'Control requests carry a JSON body (Content-Type: application/json).');
     }
     return next();

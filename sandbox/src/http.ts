@@ -47,10 +47,41 @@ export function invalid(field: string, message: string): HttpError {
 
 export type JsonBody = Record<string, unknown>;
 
+/** Deeper than any request of the partner interface; the request log stops here too. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text opens more than `max` arrays and objects inside one another. */
+export function isNestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c /* \ */) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Whether a Content-Type names JSON: "application/json", with parameters or none. */
+export function isJsonContentType(type: string | undefined): boolean {
+  return type !== undefined && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** The JSON object of a request; no body reads as {}. */
 export async function readJson(c: Context): Promise<JsonBody> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
+  if (isNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw failure(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels.`);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

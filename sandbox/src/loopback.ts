@@ -4,7 +4,8 @@ export function isLoopbackAddress(address: string): boolean {
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
-function isLoopbackHost(hostname: string): boolean {
+/** localhost, a name below it, or a loopback address (IPv6 with or without brackets). */
+export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return host === 'localhost' || host.endsWith('.localhost') || isLoopbackAddress(host);
 }

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import { AppEnv, apiPath, SandboxContext } from './context';
-import { parseFormParts } from './http';
+import { isNestedDeeperThan, MAX_JSON_DEPTH, parseFormParts } from './http';
 
 export interface LoggedRequest {
   id: number;
@@ -47,6 +47,11 @@ async function describeBody(request: Request, path: string): Promise<Partial<Log
   }
   const text = await request.text();
   if (text.trim() === '') return {};
+  if (isNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    return {
+      body: `[JSON nested deeper than ${MAX_JSON_DEPTH} levels, ${text.length} characters]`,
+    };
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -56,7 +56,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
   const env = settingsFromEnv();
   const { port = env.port, host = env.host, quiet = false, ...rest } = options;
   const webRoot = options.webRoot === undefined ? env.webRoot : options.webRoot;
-  const sandbox = createSandboxApp({ ...env.sandbox, ...rest, webRoot });
+  const sandbox = createSandboxApp({ ...env.sandbox, ...rest, webRoot, boundHost: host });
 
   const server = await new Promise<Server>((resolve, reject) => {
     const created = serve({ fetch: sandbox.app.fetch, port, hostname: host }, () =>
