@@ -10,8 +10,12 @@ test.describe('a bad network or a bad reply', () => {
     // answer: the drop stays armed (up to the sandbox's maximum count) until the journey clears it.
     await sandbox.call('faults', { path: 'auth/login', method: 'POST', drop: true, count: 1000 });
     await signIn(page);
+    // The address in the message is the one the request went to, origin included.
     await expect(
-      page.getByText(/^Cannot connect to server at .*\. Check network connection\.$/),
+      page.getByText(
+        `Cannot connect to server at ${sandbox.url}/api/v1/partner. Check network connection.`,
+        { exact: true },
+      ),
     ).toBeVisible();
     await expect(page.getByLabel('Partner Email Address', { exact: true })).toHaveValue(DEMO.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO.password);

@@ -341,6 +341,15 @@ describe('URL and headers', () => {
     expect(server.requests[0].url).toBe('http://127.0.0.1:8081/api/v1/partner/dashboard');
   });
 
+  it('names the resolved address, origin included, when the server cannot be reached', async () => {
+    fakes.pageOrigin.origin = 'http://127.0.0.1:8081';
+    const { server, api } = setup('/api/v1/partner');
+    server.on('GET', 'dashboard', { fetchError: new TypeError('Failed to fetch') });
+    expect((await api.get('dashboard')).message).toBe(
+      'Cannot connect to server at http://127.0.0.1:8081/api/v1/partner. Check network connection.',
+    );
+  });
+
   it('fails a path base without a page origin as an ordinary error', async () => {
     const { server, api } = setup('/api/v1/partner');
     const response = await api.get('dashboard');

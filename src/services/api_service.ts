@@ -305,6 +305,15 @@ export class ApiService {
     throw new Error(`Invalid API base URL "${base}"`);
   }
 
+  // The address the request went to, origin included, as the partner can check it.
+  private _shownBase(): string {
+    try {
+      return this._resolvedBase();
+    } catch {
+      return this._baseUrl;
+    }
+  }
+
   private _getHeaders(options: { isMultipart?: boolean } = {}): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (!options.isMultipart) headers['Content-Type'] = 'application/json';
@@ -443,7 +452,7 @@ export class ApiService {
   private _handleError(error: unknown): ApiResponse {
     let message: string;
     if (error instanceof ConnectionError) {
-      message = `Cannot connect to server at ${this._baseUrl}. Check network connection.`;
+      message = `Cannot connect to server at ${this._shownBase()}. Check network connection.`;
     } else if (error instanceof ClientConnectionError) {
       message = `Client connection error: ${error.message}`;
     } else {
