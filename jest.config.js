@@ -34,6 +34,7 @@ const adapters = [
   'logger',
   'page_origin',
   'native_splash',
+  'back_action',
 ];
 
 module.exports = {

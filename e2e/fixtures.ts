@@ -83,16 +83,28 @@ export interface ShownNotification {
 }
 
 /**
- * Replaces the browser's Notification API with a recorder that has permission granted, so a
- * journey can see what the app shows and tap it.
+ * Replaces the browser's Notification API with a recorder, so a journey can see what the app shows
+ * and tap it. Permission is granted, or with `permission: 'default'` not decided yet: then, as in a
+ * browser, a request is granted only during a user's gesture and refused outside one.
  */
-export async function installNotificationRecorder(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function installNotificationRecorder(
+  page: Page,
+  { permission = 'granted' }: { permission?: 'granted' | 'default' } = {},
+): Promise<void> {
+  await page.addInitScript((initial) => {
     type Shown = { title: string; body: string; payload: string | null; instance: unknown };
     const shown: Shown[] = [];
+    const requests: boolean[] = [];
     class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
+      static permission: string = initial;
+      static requestPermission = async () => {
+        const inGesture = navigator.userActivation?.isActive ?? false;
+        requests.push(inGesture);
+        if (RecordedNotification.permission === 'default') {
+          RecordedNotification.permission = inGesture ? 'granted' : 'denied';
+        }
+        return RecordedNotification.permission;
+      };
       onclick: (() => void) | null = null;
       constructor(title: string, options: { body?: string; data?: { payload?: string } } = {}) {
         shown.push({
@@ -106,7 +118,15 @@ export async function installNotificationRecorder(page: Page): Promise<void> {
     }
     (window as unknown as Record<string, unknown>).Notification = RecordedNotification;
     (window as unknown as Record<string, unknown>).__shownNotifications = shown;
-  });
+    (window as unknown as Record<string, unknown>).__permissionRequests = requests;
+  }, permission);
+}
+
+/** Each permission request the app made: whether it came during a user's gesture. */
+export async function permissionRequests(page: Page): Promise<boolean[]> {
+  return page.evaluate(
+    () => (window as unknown as Record<string, unknown>).__permissionRequests as boolean[],
+  );
 }
 
 export async function shownNotifications(page: Page): Promise<ShownNotification[]> {

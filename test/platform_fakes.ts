@@ -1,5 +1,6 @@
 // Typed access to the platform fakes that jest puts in place of the real adapters.
 import { appLifecycle } from '../src/platform/app_lifecycle/fake';
+import { backAction } from '../src/platform/back_action/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
 import { fileAccess } from '../src/platform/files/fake';
 import { imagePicker } from '../src/platform/image_picker/fake';
@@ -16,6 +17,7 @@ import { urlLauncher } from '../src/platform/url_launcher/fake';
 
 export const fakes = {
   appLifecycle,
+  backAction,
   clipboard,
   fileAccess,
   imagePicker,
@@ -33,6 +35,7 @@ export const fakes = {
 
 export function resetPlatformFakes(): void {
   appLifecycle.reset();
+  backAction.reset();
   clipboard.reset();
   fileAccess.reset();
   imagePicker.reset();

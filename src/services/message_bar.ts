@@ -16,6 +16,8 @@ export interface MessageBarOptions {
   /** How long the bar stays; 4 seconds unless a screen asks otherwise. */
   durationMs?: number;
   action?: MessageBarAction;
+  /** Gives the bar a close button, for a bar that stays until the partner dismisses it. */
+  closable?: boolean;
 }
 
 export interface MessageBarRequest extends MessageBarOptions {
@@ -30,6 +32,7 @@ export interface MessageBarEntry {
   readonly kind: MessageBarKind;
   readonly durationMs: number;
   readonly action?: MessageBarAction;
+  readonly closable: boolean;
 }
 
 export const MessageBarDurations = {
@@ -60,6 +63,7 @@ export class MessageBarService {
       kind: request.kind ?? 'plain',
       durationMs,
       action: request.action,
+      closable: request.closable === true,
     };
     this._clearTimer();
     this._current = entry;

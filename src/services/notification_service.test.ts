@@ -212,11 +212,31 @@ describe('showLocalNotification', () => {
     expect(fakes.localNotifications.shown).toMatchObject([{ id, payload: '{"type":"booking"}' }]);
   });
 
-  it('keeps the alert time even when the platform refuses the notification', async () => {
+  it.each<[string, () => void]>([
+    ['without permission', () => (fakes.localNotifications.permissionGranted = false)],
+    [
+      'when the platform fails',
+      () =>
+        jest.spyOn(fakes.localNotifications, 'show').mockRejectedValueOnce(new Error('refused')),
+    ],
+  ])('keeps the last real alert time when nothing was shown %s', async (_case, arrange) => {
     const service = makeService();
-    jest.spyOn(fakes.localNotifications, 'show').mockRejectedValueOnce(new Error('refused'));
+    await service.showLocalNotification('T', 'B', '{}');
+    const shownAt = now;
+    now += 10_000;
+    arrange();
     await expect(service.showLocalNotification('T', 'B', '{}')).resolves.toBeUndefined();
-    expect(service.lastBookingAlertAt).toBe(now);
+    expect(service.lastBookingAlertAt).toBe(shownAt);
+    now += 40_000;
+    expect(service.shouldSuppressPollingAlert()).toBe(false);
+  });
+
+  it('leaves the live sync free to ring after a first notification that was dropped', async () => {
+    fakes.localNotifications.permissionGranted = false;
+    const service = makeService();
+    await service.showLocalNotification('T', 'B', '{}');
+    expect(service.lastBookingAlertAt).toBeNull();
+    expect(service.shouldSuppressPollingAlert()).toBe(false);
   });
 });
 

@@ -224,12 +224,19 @@ export class NotificationService {
     void this.showLocalNotification(title, body, describe(data));
   }
 
-  /** Shows a booking notification; resolves once the platform has taken it. Never rejects. */
+  /**
+   * Shows a booking notification; resolves once the platform has taken it. Never rejects. Only a
+   * notification that was really shown keeps the live sync quiet for the next 45 seconds.
+   */
   async showLocalNotification(title: string, body: string, payload: string): Promise<void> {
+    const previous = this._lastBookingAlertAt;
+    // Marked before the platform answers, so that a sync running meanwhile does not ring twice.
     this.markBookingAlertTriggered();
+    const markedAt = this._lastBookingAlertAt;
     const id = Math.floor(this._clock() / 1000) % 100_000;
+    let shown = false;
     try {
-      await this._local.show({
+      shown = await this._local.show({
         id,
         title,
         body,
@@ -241,6 +248,20 @@ export class NotificationService {
     } catch (error) {
       // Callers start this without waiting, so a rejection would go unhandled.
       this._log.log(`${TAG}Could not show notification: ${String(error)}`);
+    }
+    // A notification the platform dropped (no permission) silenced nothing; a later alert stands.
+    if (!shown && this._lastBookingAlertAt === markedAt) this._lastBookingAlertAt = previous;
+  }
+
+  /**
+   * Called synchronously inside the sign-in press: where notification permission can only be asked
+   * during a gesture (a browser), this is where it is asked.
+   */
+  requestPermissionOnUserGesture(): void {
+    try {
+      this._local.requestPermissionOnUserGesture();
+    } catch (error) {
+      this._log.log(`${TAG}Could not ask for notification permission: ${String(error)}`);
     }
   }
 

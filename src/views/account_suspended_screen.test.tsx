@@ -1,8 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { heldReply } from '../../test/async_helpers';
 import { fakes } from '../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../test/render_screen';
+import type { Reply } from '../../test/scripted_fetch';
 import { AccountSuspendedScreen } from './account_suspended_screen';
 import {
   readSuspensionNotice,
@@ -215,16 +217,44 @@ describe('AccountSuspendedScreen', () => {
     );
   });
 
-  it('signs out and shows the login screen with nothing behind it', async () => {
-    const backend = await show(suspendedBody, { signedIn: true });
-    backend.server.on('POST', 'auth/logout', { status: 200, body: { success: true } });
+  it.each<[string, Reply]>([
+    ['answers', { status: 200, body: { success: true } }],
+    ['refuses the blocked account with 403', { status: 403, body: suspendedBody }],
+    ['cannot be reached', { fetchError: new TypeError('Network request failed') }],
+  ])(
+    'shows the sign-out running and ends on the login screen alone when the server %s',
+    async (_case, reply) => {
+      const backend = await show(suspendedBody, { signedIn: true });
+      const logout = heldReply();
+      backend.server.on('POST', 'auth/logout', logout.script);
 
-    await userEvent.setup().press(screen.getByText('Log Out from App'));
+      await userEvent.setup().press(screen.getByText('Log Out from App'));
+      expect(screen.getByRole('button', { name: 'Log Out from App' })).toBeDisabled();
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
-    await waitFor(() => expect(clearStackAndPush).toHaveBeenCalledWith({ name: 'Login' }));
-    expect(backend.server.requestsTo('POST', 'auth/logout')).toHaveLength(1);
-    expect(backend.auth.owner).toBeNull();
-    expect(backend.api.token).toBeNull();
+      await act(async () => logout.release(reply));
+      await waitFor(() => expect(clearStackAndPush).toHaveBeenCalledWith({ name: 'Login' }));
+      expect(clearStackAndPush).toHaveBeenCalledTimes(1);
+      expect(backend.server.requestsTo('POST', 'auth/logout')).toHaveLength(1);
+      expect(backend.auth.owner).toBeNull();
+      expect(backend.auth.suspensionDetails).toBeNull();
+      expect(backend.api.token).toBeNull();
+    },
+  );
+
+  it('answers the system back action while it is the only screen, and lets it go afterwards', async () => {
+    const backend = screenBackend();
+    await renderScreen({
+      providers: backend.providers,
+      stack: [{ name: 'AccountSuspended', params: { details: suspendedBody } }],
+      screens: { AccountSuspended: AccountSuspendedScreen },
+    });
+    expect(fakes.backAction.press()).toBe(true);
+    expect(screen.getAllByText('Account Temporarily Suspended')).toHaveLength(2);
+
+    await act(() => realNavigation.clearStackAndPush({ name: 'Login' }));
+    expect(await screen.findByText('Login stand-in')).toBeOnTheScreen();
+    expect(fakes.backAction.press()).toBe(false);
   });
 
   it('refuses going back but lets the app replace or reset the stack', async () => {

@@ -27,7 +27,7 @@ import { useAuth } from './app_providers';
 import { clearStackAndPush, type RootStackParamList } from './navigation';
 import { openExternalLink } from './shared/open_external_link';
 import { useIsMounted } from './shared/use_mounted';
-import { useRefuseBack } from './use_refuse_back';
+import { useRefuseBack, useRefuseSystemBack } from './use_refuse_back';
 
 export const AccountSuspendedTexts = {
   noticeHeading: 'Administrative Notice Details',
@@ -62,6 +62,7 @@ export function AccountSuspendedScreen() {
   const isMounted = useIsMounted();
   const [loggingOut, setLoggingOut] = useState(false);
   useRefuseBack(true);
+  useRefuseSystemBack();
 
   const ownerEmail = auth.owner?.email;
   const accountText = ownerEmail ? ownerEmail : AccountSuspendedTexts.registeredHost;
@@ -168,6 +169,7 @@ export function AccountSuspendedScreen() {
               <MaterialCommunityIcons name="logout" size={size} color={color} />
             )}
             disabled={loggingOut}
+            loading={loggingOut}
             onPress={() => void logOut()}
             contentStyle={styles.logOutContent}
           >

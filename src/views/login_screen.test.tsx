@@ -78,6 +78,7 @@ describe('LoginScreen', () => {
 
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backend.server.requests).toHaveLength(0);
+    expect(fakes.localNotifications.gestureRequests).toBe(0);
   });
 
   it('sends the e-mail trimmed, remembers it, and opens the home screen', async () => {
@@ -100,6 +101,8 @@ describe('LoginScreen', () => {
     });
     expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
     expect(pushScreen).not.toHaveBeenCalled();
+    // Asked during the press itself, where a browser allows the question.
+    expect(fakes.localNotifications.gestureRequests).toBe(1);
   });
 
   it('does not remember the e-mail when the box is cleared', async () => {

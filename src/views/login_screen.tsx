@@ -11,6 +11,7 @@ import { FontWeights, textButtonProps, FontSizes, Spacing } from '../core/theme'
 import { preferences } from '../platform/preferences';
 import { REMEMBER_EMAIL_KEY, type AuthProvider } from '../providers/auth_provider';
 import { MessageBar, MessageBarDurations } from '../services/message_bar';
+import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
 import { BusyButton } from './busy_button';
@@ -98,6 +99,8 @@ export function LoginScreen() {
     setErrors(found);
     if (found.email || found.password) return;
     Keyboard.dismiss();
+    // Still inside the press: a browser asks for notification permission only during a gesture.
+    getNotificationService().requestPermissionOnUserGesture();
 
     const signedIn = await auth.login(email, password, rememberEmail);
     if (!isMounted()) return;

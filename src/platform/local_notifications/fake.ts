@@ -11,6 +11,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: ChannelSpec[] = [];
   readonly shown: LocalNotificationRequest[] = [];
   permissionRequests = 0;
+  gestureRequests = 0;
   private _onTap: TapCallback | null = null;
   async initialize(onTap: TapCallback): Promise<void> {
     this._onTap = onTap;
@@ -22,8 +23,14 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.permissionRequests += 1;
     return this.permissionGranted;
   }
-  async show(request: LocalNotificationRequest): Promise<void> {
+  requestPermissionOnUserGesture(): void {
+    this.gestureRequests += 1;
+  }
+  /** Records the notification as shown only while permission is granted. */
+  async show(request: LocalNotificationRequest): Promise<boolean> {
+    if (!this.permissionGranted) return false;
     this.shown.push(request);
+    return true;
   }
   /** Simulates the partner tapping a notification with this payload. */
   tap(payload: string | null): void {
@@ -35,6 +42,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.channels.length = 0;
     this.shown.length = 0;
     this.permissionRequests = 0;
+    this.gestureRequests = 0;
     this._onTap = null;
   }
 }

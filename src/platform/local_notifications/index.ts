@@ -53,7 +53,11 @@ export const localNotifications = {
     const asked = await Notifications.requestPermissionsAsync();
     return asked.granted;
   },
-  async show(request: LocalNotificationRequest): Promise<void> {
+  // Android asks at start-up (the channel's permission); a press adds nothing.
+  requestPermissionOnUserGesture(): void {},
+  async show(request: LocalNotificationRequest): Promise<boolean> {
+    // Without permission the system drops the notification: it must not count as an alert.
+    if (!(await Notifications.getPermissionsAsync()).granted) return false;
     await Notifications.scheduleNotificationAsync({
       identifier: String(request.id),
       content: {
@@ -68,5 +72,6 @@ export const localNotifications = {
       },
       trigger: { channelId: request.channelId },
     });
+    return true;
   },
 } satisfies LocalNotifications;

@@ -5,8 +5,9 @@ import type {
   TapCallback,
 } from './types';
 
-// The browser has no channels and no start-up permission prompt: permission is asked, without waiting,
-// when the first notification is due, and a notification is shown only once it is granted.
+// The browser has no channels and no start-up permission prompt. A browser refuses (or hides) a
+// permission request made outside a user's gesture, so permission is asked on the sign-in press;
+// a notification is shown only once it is granted.
 let tapCallback: TapCallback | null = null;
 
 function api(): typeof Notification | null {
@@ -22,14 +23,18 @@ export const localNotifications = {
   async requestPermission(): Promise<boolean> {
     return api()?.permission === 'granted';
   },
-  async show(request: LocalNotificationRequest): Promise<void> {
+  requestPermissionOnUserGesture(): void {
     const N = api();
-    if (!N) return;
-    if (N.permission === 'default') {
-      void N.requestPermission().catch(() => undefined);
-      return;
+    if (N?.permission !== 'default') return;
+    try {
+      void Promise.resolve(N.requestPermission()).catch(() => undefined);
+    } catch {
+      // An old browser's callback-only form, or none at all: no notifications then.
     }
-    if (N.permission !== 'granted') return;
+  },
+  async show(request: LocalNotificationRequest): Promise<boolean> {
+    const N = api();
+    if (N?.permission !== 'granted') return false;
     const shown = new N(request.title, {
       body: request.body,
       tag: String(request.id),
@@ -41,5 +46,6 @@ export const localNotifications = {
       shown.close();
       tapCallback?.(request.payload);
     };
+    return true;
   },
 } satisfies LocalNotifications;

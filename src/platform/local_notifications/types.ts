@@ -28,5 +28,11 @@ export interface LocalNotifications {
   createChannel(channel: ChannelSpec): Promise<void>;
   /** Asks the operating system for permission to post; resolves whether it was granted. Never prompts on web at start-up. */
   requestPermission(): Promise<boolean>;
-  show(request: LocalNotificationRequest): Promise<void>;
+  /**
+   * Called synchronously inside the partner's press: where permission can only be asked during a
+   * gesture (a browser), asks now if it was never decided, without waiting. Elsewhere nothing.
+   */
+  requestPermissionOnUserGesture(): void;
+  /** Shows the notification; resolves whether it was shown (false without permission). */
+  show(request: LocalNotificationRequest): Promise<boolean>;
 }

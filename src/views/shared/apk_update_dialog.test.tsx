@@ -133,6 +133,18 @@ describe('ApkUpdateDialog', () => {
     expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
   });
 
+  it('closes the "Could not open browser" bar with its close button, the dialog staying', async () => {
+    fakes.urlLauncher.canOpenRule = () => false;
+    await open(required);
+    await act(async () => fireEvent.press(screen.getByText('Download & Install APK')));
+    expect(screen.getByText('Copy Link')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(MessageBar.current).toBeNull();
+    expect(fakes.clipboard.text).not.toBe(`${ORIGIN}/download/partner-apk`);
+    expect(screen.getByText('Required Security Update')).toBeOnTheScreen();
+  });
+
   it('offers "Copy Link" when no browser opens, and keeps the bar until it is used', async () => {
     jest.useFakeTimers();
     try {

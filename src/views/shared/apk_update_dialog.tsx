@@ -124,6 +124,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
     const target = services.clipboard ?? defaultClipboard;
     MessageBar.showError(`${ApkUpdateTexts.browserFailed}\n${url}`, {
       durationMs: UNTIL_DISMISSED_MS,
+      closable: true,
       action: { label: ApkUpdateTexts.copyLink, onPress: () => void copyLink(url, target) },
     });
   };

@@ -6,6 +6,10 @@ import { Palette } from '../../core/palette';
 import { AppTheme } from '../../core/theme';
 import { MessageBar, type MessageBarEntry, type MessageBarKind } from '../../services/message_bar';
 
+export const MessageBarTexts = {
+  close: 'Close',
+} as const;
+
 export interface MessageBarColors {
   background: string;
   text: string;
@@ -59,6 +63,8 @@ export function MessageBarHost() {
         // The service times the bar, so it also hides when no host is drawn.
         duration={Number.POSITIVE_INFINITY}
         style={{ backgroundColor: colors.background }}
+        onIconPress={bar.closable ? () => MessageBar.dismiss(bar.id) : undefined}
+        iconAccessibilityLabel={MessageBarTexts.close}
         action={
           action
             ? {
