@@ -12,17 +12,26 @@ import { useIsMounted } from './shared/use_mounted';
 
 export const SPLASH_WAIT_MS = 900;
 
-/** The first screen: shows the brand while the stored session is confirmed, then moves on. */
+/**
+ * The first screen: shows the brand for at least SPLASH_WAIT_MS while the stored session is
+ * confirmed, then moves on.
+ */
 export function SplashScreen() {
   const providers = useAppProviders();
   const isMounted = useIsMounted();
 
   useEffect(() => {
     let cancelled = false;
-    const timer = setTimeout(async () => {
-      if (cancelled || !isMounted()) return;
-      const auth = providers.auth;
-      const signedIn = await auth.checkAuthStatus();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shownLongEnough = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_WAIT_MS);
+    });
+    // The session check runs under the splash rather than after it: the partner sees the splash
+    // for at least the same time, and a slow check costs no more than itself. Looking the holder
+    // up creates it, so its API hooks are in place before its first request.
+    const auth = providers.auth;
+    const signedInCheck = auth.checkAuthStatus().catch(() => false);
+    void Promise.all([signedInCheck, shownLongEnough]).then(([signedIn]) => {
       if (cancelled || !isMounted()) return;
       if (signedIn && auth.owner?.forcePasswordChange) {
         replaceWith({ name: 'ChangePassword', params: { isForced: true } });
@@ -33,7 +42,7 @@ export function SplashScreen() {
       } else {
         replaceWith({ name: 'Login' });
       }
-    }, SPLASH_WAIT_MS);
+    });
     return () => {
       cancelled = true;
       clearTimeout(timer);
