@@ -27,7 +27,7 @@ function dashboardReply(pending: number) {
 let server: ScriptedFetch;
 let providers: AppProviders;
 
-async function renderHome(initialIndex = 0) {
+async function mountHome(initialIndex = 0) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProvidersScope providers={providers}>
@@ -46,9 +46,17 @@ async function renderHome(initialIndex = 0) {
       </ProvidersScope>
     </SafeAreaProvider>,
   );
+}
+
+async function renderHome(initialIndex = 0) {
+  await mountHome(initialIndex);
   // The first frame, then the start-up checks' replies.
   await act(() => jest.advanceTimersByTimeAsync(50));
 }
+
+const HEADERS = ['Dashboard', 'Bookings Management', 'Properties', 'Commission', 'Profile'];
+const hasHeader = (name: string) =>
+  screen.queryByRole('header', { name, includeHiddenElements: true }) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -67,7 +75,7 @@ afterEach(async () => {
 });
 
 describe('MainNavigationScreen', () => {
-  it('creates all five tabs at once and badges Bookings with the pending count', async () => {
+  it('creates all five tabs with the home screen and badges Bookings with the pending count', async () => {
     server.on('GET', 'dashboard', dashboardReply(0), dashboardReply(3));
     await renderHome();
     const headers: Record<string, string> = {
@@ -99,6 +107,30 @@ describe('MainNavigationScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(25_000));
     expect(within(screen.getByTestId('home-tab-bookings')).getByText('3')).toBeOnTheScreen();
   });
+
+  it.each([0, 1])(
+    'opened on tab %i, draws that tab first and creates the others right after the first frame',
+    async (initialIndex) => {
+      server.on('GET', 'dashboard', dashboardReply(0));
+      server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
+      await mountHome(initialIndex);
+      expect(HEADERS.filter(hasHeader)).toEqual([HEADERS[initialIndex]]);
+      const loadsBefore = server.requestsTo('GET', 'bookings').length;
+      expect(loadsBefore).toBe(initialIndex === 1 ? 1 : 0);
+
+      // Two frames on, every tab exists and the hidden Bookings tab has started its first load.
+      await act(() => jest.advanceTimersByTimeAsync(33));
+      expect(HEADERS.filter(hasHeader)).toEqual(HEADERS);
+      expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+
+      // Kept alive: moving between tabs creates none of them again.
+      await act(async () => fireEvent.press(screen.getByTestId('home-tab-properties')));
+      await act(async () => fireEvent.press(screen.getByTestId('home-tab-profile')));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(HEADERS.filter(hasHeader)).toEqual(HEADERS);
+      expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+    },
+  );
 
   it('lets the Dashboard switch tabs, which syncs like a press on the bar', async () => {
     server.on('GET', 'dashboard', dashboardReply(0));

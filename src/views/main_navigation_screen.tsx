@@ -1,5 +1,6 @@
 // The signed-in partner's home: five tabs behind a bottom bar, all created with the screen and
-// kept alive. The sync and start-up work lives in HomeSyncController; this file draws and wires.
+// kept alive: the visible one is drawn first, the other four right after the first frame. The sync
+// and start-up work lives in HomeSyncController; this file draws and wires.
 import { MaterialIcons } from '@expo/vector-icons';
 import {
   createBottomTabNavigator,
@@ -104,8 +105,10 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 const sharedTabOptions: BottomTabNavigationOptions = {
   ...tabBarOptions,
   headerShown: false,
-  // Every tab is created with the home screen and kept; hidden ones keep their state.
-  lazy: false,
+  // Every tab is created with the home screen and kept; hidden ones keep their state. The visible
+  // tab is drawn alone in the first frame, the others are preloaded right after (see below), so
+  // their first loads start a frame later and the tab bar paints sooner.
+  lazy: true,
   freezeOnBlur: false,
   tabBarLabelVisibilityMode: 'labeled',
   tabBarLabelPosition: 'below-icon',
@@ -146,20 +149,31 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
       }),
   );
 
+  // The tab navigator's own navigation, for switches that do not come from the bar and for
+  // creating the hidden tabs.
+  const jumpTo = useRef<((name: keyof HomeTabParamList) => void) | null>(null);
+  const preload = useRef<((name: keyof HomeTabParamList) => void) | null>(null);
+
   useEffect(() => {
     controller.attach();
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
     // The first frame has been drawn by the time the next animation frame runs.
     const frame = requestAnimationFrame(() => {
       void controller.onFirstFrame();
+      // A task after the frame's callbacks runs once it has been painted: then the hidden tabs
+      // are created, in one go, and kept from then on.
+      afterPaint = setTimeout(() => {
+        for (const tab of HOME_TABS) {
+          if (tab !== HOME_TABS[initialIndex]) preload.current?.(tab.name);
+        }
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       controller.detach();
     };
-  }, [controller]);
-
-  // The tab navigator's own navigation, for switches that do not come from the bar.
-  const jumpTo = useRef<((name: keyof HomeTabParamList) => void) | null>(null);
+  }, [controller, initialIndex]);
 
   const _onTabSelected = useCallback(
     (index: number) => {
@@ -180,6 +194,7 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
       screenOptions={sharedTabOptions}
       screenListeners={({ navigation, route: tabRoute }) => {
         jumpTo.current = (name) => navigation.navigate(name);
+        preload.current = (name) => navigation.preload(name);
         const index = tabIndexOf(tabRoute.name);
         return {
           // A press on the bar, also on the tab already shown, syncs at once.
