@@ -271,7 +271,14 @@ async function main(): Promise<void> {
   if (options.build) exportWeb();
   const servers: RunningSandbox[] = [];
   const serve = async (webRoot: string) => {
-    const server = await startSandbox({ port: 0, host: '127.0.0.1', webRoot, quiet: true });
+    // No urgent notice: it would cover the tab bar at a moment that depends on the network.
+    const server = await startSandbox({
+      port: 0,
+      host: '127.0.0.1',
+      webRoot,
+      quiet: true,
+      urgentAnnouncement: false,
+    });
     servers.push(server);
     return server.url;
   };
