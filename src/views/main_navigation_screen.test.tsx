@@ -54,9 +54,28 @@ async function renderHome(initialIndex = 0) {
   await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
-const HEADERS = ['Dashboard', 'Bookings Management', 'Properties', 'Commission', 'Profile'];
-const hasHeader = (name: string) =>
-  screen.queryByRole('header', { name, includeHiddenElements: true }) !== null;
+/** Each tab's header, by tab, in bar order. */
+const HEADERS: Record<string, string> = {
+  Dashboard: 'Dashboard',
+  Bookings: 'Bookings Management',
+  Properties: 'Properties',
+  Commission: 'Commission',
+  Profile: 'Partner Account & Support',
+};
+
+// Testing Library 13 matches a role's name among shown elements only: the tabs behind are hidden.
+function drawnTabHeaders(): string[] {
+  return screen
+    .queryAllByRole('header', { includeHiddenElements: true })
+    .map((element) => element.props.children);
+}
+
+/** The tabs whose bodies exist, in bar order. */
+const createdTabs = () => {
+  const drawn = drawnTabHeaders();
+  return Object.keys(HEADERS).filter((tab) => drawn.includes(HEADERS[tab]));
+};
+const ALL_TABS = Object.keys(HEADERS);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,18 +97,8 @@ describe('MainNavigationScreen', () => {
   it('creates all five tabs with the home screen and badges Bookings with the pending count', async () => {
     server.on('GET', 'dashboard', dashboardReply(0), dashboardReply(3));
     await renderHome();
-    const headers: Record<string, string> = {
-      Dashboard: 'Dashboard',
-      Bookings: 'Bookings Management',
-      Properties: 'Properties',
-      Commission: 'Commission',
-      Profile: 'Partner Account & Support',
-    };
-    // Testing Library 13 matches a role's name among shown elements only: the tabs behind are hidden.
-    const drawnHeaders = screen
-      .getAllByRole('header', { includeHiddenElements: true })
-      .map((element) => element.props.children);
-    for (const [title, header] of Object.entries(headers)) {
+    const drawnHeaders = drawnTabHeaders();
+    for (const [title, header] of Object.entries(HEADERS)) {
       expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
       expect(drawnHeaders).toContain(header);
     }
@@ -114,20 +123,20 @@ describe('MainNavigationScreen', () => {
       server.on('GET', 'dashboard', dashboardReply(0));
       server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
       await mountHome(initialIndex);
-      expect(HEADERS.filter(hasHeader)).toEqual([HEADERS[initialIndex]]);
+      expect(createdTabs()).toEqual([ALL_TABS[initialIndex]]);
       const loadsBefore = server.requestsTo('GET', 'bookings').length;
       expect(loadsBefore).toBe(initialIndex === 1 ? 1 : 0);
 
       // Two frames on, every tab exists and the hidden Bookings tab has started its first load.
       await act(() => jest.advanceTimersByTimeAsync(33));
-      expect(HEADERS.filter(hasHeader)).toEqual(HEADERS);
+      expect(createdTabs()).toEqual(ALL_TABS);
       expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
 
       // Kept alive: moving between tabs creates none of them again.
       await act(async () => fireEvent.press(screen.getByTestId('home-tab-properties')));
       await act(async () => fireEvent.press(screen.getByTestId('home-tab-profile')));
       await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(HEADERS.filter(hasHeader)).toEqual(HEADERS);
+      expect(createdTabs()).toEqual(ALL_TABS);
       expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
     },
   );
