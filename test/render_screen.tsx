@@ -23,6 +23,8 @@ const ROUTES: readonly RootRoute[] = [
   'MainNavigation',
   'ChangePassword',
   'AccountSuspended',
+  'Announcements',
+  'AnnouncementDetail',
 ];
 
 const SAFE_AREA = {

@@ -28,6 +28,13 @@ export const Palette = {
   requiredRed: '#B91C1C',
   /** Surfaces: cards, bars, fields. */
   white: '#FFFFFF',
+  /** The availability shortcut. */
+  teal: '#0D9488',
+  /** The commission shortcut. */
+  indigo: '#4F46E5',
+  /** The welcome card's dark gradient, from its top left to its bottom right. */
+  welcomeDark: '#0F172A',
+  welcomeDarkEnd: '#1E293B',
   black: '#000000',
 } as const;
 

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hostParent } from '../../test/host_tree';
 import { ScriptedFetch } from '../../test/scripted_fetch';
 import { AppTheme } from '../core/theme';
 import { ApiService } from '../services/api_service';
@@ -56,7 +55,7 @@ async function renderHome(initialIndex = 0) {
 
 /** Each tab's header, by tab, in bar order. */
 const HEADERS: Record<string, string> = {
-  Dashboard: 'Dashboard',
+  Dashboard: 'Key Operational Metrics',
   Bookings: 'Bookings Management',
   Properties: 'Properties',
   Commission: 'Commission',
@@ -95,23 +94,25 @@ afterEach(async () => {
 
 describe('MainNavigationScreen', () => {
   it('creates all five tabs with the home screen and badges Bookings with the pending count', async () => {
-    server.on('GET', 'dashboard', dashboardReply(0), dashboardReply(3));
+    server.on('GET', 'dashboard', dashboardReply(2), dashboardReply(0), dashboardReply(3));
     await renderHome();
     const drawnHeaders = drawnTabHeaders();
     for (const [title, header] of Object.entries(HEADERS)) {
       expect(screen.getByTestId(`home-tab-${title.toLowerCase()}`)).toBeOnTheScreen();
       expect(drawnHeaders).toContain(header);
     }
-    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(0);
+    // The dashboard tab loads once when drawn, so the badge shows before the first sync.
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(within(screen.getByTestId('home-tab-bookings')).getByText('2')).toBeOnTheScreen();
     // The bookings tab, created with the home screen, loads its list once when drawn.
     const bookingLoadsAtStart = server.requestsTo('GET', 'bookings').length;
 
     // A bar press syncs the dashboard and refreshes only the tab it opens.
     await act(async () => fireEvent.press(screen.getByTestId('home-tab-bookings')));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(2);
     expect(server.requestsTo('GET', 'bookings')).toHaveLength(bookingLoadsAtStart + 1);
-    expect(within(screen.getByTestId('home-tab-bookings')).queryByText('3')).toBeNull();
+    expect(within(screen.getByTestId('home-tab-bookings')).queryByText('2')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(25_000));
     expect(within(screen.getByTestId('home-tab-bookings')).getByText('3')).toBeOnTheScreen();
@@ -142,15 +143,26 @@ describe('MainNavigationScreen', () => {
   );
 
   it('lets the Dashboard switch tabs, which syncs like a press on the bar', async () => {
-    server.on('GET', 'dashboard', dashboardReply(0));
+    server.on('GET', 'dashboard', dashboardReply(1));
     server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
     await renderHome();
-    const dashboard = hostParent(screen.getByRole('header', { name: 'Dashboard' }), 2);
-    await act(async () => fireEvent.press(within(dashboard).getByText('Properties')));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    const dashboard = screen.getByTestId('dashboard-scroll');
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
+    await act(async () => fireEvent.press(within(dashboard).getByText('Availability')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(2);
     expect(server.requestsTo('GET', 'properties')).toHaveLength(1);
     expect(screen.getByTestId('home-tab-properties')).toBeSelected();
+
+    // A metric card chooses the bookings chip, then shows the Bookings tab.
+    await act(async () => fireEvent.press(screen.getByTestId('home-tab-dashboard')));
+    await act(async () => fireEvent.press(within(dashboard).getByText('New Requests')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('home-tab-bookings')).toBeSelected();
+    expect(server.requestsTo('GET', 'dashboard')).toHaveLength(4);
+    const chip = screen.getByRole('button', { name: 'New Requests', selected: true });
+    expect(chip).toBeOnTheScreen();
+    expect(server.requestsTo('GET', 'bookings').at(-1)?.query.status).toBe('pending');
   });
 
   it('runs the start-up checks once, showing the update before the urgent notice', async () => {
@@ -169,7 +181,9 @@ describe('MainNavigationScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Remind Me Later')));
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(screen.getByText('Maintenance tonight')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('urgent-announcement-modal')).getByText('Maintenance tonight'),
+    ).toBeOnTheScreen();
     expect(server.requestsTo('GET', 'app-version')).toHaveLength(1);
   });
 });

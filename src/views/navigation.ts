@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { AnnouncementModel } from '../models/announcement_model';
+
 /** What each screen of the root stack is given. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -7,6 +9,9 @@ export type RootStackParamList = {
   MainNavigation: { initialIndex: number };
   ChangePassword: { isForced: boolean };
   AccountSuspended: { details: Record<string, unknown> };
+  Announcements: undefined;
+  /** The announcement as it was when opened; the screen does not follow later changes. */
+  AnnouncementDetail: { announcement: AnnouncementModel };
 };
 
 export type RootRoute = keyof RootStackParamList;

@@ -19,10 +19,10 @@ import { debugLog } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
+import { actionLabel, hasActionLink } from './announcement_look';
 
 export const UrgentAnnouncementTexts = {
   caption: 'URGENT ANNOUNCEMENT',
-  openLink: 'Open Link',
   dismissForNow: 'Dismiss for Now',
   acknowledge: 'Acknowledge',
 } as const;
@@ -31,16 +31,6 @@ export const UrgentAnnouncementTexts = {
 export interface UrgentNoticeActions {
   dismissUrgentNotice(id: number): void;
   markAsRead(announcement: AnnouncementModel): Promise<boolean>;
-}
-
-/** The action button's label: the announcement's own, or "Open Link". */
-export function actionLabel(announcement: AnnouncementModel): string {
-  const own = announcement.actionButtonText;
-  return own !== null && own.trim() !== '' ? own : UrgentAnnouncementTexts.openLink;
-}
-
-function hasLink(announcement: AnnouncementModel): boolean {
-  return (announcement.actionUrl ?? '').trim() !== '';
 }
 
 interface UrgentAnnouncementViewProps {
@@ -95,7 +85,7 @@ function UrgentAnnouncementView({
             <Text style={styles.message}>{announcement.message}</Text>
           </ScrollView>
         </View>
-        {hasLink(announcement) ? (
+        {hasActionLink(announcement) ? (
           <Button
             {...filledButtonProps}
             icon={({ size, color }) => (

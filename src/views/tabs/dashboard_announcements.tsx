@@ -1,0 +1,153 @@
+// The dashboard's two doors to the announcements: the title-bar bell and the banner for unread
+// ones. Both follow the announcements holder alone, so a dashboard refresh does not redraw them.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge, IconButton, Tooltip } from 'react-native-paper';
+
+import { Palette, Tones, withOpacity } from '../../core/palette';
+import { FontWeights, Radii } from '../../core/theme';
+import type { AnnouncementProvider } from '../../providers/announcement_provider';
+import { useAnnouncements } from '../app_providers';
+import { pushScreen } from '../navigation';
+
+export const DashboardAnnouncementTexts = {
+  bellTooltip: 'Announcements & Notices',
+  urgentHeadlinePrefix: '⚠️ URGENT NOTICE (',
+  urgentHeadlineSuffix: ' unread)',
+  normalHeadlinePrefix: 'New Official Announcement (',
+  normalHeadlineSuffix: ')',
+  fallbackTitle: 'Tap to read updates from Kestavo management',
+} as const;
+
+/** The bell's three looks: nothing unread, unread, and an urgent one unread. */
+export type BellState = 'quiet' | 'unread' | 'urgent';
+
+export function bellState(
+  holder: Pick<AnnouncementProvider, 'unreadCount' | 'urgentUnreadCount'>,
+): BellState {
+  if (holder.unreadCount < 1) return 'quiet';
+  return holder.urgentUnreadCount >= 1 ? 'urgent' : 'unread';
+}
+
+function openAnnouncements(): void {
+  pushScreen({ name: 'Announcements' });
+}
+
+const bellIcons = {
+  quiet: 'notifications-none',
+  unread: 'notifications',
+  urgent: 'notifications-active',
+} as const;
+
+export function AnnouncementBell() {
+  const announcements = useAnnouncements();
+  const state = bellState(announcements);
+  const urgent = state === 'urgent';
+  return (
+    <Tooltip title={DashboardAnnouncementTexts.bellTooltip}>
+      <View>
+        <IconButton
+          testID={`announcements-bell-${state}`}
+          accessibilityLabel={DashboardAnnouncementTexts.bellTooltip}
+          icon={({ size }) => (
+            <MaterialIcons
+              name={bellIcons[state]}
+              size={size}
+              color={urgent ? Palette.errorRed : Palette.ink}
+            />
+          )}
+          onPress={openAnnouncements}
+        />
+        {state !== 'quiet' ? (
+          <Badge
+            testID="announcements-bell-badge"
+            size={18}
+            style={[
+              styles.badge,
+              { backgroundColor: urgent ? Palette.errorRed : Palette.brandAccent },
+            ]}
+          >
+            {announcements.unreadCount}
+          </Badge>
+        ) : null}
+      </View>
+    </Tooltip>
+  );
+}
+
+export function AnnouncementBanner() {
+  const t = DashboardAnnouncementTexts;
+  const announcements = useAnnouncements();
+  const count = announcements.unreadCount;
+  if (count < 1) return null;
+  const urgent = announcements.urgentUnreadCount >= 1;
+  // The count is the server's; the list may hold no unread entry to name.
+  const firstUnread = announcements.announcements.find((a) => !a.isRead);
+  const headline = urgent
+    ? `${t.urgentHeadlinePrefix}${count}${t.urgentHeadlineSuffix}`
+    : `${t.normalHeadlinePrefix}${count}${t.normalHeadlineSuffix}`;
+  const colour = urgent ? Palette.errorRed : Palette.brandAccent;
+  return (
+    <Pressable
+      testID={urgent ? 'announcement-banner-urgent' : 'announcement-banner'}
+      accessibilityRole="button"
+      onPress={openAnnouncements}
+      style={({ pressed }) => [
+        styles.banner,
+        urgent ? styles.bannerUrgent : styles.bannerNormal,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={[styles.bannerIcon, { backgroundColor: colour }]}>
+        <MaterialIcons
+          name={urgent ? 'campaign' : 'notifications-active'}
+          size={20}
+          color={Palette.white}
+        />
+      </View>
+      <View style={styles.bannerTexts}>
+        <Text style={[styles.headline, { color: urgent ? Palette.errorRed : Palette.ink }]}>
+          {headline}
+        </Text>
+        <Text style={styles.bannerTitle} numberOfLines={1}>
+          {firstUnread?.title ?? t.fallbackTitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    color: Palette.white,
+    fontWeight: FontWeights.bold,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+  },
+  bannerUrgent: { backgroundColor: Tones.danger.background, borderColor: Palette.errorRed },
+  bannerNormal: {
+    backgroundColor: Palette.lightAccentTint,
+    borderColor: withOpacity(Palette.brandAccent, 0.35),
+  },
+  pressed: { opacity: 0.85 },
+  bannerIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTexts: { flex: 1 },
+  headline: { fontSize: 14, fontWeight: FontWeights.extraBold },
+  bannerTitle: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+});

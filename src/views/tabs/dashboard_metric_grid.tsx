@@ -1,0 +1,174 @@
+// The dashboard's four metric cards: what each shows for the current figures, and where a tap on
+// it leads (a bookings filter, then a tab).
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount } from '../../core/format';
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights, Radii } from '../../core/theme';
+import type { DashboardMetrics } from '../../models/dashboard_metrics';
+import { HomeTabIndex } from '../home_sync_controller';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const MetricTexts = {
+  newRequests: 'New Requests',
+  upToDate: 'Up to date',
+  requiresAcceptance: 'Requires Acceptance',
+  todayCheckins: 'Today Check-ins',
+  expectedArrivals: 'Expected arrivals',
+  confirmed: 'Confirmed',
+  activeUpcoming: 'Active & Upcoming',
+  balanceDue: 'Balance Due',
+  owed: 'Owed to Kestavo',
+  allClear: 'All Clear',
+  rupeePrefix: 'Rs ',
+} as const;
+
+/** The colours a metric card is drawn in. */
+export const MetricColors = {
+  quiet: Palette.mutedText,
+  attention: Palette.brandAccent,
+  blue: Tones.info.text,
+  green: Tones.success.text,
+  amber: Tones.warning.text,
+} as const;
+
+export interface MetricCard {
+  readonly title: string;
+  readonly value: string;
+  readonly caption: string;
+  /** Icon and value colour. */
+  readonly color: string;
+  readonly background: string;
+  readonly icon: IconName;
+  /** The bookings filter chosen before the tab is shown, when the card has one. */
+  readonly filter?: string;
+  readonly tab: number;
+}
+
+/** The four cards for the given figures, in grid order. */
+export function metricCards(metrics: DashboardMetrics): MetricCard[] {
+  const t = MetricTexts;
+  const pending = metrics.pendingBookings;
+  const due = metrics.remainingDue;
+  return [
+    {
+      title: t.newRequests,
+      value: String(pending),
+      caption: pending < 1 ? t.upToDate : t.requiresAcceptance,
+      color: pending < 1 ? MetricColors.quiet : MetricColors.attention,
+      background: pending < 1 ? Palette.white : Palette.lightAccentTint,
+      icon: 'notifications-active',
+      filter: 'pending',
+      tab: HomeTabIndex.bookings,
+    },
+    {
+      title: t.todayCheckins,
+      value: String(metrics.todayCheckins),
+      caption: t.expectedArrivals,
+      color: MetricColors.blue,
+      background: Palette.white,
+      icon: 'login',
+      tab: HomeTabIndex.bookings,
+    },
+    {
+      title: t.confirmed,
+      value: String(metrics.confirmedBookings),
+      caption: t.activeUpcoming,
+      color: MetricColors.green,
+      background: Palette.white,
+      icon: 'event-available',
+      filter: 'confirmed',
+      tab: HomeTabIndex.bookings,
+    },
+    {
+      title: t.balanceDue,
+      value: t.rupeePrefix + formatAmount(due),
+      caption: due > 0 ? t.owed : t.allClear,
+      color: due > 0 ? MetricColors.amber : MetricColors.green,
+      background: Palette.white,
+      icon: 'account-balance-wallet',
+      tab: HomeTabIndex.commission,
+    },
+  ];
+}
+
+/** Card width to height. */
+const CARD_ASPECT_RATIO = 1.45;
+
+function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
+  // Grey reads as "nothing to do" on the icon; the figure itself stays dark enough to read.
+  const valueColor = card.color === MetricColors.quiet ? Palette.ink : card.color;
+  return (
+    <Pressable
+      testID="metric-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${card.title}: ${card.value}, ${card.caption}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: card.background },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <MaterialIcons testID="metric-icon" name={card.icon} size={20} color={card.color} />
+      </View>
+      <View>
+        <Text testID="metric-value" style={[styles.value, { color: valueColor }]} numberOfLines={1}>
+          {card.value}
+        </Text>
+        <Text style={styles.caption} numberOfLines={1}>
+          {card.caption}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface MetricGridProps {
+  metrics: DashboardMetrics;
+  onCardPress: (card: MetricCard) => void;
+}
+
+/** Two columns of two. */
+export function MetricGrid({ metrics, onCardPress }: MetricGridProps) {
+  const cards = metricCards(metrics);
+  return (
+    <View style={styles.grid}>
+      {[cards.slice(0, 2), cards.slice(2, 4)].map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((card) => (
+            <View key={card.title} style={styles.cell}>
+              <KpiCard card={card} onPress={() => onCardPress(card)} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+  card: {
+    aspectRatio: CARD_ASPECT_RATIO,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    padding: 12,
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.mutedText },
+  value: { fontSize: 24, fontWeight: FontWeights.extraBold },
+  caption: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
+});
