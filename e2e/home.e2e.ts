@@ -83,6 +83,6 @@ test.describe('the home screen', () => {
     await tab(page, 'Profile').click();
     await tapNotification(page);
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Ayesha Siddiqui')).toBeVisible();
+    await expect(page.getByTestId('bookings-list').getByText('Ayesha Siddiqui')).toBeVisible();
   });
 });
