@@ -24,11 +24,11 @@ test.describe('the dashboard', () => {
     await page.goto('/');
     await runUntilVisible(page.getByLabel('Partner Email Address', { exact: true }));
     await signIn(page);
-    await runUntilVisible(page.getByText('Welcome, Ayesha Khan'));
-
-    await expect(page.getByText('Khan Hospitality (Pvt) Ltd')).toBeVisible();
-    await expect(page.getByText('Properties: 3 Active')).toBeVisible();
-    await expect(page.getByText('Commission: 10%')).toBeVisible();
+    const welcome = page.getByTestId('welcome-card');
+    await runUntilVisible(welcome.getByText('Welcome, Ayesha Khan'));
+    await expect(welcome.getByText('Khan Hospitality (Pvt) Ltd')).toBeVisible();
+    await expect(welcome.getByText('Properties: 3 Active')).toBeVisible();
+    await expect(welcome.getByText('Commission: 10%')).toBeVisible();
     await runUntilVisible(tab(page, 'Bookings').getByText('3', { exact: true }));
     const dashboardLoads = async () =>
       (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === 'dashboard').length;
