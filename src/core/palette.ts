@@ -63,6 +63,8 @@ export const Tones = {
   note: { text: '#9A3412', background: '#FFF7ED', border: '#FFEDD5' },
   /** Ink on the page background: anything without a colour of its own. */
   neutral: { text: Palette.ink, background: Palette.pageBackground, border: Palette.line },
+  /** Light blue: credit the partner holds. */
+  sky: { text: '#0369A1', background: '#F0F9FF', border: '#BAE6FD' },
 } as const satisfies Record<string, Tone>;
 
 /** The colours of an account-status alert: a top bar and a ringed circle with an icon. */
@@ -85,6 +87,17 @@ export const AlertTones = {
   /** Dark red: a permanent ban. */
   danger: { bar: '#991B1B', circleBackground: '#FEE2E2', circleBorder: '#F87171', icon: '#DC2626' },
 } as const satisfies Record<string, AlertTone>;
+
+/** The dark balance card and the bright marks that read on it. */
+export const DarkCard = {
+  background: '#0F172A',
+  text: Palette.white,
+  mutedText: '#94A3B8',
+  divider: 'rgba(255, 255, 255, 0.14)',
+  amber: '#FBBF24',
+  sky: '#38BDF8',
+  green: '#34D399',
+} as const;
 
 function channels(hex: string): [number, number, number] {
   const value = parseInt(hex.slice(1), 16);

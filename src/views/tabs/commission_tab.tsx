@@ -1,7 +1,116 @@
-import { PlaceholderScreen } from '../placeholder_screen';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+// The Commission tab: the partner's commission balance with the platform, the way to pay it, and
+// the lists of payment proofs and ledger lines. It shows neither the holder's loading state nor its
+// error: until a summary arrives the card reads zero and settled.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
-/** The Commission tab of the home screen. */
+import { Palette } from '../../core/palette';
+import { AppBarStyle, filledButtonProps } from '../../core/theme';
+import { useCommission } from '../app_providers';
+import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
+import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
+import { usePaymentWorkflow } from '../commission/payment_sheet';
+import type { HomeTabBodyProps } from '../main_navigation_screen';
+import { useIsMounted } from '../shared/use_mounted';
+
+export const CommissionTabTexts = {
+  title: 'Commission & Settlement',
+  refresh: 'Refresh',
+  pay: 'Pay Kestavo',
+} as const;
+
 export function CommissionTab(_props: HomeTabBodyProps) {
-  return <PlaceholderScreen title="Commission" />;
+  const t = CommissionTabTexts;
+  const commission = useCommission();
+  const isMounted = useIsMounted();
+  const [pulling, setPulling] = useState(false);
+  const [listIndex, setListIndex] = useState<number>(CommissionListIndex.proofs);
+  const payment = usePaymentWorkflow(
+    commission,
+    useCallback(() => setListIndex(CommissionListIndex.proofs), []),
+  );
+
+  useEffect(() => {
+    void commission.fetchCommissionOverview();
+    void commission.fetchSubmissions();
+  }, [commission]);
+
+  const refresh = useCallback(() => {
+    void commission.fetchCommissionOverview();
+    void commission.fetchSubmissions();
+  }, [commission]);
+
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await commission.fetchCommissionOverview();
+    await commission.fetchSubmissions();
+    if (isMounted()) setPulling(false);
+  }, [commission, isMounted]);
+
+  const figures = balanceFigures(commission.summary);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Action
+          icon="refresh"
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.refresh}
+          onPress={refresh}
+        />
+      </Appbar.Header>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={pullToRefresh}
+            colors={[Palette.brandAccent]}
+            tintColor={Palette.brandAccent}
+          />
+        }
+        testID="commission-scroll"
+      >
+        <BalanceCard figures={figures} />
+        {figures.remainingDue > 0 ? (
+          <Button
+            {...filledButtonProps}
+            accessibilityLabel={t.pay}
+            icon={({ size, color }) => <MaterialIcons name="payment" size={size} color={color} />}
+            onPress={payment.open}
+            contentStyle={styles.payContent}
+          >
+            {t.pay}
+          </Button>
+        ) : (
+          <SettledNotice advanceCredit={figures.advanceCredit} />
+        )}
+        <CommissionListPager
+          selectedIndex={listIndex}
+          onSelectedIndexChange={setListIndex}
+          submissions={commission.submissions}
+          ledgerEntries={commission.ledgerEntries}
+        />
+      </ScrollView>
+      {payment.element}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  scroll: { flex: 1 },
+  // Taller than the screen or not, the page scrolls, so a pull can always refresh it.
+  content: { flexGrow: 1, padding: 16, gap: 14 },
+  payContent: { height: 50 },
+});

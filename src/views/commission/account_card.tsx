@@ -1,0 +1,146 @@
+// One official receiving account in the payment sheet: a card the partner selects, with the
+// account's details to copy and its payment QR code, as far as the account's display mode allows.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, outlinedButtonProps } from '../../core/theme';
+import type { ReceivingAccountModel } from '../../models/commission_models';
+import { copyToClipboard } from '../shared/copy_to_clipboard';
+
+export const AccountCardTexts = {
+  viewQr: 'View QR Code',
+  viewPaymentQr: 'View Payment QR Code',
+  accountTitle: 'Account Title',
+  accountNumber: 'Account / Till',
+  iban: 'IBAN',
+  copiedSuffix: ' copied to clipboard!',
+  copyPrefix: 'Copy ',
+} as const;
+
+/** Puts one account value on the clipboard and says so for 2 seconds. */
+export function copyAccountValue(value: string, label: string): Promise<boolean> {
+  return copyToClipboard(value, label + AccountCardTexts.copiedSuffix);
+}
+
+/** A labelled value with a copy icon; only the icon reacts. */
+export function CopyableRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{`${label}:`}</Text>
+      <Text style={styles.rowValue} selectable>
+        {value}
+      </Text>
+      <IconButton
+        icon="content-copy"
+        size={16}
+        iconColor={Palette.brandAccent}
+        style={styles.copyButton}
+        accessibilityLabel={AccountCardTexts.copyPrefix + label}
+        onPress={() => void copyAccountValue(value, label)}
+      />
+    </View>
+  );
+}
+
+export interface AccountCardProps {
+  account: ReceivingAccountModel;
+  selected: boolean;
+  onSelect: () => void;
+  onShowQr: () => void;
+}
+
+export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCardProps) {
+  const t = AccountCardTexts;
+  const { showDetails, showQr } = account;
+  const instructions = account.instructions;
+  return (
+    <Pressable
+      onPress={onSelect}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={account.methodName}
+      testID="receiving-account-card"
+      style={[styles.card, selected ? styles.cardSelected : null]}
+    >
+      <View style={styles.titleRow}>
+        <MaterialIcons
+          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={20}
+          color={selected ? Palette.brandAccent : Palette.hintText}
+        />
+        <Text style={styles.title}>{account.methodName}</Text>
+        {showQr ? (
+          <IconButton
+            icon="qrcode"
+            size={20}
+            iconColor={Palette.brandAccent}
+            style={styles.qrIcon}
+            accessibilityLabel={t.viewQr}
+            onPress={onShowQr}
+          />
+        ) : null}
+      </View>
+      {showDetails ? (
+        <View style={styles.details}>
+          <CopyableRow label={t.accountTitle} value={account.accountTitle} />
+          {account.accountNumber !== '' ? (
+            <CopyableRow label={t.accountNumber} value={account.accountNumber} />
+          ) : null}
+          {account.iban !== null && account.iban !== '' ? (
+            <CopyableRow label={t.iban} value={account.iban} />
+          ) : null}
+        </View>
+      ) : null}
+      {showQr && !showDetails ? (
+        <Button
+          {...outlinedButtonProps}
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="qrcode-scan" size={size} color={color} />
+          )}
+          style={[outlinedButtonProps.style, styles.qrButton]}
+          onPress={onShowQr}
+        >
+          {t.viewPaymentQr}
+        </Button>
+      ) : null}
+      {instructions !== null && instructions !== '' ? (
+        <Text style={styles.instructions}>{instructions}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+    padding: 12,
+    gap: 6,
+  },
+  cardSelected: { borderWidth: 2, borderColor: Palette.brandAccent, padding: 11 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  title: { flex: 1, fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
+  qrIcon: { margin: 0 },
+  details: { gap: 2, paddingLeft: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowLabel: { fontSize: 12, color: Palette.mutedText },
+  rowValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 13,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  copyButton: { margin: 0, width: 28, height: 28 },
+  qrButton: { alignSelf: 'center', marginTop: 4 },
+  instructions: {
+    fontSize: 11,
+    fontStyle: 'italic',
+    color: Palette.mutedText,
+    paddingLeft: 28,
+  },
+});

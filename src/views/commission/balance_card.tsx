@@ -1,0 +1,191 @@
+// The dark card at the top of the Commission tab: what is still owed, what was paid, the markup
+// rate, the total charged and any credit held, with a badge saying where the account stands; and
+// the green notice shown in place of the pay button when nothing is owed.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DarkCard, Tones, withOpacity } from '../../core/palette';
+import { FontWeights, Radii } from '../../core/theme';
+import type { CommissionSummaryModel } from '../../models/commission_models';
+import { pkr, roundHalfAway, rs } from './commission_amounts';
+
+export const BalanceCardTexts = {
+  heading: 'Kestavo Commission Outstanding',
+  totalPaid: 'Total Paid',
+  remainingDue: 'Remaining Due',
+  markupRate: 'Markup Rate',
+  totalCommission: 'Total Kestavo Commission:',
+  advanceCredit: 'Advance / Credit Available:',
+  paymentDue: 'PAYMENT DUE',
+  creditAvailable: 'CREDIT AVAILABLE',
+  settled: 'SETTLED',
+  settledWithCreditPrefix: 'Your Account Is Fully Settled (Credit: ',
+  settledWithCreditSuffix: ')',
+  settledNoCredit: 'No Outstanding Commission — Your Account Is Settled',
+} as const;
+
+/** The figures of the card; before the first overview every amount is 0 and the rate 10. */
+export interface BalanceFigures {
+  remainingDue: number;
+  advanceCredit: number;
+  totalCommission: number;
+  totalPaid: number;
+  markupRatePercent: number;
+}
+
+export function balanceFigures(summary: CommissionSummaryModel | null): BalanceFigures {
+  return {
+    remainingDue: summary?.remainingDue ?? 0,
+    advanceCredit: summary?.advanceCredit ?? 0,
+    totalCommission: summary?.totalCommission ?? 0,
+    totalPaid: summary?.totalPaid ?? 0,
+    markupRatePercent: summary?.markupRatePercent ?? 10,
+  };
+}
+
+// Decided in this order: anything owed, else credit held, else settled.
+function badgeOf(figures: BalanceFigures): { label: string; color: string } {
+  if (figures.remainingDue > 0)
+    return { label: BalanceCardTexts.paymentDue, color: DarkCard.amber };
+  if (figures.advanceCredit > 0) {
+    return { label: BalanceCardTexts.creditAvailable, color: DarkCard.sky };
+  }
+  return { label: BalanceCardTexts.settled, color: DarkCard.green };
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function BalanceCard({ figures }: { figures: BalanceFigures }) {
+  const t = BalanceCardTexts;
+  const badge = badgeOf(figures);
+  return (
+    <View style={styles.card} testID="balance-card">
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>{t.heading}</Text>
+        <View
+          testID="balance-badge"
+          style={[
+            styles.badge,
+            {
+              backgroundColor: withOpacity(badge.color, 0.15),
+              borderColor: withOpacity(badge.color, 0.45),
+            },
+          ]}
+        >
+          <Text style={[styles.badgeLabel, { color: badge.color }]}>{badge.label}</Text>
+        </View>
+      </View>
+      <Text style={styles.bigFigure} testID="balance-due">
+        {pkr(figures.remainingDue)}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.figures}>
+        <Figure label={t.totalPaid} value={rs(figures.totalPaid)} />
+        <Figure label={t.remainingDue} value={rs(figures.remainingDue)} />
+        <Figure label={t.markupRate} value={`${roundHalfAway(figures.markupRatePercent)}%`} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>{t.totalCommission}</Text>
+        <Text style={styles.totalValue}>{pkr(figures.totalCommission)}</Text>
+      </View>
+      {figures.advanceCredit > 0 ? (
+        <View style={styles.creditStrip} testID="credit-strip">
+          <MaterialIcons name="savings" size={16} color={Tones.sky.text} />
+          <Text style={styles.creditLabel}>{t.advanceCredit}</Text>
+          <Text style={styles.creditValue}>{pkr(figures.advanceCredit)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Shown in place of the pay button when nothing is owed. */
+export function SettledNotice({ advanceCredit }: { advanceCredit: number }) {
+  const t = BalanceCardTexts;
+  const text =
+    advanceCredit > 0
+      ? t.settledWithCreditPrefix + pkr(advanceCredit) + t.settledWithCreditSuffix
+      : t.settledNoCredit;
+  return (
+    <View style={styles.settled} testID="settled-notice">
+      <MaterialIcons name="check-circle" size={20} color={Tones.success.text} />
+      <Text style={styles.settledText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: DarkCard.background,
+    borderRadius: Radii.card,
+    padding: 18,
+    gap: 12,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: {
+    flex: 1,
+    fontSize: 13,
+    fontWeight: FontWeights.semiBold,
+    color: DarkCard.mutedText,
+  },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+  },
+  badgeLabel: { fontSize: 11, fontWeight: FontWeights.bold, letterSpacing: 0.3 },
+  bigFigure: {
+    fontSize: 30,
+    fontWeight: FontWeights.extraBold,
+    color: DarkCard.text,
+    letterSpacing: -0.5,
+  },
+  divider: { height: 1, backgroundColor: DarkCard.divider },
+  figures: { flexDirection: 'row', gap: 8 },
+  figure: { flex: 1, gap: 4 },
+  figureLabel: { fontSize: 11, color: DarkCard.mutedText },
+  figureValue: { fontSize: 14, fontWeight: FontWeights.bold, color: DarkCard.text },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  totalLabel: { flexShrink: 1, fontSize: 13, color: DarkCard.mutedText },
+  totalValue: { fontSize: 14, fontWeight: FontWeights.bold, color: DarkCard.text },
+  creditStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: Tones.sky.background,
+    borderWidth: 1,
+    borderColor: Tones.sky.border,
+  },
+  creditLabel: { flex: 1, fontSize: 12, fontWeight: FontWeights.semiBold, color: Tones.sky.text },
+  creditValue: { fontSize: 13, fontWeight: FontWeights.bold, color: Tones.sky.text },
+  settled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: Tones.success.background,
+    borderWidth: 1,
+    borderColor: Tones.success.border,
+  },
+  settledText: {
+    flex: 1,
+    fontSize: 13,
+    fontWeight: FontWeights.semiBold,
+    color: Tones.success.text,
+  },
+});

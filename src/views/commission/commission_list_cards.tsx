@@ -1,0 +1,128 @@
+// The cards of the Commission tab's two lists: one per payment proof, one per ledger line, and the
+// text each list shows while it is empty.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, Tones } from '../../core/palette';
+import { CardStyle, FontWeights } from '../../core/theme';
+import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
+import { StatusBadge } from '../shared/status_badge';
+import { codeWords, rs } from './commission_amounts';
+
+export const CommissionListTexts = {
+  noSubmissions: 'No payment submissions yet',
+  noLedger: 'No ledger entries yet',
+  methodPrefix: 'Method: ',
+  refPrefix: ' • Ref: ',
+  datePrefix: 'Date: ',
+  adminReviewPrefix: 'Admin Review: ',
+  bookingPrefix: 'Booking: ',
+  creditPrefix: '- ',
+  debitPrefix: '+ ',
+  balancePrefix: 'Bal: ',
+} as const;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function EmptyList({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name={icon} size={48} color={Palette.hintText} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function PaymentProofCard({ submission }: { submission: PaymentSubmissionModel }) {
+  const t = CommissionListTexts;
+  const notes = submission.adminNotes;
+  return (
+    <View style={styles.card} testID="payment-proof-card">
+      <View style={styles.topRow}>
+        <Text style={styles.amount}>{rs(submission.amount)}</Text>
+        <StatusBadge status={submission.status} fontSize={11} />
+      </View>
+      <Text style={styles.line}>
+        {t.methodPrefix +
+          codeWords(submission.paymentMethod) +
+          t.refPrefix +
+          submission.referenceNumber}
+      </Text>
+      <Text style={styles.line}>{t.datePrefix + submission.formattedPaymentDate}</Text>
+      {notes !== null && notes !== '' ? (
+        <View style={styles.reviewBox} testID="admin-review">
+          <Text style={styles.reviewText}>{t.adminReviewPrefix + notes}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function LedgerEntryCard({ entry }: { entry: LedgerEntryModel }) {
+  const t = CommissionListTexts;
+  // A credit lowers what the partner owes, a debit raises it; a line with both counts as a credit.
+  const isCredit = entry.credit > 0;
+  const tone = isCredit ? Tones.success : Tones.warning;
+  return (
+    <View style={[styles.card, styles.ledgerCard]} testID="ledger-entry-card">
+      <View
+        testID={isCredit ? 'ledger-credit-marker' : 'ledger-debit-marker'}
+        style={[styles.marker, { backgroundColor: tone.background, borderColor: tone.border }]}
+      >
+        <MaterialIcons
+          name={isCredit ? 'arrow-downward' : 'arrow-upward'}
+          size={18}
+          color={tone.text}
+        />
+      </View>
+      <View style={styles.ledgerMiddle}>
+        <Text style={styles.entryType}>{codeWords(entry.entryType)}</Text>
+        {entry.bookingReference !== null ? (
+          <Text style={styles.small}>{t.bookingPrefix + entry.bookingReference}</Text>
+        ) : null}
+        <Text style={styles.small}>{entry.formattedDate}</Text>
+      </View>
+      <View style={styles.ledgerRight}>
+        <Text style={[styles.ledgerAmount, isCredit ? styles.creditAmount : styles.debitAmount]}>
+          {isCredit ? t.creditPrefix + rs(entry.credit) : t.debitPrefix + rs(entry.debit)}
+        </Text>
+        <Text style={styles.small}>{t.balancePrefix + rs(entry.runningBalance)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyText: { fontSize: 14, color: Palette.mutedText, textAlign: 'center' },
+  card: { ...CardStyle, padding: 14, gap: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  amount: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
+  line: { fontSize: 12, color: Palette.mutedText },
+  reviewBox: {
+    marginTop: 4,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: Palette.pageBackground,
+    borderWidth: 1,
+    borderColor: Palette.line,
+  },
+  reviewText: { fontSize: 12, color: Palette.ink },
+  ledgerCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  marker: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ledgerMiddle: { flex: 1, gap: 2 },
+  entryType: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  small: { fontSize: 11, color: Palette.mutedText },
+  ledgerRight: { alignItems: 'flex-end', gap: 2 },
+  ledgerAmount: { fontSize: 14, fontWeight: FontWeights.bold },
+  creditAmount: { color: Tones.success.text },
+  debitAmount: { color: Palette.ink },
+});

@@ -1,0 +1,201 @@
+// The Commission tab's two lists behind a two-tab selector: payment proofs and ledger history. They
+// sit side by side in a fixed-height area that pages sideways, so a swipe also switches the list,
+// and each list scrolls inside that area.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Palette } from '../../core/palette';
+import { FontWeights } from '../../core/theme';
+import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
+import {
+  CommissionListTexts,
+  EmptyList,
+  LedgerEntryCard,
+  PaymentProofCard,
+} from './commission_list_cards';
+
+export const CommissionPagerTexts = {
+  proofsPrefix: 'Payment Proofs (',
+  ledgerPrefix: 'Ledger History (',
+  countSuffix: ')',
+} as const;
+
+/** The lists in selector order; the payment proofs come first and are selected at start. */
+export const CommissionListIndex = { proofs: 0, ledger: 1 } as const;
+
+const LIST_AREA_HEIGHT = 420;
+const PAGE_COUNT = 2;
+
+export interface CommissionListPagerProps {
+  selectedIndex: number;
+  onSelectedIndexChange: (index: number) => void;
+  submissions: readonly PaymentSubmissionModel[];
+  ledgerEntries: readonly LedgerEntryModel[];
+}
+
+function SelectorTab({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.selectorTab, selected ? styles.selectorTabSelected : null]}
+    >
+      <Text style={[styles.selectorLabel, selected ? styles.selectorLabelSelected : null]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function CommissionListPager({
+  selectedIndex,
+  onSelectedIndexChange,
+  submissions,
+  ledgerEntries,
+}: CommissionListPagerProps) {
+  const t = CommissionPagerTexts;
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  // The page the pager's offset shows, and the page a switch from code is moving it to: scroll
+  // events on the way there must not count as a swipe back.
+  const shownPage = useRef(selectedIndex);
+  const movingTo = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (width <= 0 || shownPage.current === selectedIndex) return;
+    shownPage.current = selectedIndex;
+    movingTo.current = selectedIndex;
+    pager.current?.scrollTo({ x: selectedIndex * width, animated: true });
+  }, [selectedIndex, width]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = Math.round(event.nativeEvent.layout.width);
+      if (next === width || next <= 0) return;
+      setWidth(next);
+      // A new width (a turned screen) keeps the list that was shown.
+      requestAnimationFrame(() =>
+        pager.current?.scrollTo({ x: shownPage.current * next, animated: false }),
+      );
+    },
+    [width],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (movingTo.current !== null) {
+      if (Math.abs(x - movingTo.current * width) >= 1) return;
+      movingTo.current = null;
+    }
+    const page = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(x / width)));
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    onSelectedIndexChange(page);
+  };
+
+  // Until the area is measured each list takes the window's width less the tab's margins.
+  const { width: windowWidth } = useWindowDimensions();
+  const pageStyle = [styles.page, { width: width > 0 ? width : windowWidth - 32 }];
+
+  return (
+    <View>
+      <View style={styles.selector} accessibilityRole="tablist">
+        <SelectorTab
+          label={t.proofsPrefix + submissions.length + t.countSuffix}
+          selected={selectedIndex === CommissionListIndex.proofs}
+          onPress={() => onSelectedIndexChange(CommissionListIndex.proofs)}
+        />
+        <SelectorTab
+          label={t.ledgerPrefix + ledgerEntries.length + t.countSuffix}
+          selected={selectedIndex === CommissionListIndex.ledger}
+          onPress={() => onSelectedIndexChange(CommissionListIndex.ledger)}
+        />
+      </View>
+      <View style={styles.area} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          nestedScrollEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // A user's drag takes over from a switch still on its way.
+          onScrollBeginDrag={() => {
+            movingTo.current = null;
+          }}
+          testID="commission-list-pager"
+        >
+          <ScrollView
+            style={pageStyle}
+            contentContainerStyle={styles.pageContent}
+            nestedScrollEnabled
+            testID="payment-proofs-list"
+          >
+            {submissions.length === 0 ? (
+              <EmptyList icon="receipt-long" text={CommissionListTexts.noSubmissions} />
+            ) : (
+              submissions.map((submission, index) => (
+                <PaymentProofCard key={index} submission={submission} />
+              ))
+            )}
+          </ScrollView>
+          <ScrollView
+            style={pageStyle}
+            contentContainerStyle={styles.pageContent}
+            nestedScrollEnabled
+            testID="ledger-history-list"
+          >
+            {ledgerEntries.length === 0 ? (
+              <EmptyList icon="history" text={CommissionListTexts.noLedger} />
+            ) : (
+              ledgerEntries.map((entry, index) => <LedgerEntryCard key={index} entry={entry} />)
+            )}
+          </ScrollView>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.line,
+  },
+  selectorTab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    marginBottom: -1,
+  },
+  selectorTabSelected: { borderBottomColor: Palette.brandAccent },
+  selectorLabel: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.mutedText },
+  selectorLabelSelected: { color: Palette.brandAccent, fontWeight: FontWeights.bold },
+  area: { height: LIST_AREA_HEIGHT },
+  page: { height: LIST_AREA_HEIGHT },
+  pageContent: { flexGrow: 1, paddingVertical: 6 },
+});

@@ -1,0 +1,255 @@
+// The two-step sheet through which a partner settles commission: step 1 shows what is due and the
+// platform's receiving accounts, step 2 takes the proof of a transfer and submits it for review.
+// The figures and accounts are those of the moment the sheet opened. A failed submission keeps the
+// sheet open with everything entered, so the partner can try again without typing it anew.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { formatApiDate } from '../../core/format';
+import type { ReceivingAccountModel } from '../../models/commission_models';
+import { imagePicker } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker/types';
+import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
+import { useProvider } from '../../providers/use_provider';
+import { MessageBar } from '../../services/message_bar';
+import { BottomSheet } from '../shared/bottom_sheet';
+import { useIsMounted } from '../shared/use_mounted';
+import {
+  amountError,
+  isNothingDue,
+  parseAmount,
+  paymentFigures,
+  prefilledAmount,
+  referenceError,
+  type PaymentFigures,
+} from './payment_form';
+import { PaymentStepAccounts } from './payment_step_accounts';
+import {
+  PaymentStepDetails,
+  type PaymentFormErrors,
+  type PaymentFormValues,
+} from './payment_step_details';
+import { ProofSubmittedDialog } from './proof_submitted_dialog';
+import { QrPreviewDialog } from './qr_preview_dialog';
+
+export const PaymentSheetTexts = {
+  nothingDue: 'No outstanding commission due — your account is settled.',
+  noReceipt: 'Please attach your receipt screenshot proof.',
+  submitFailedPrefix: 'Submission failed: ',
+} as const;
+
+/** The payment method a proof reports when no receiving account was loaded. */
+export const FALLBACK_PAYMENT_METHOD = 'BANK_TRANSFER';
+
+/** What one opening of the sheet works with, fixed when it opened. */
+export interface PaymentOpening {
+  readonly figures: PaymentFigures;
+  readonly accounts: readonly ReceivingAccountModel[];
+  readonly openedAt: Date;
+}
+
+export interface PaymentSheetProps {
+  commission: CommissionProvider;
+  opening: PaymentOpening;
+  visible: boolean;
+  onDismiss: () => void;
+  onSubmitted: () => void;
+}
+
+export function PaymentSheet({
+  commission,
+  opening,
+  visible,
+  onDismiss,
+  onSubmitted,
+}: PaymentSheetProps) {
+  // Redraws on every change of the holder, so the submit button follows its loading state.
+  useProvider(commission);
+  const isMounted = useIsMounted();
+  const { figures, accounts } = opening;
+  const [step, setStep] = useState<1 | 2>(1);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [values, setValues] = useState<PaymentFormValues>(() => ({
+    amount: prefilledAmount(figures.payableMaximum),
+    reference: '',
+    remarks: '',
+    paymentDate: opening.openedAt,
+    receipt: null,
+  }));
+  const [errors, setErrors] = useState<PaymentFormErrors>({ amount: null, reference: null });
+  const [qrAccount, setQrAccount] = useState<ReceivingAccountModel | null>(null);
+  const submitting = useRef(false);
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+
+  const account = accounts[selectedIndex] ?? null;
+
+  const change = useCallback((changes: Partial<PaymentFormValues>) => {
+    setValues((current) => ({ ...current, ...changes }));
+    // A field that is edited again loses its message until the next check.
+    setErrors((current) => ({
+      amount: 'amount' in changes ? null : current.amount,
+      reference: 'reference' in changes ? null : current.reference,
+    }));
+  }, []);
+
+  const chooseReceipt = (source: ImageSource) => {
+    void imagePicker.pickImage({ source }).then((picked) => {
+      // A cancelled pick keeps the image already attached.
+      if (picked !== null && isMounted()) change({ receipt: picked });
+    });
+  };
+
+  const submit = async () => {
+    const checked: PaymentFormErrors = {
+      amount: amountError(values.amount, figures.payableMaximum),
+      reference: referenceError(values.reference),
+    };
+    setErrors(checked);
+    if (checked.amount !== null || checked.reference !== null) return;
+    if (values.receipt === null) {
+      MessageBar.showError(PaymentSheetTexts.noReceipt);
+      return;
+    }
+    // A second tap before the button has turned busy must not send the proof twice.
+    if (submitting.current) return;
+    submitting.current = true;
+    let submitted: boolean;
+    try {
+      submitted = await commission.submitPayment({
+        amount: parseAmount(values.amount) ?? 0,
+        paymentMethod: account?.providerName ?? FALLBACK_PAYMENT_METHOD,
+        transactionReference: values.reference,
+        paymentDate: formatApiDate(values.paymentDate),
+        remarks: values.remarks,
+        screenshot: values.receipt.uri,
+      });
+    } finally {
+      submitting.current = false;
+    }
+    // Closed by the partner meanwhile: nothing more to say.
+    if (!isMounted() || !shown.current) return;
+    if (submitted) {
+      onSubmitted();
+    } else {
+      // A load that finished meanwhile may have cleared the holder's text.
+      MessageBar.showError(
+        PaymentSheetTexts.submitFailedPrefix +
+          (commission.errorMessage ?? CommissionTexts.submitFailed),
+      );
+    }
+  };
+
+  return (
+    <>
+      <BottomSheet
+        visible={visible}
+        onDismiss={onDismiss}
+        testID="payment-sheet"
+        contentStyle={styles.content}
+      >
+        {step === 1 ? (
+          <PaymentStepAccounts
+            dueAmount={figures.dueAmount}
+            accounts={accounts}
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            onShowQr={setQrAccount}
+            onContinue={() => setStep(2)}
+          />
+        ) : (
+          <PaymentStepDetails
+            account={account}
+            payableMaximum={figures.payableMaximum}
+            values={values}
+            errors={errors}
+            onChange={change}
+            onChooseReceipt={chooseReceipt}
+            onBack={() => setStep(1)}
+            busy={commission.isLoading}
+            onSubmit={() => void submit()}
+          />
+        )}
+      </BottomSheet>
+      {visible && qrAccount !== null && qrAccount.qrImageUrl !== null ? (
+        <QrPreviewDialog
+          qrImageUrl={qrAccount.qrImageUrl}
+          title={qrAccount.methodName}
+          onClose={() => setQrAccount(null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export interface PaymentWorkflow {
+  /** Opens the sheet, or says that nothing is due. */
+  open: () => void;
+  /** Render this once in the calling screen. */
+  element: ReactElement;
+}
+
+/**
+ * The Commission tab's payment workflow: the sheet, fresh at every opening, and the confirmation
+ * after a proof went through. `onSubmitted` runs as the sheet closes after a successful proof.
+ */
+export function usePaymentWorkflow(
+  commission: CommissionProvider,
+  onSubmitted: () => void,
+): PaymentWorkflow {
+  const [sheet, setSheet] = useState<{
+    key: number;
+    opening: PaymentOpening;
+    visible: boolean;
+  } | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const openings = useRef(0);
+
+  const open = useCallback(() => {
+    const figures = paymentFigures(commission.summary);
+    if (isNothingDue(figures)) {
+      MessageBar.showSuccess(PaymentSheetTexts.nothingDue);
+      return;
+    }
+    openings.current += 1;
+    setSheet({
+      key: openings.current,
+      opening: { figures, accounts: commission.receivingAccounts, openedAt: new Date() },
+      visible: true,
+    });
+  }, [commission]);
+
+  const dismiss = useCallback(
+    () => setSheet((current) => (current ? { ...current, visible: false } : current)),
+    [],
+  );
+
+  const submitted = useCallback(() => {
+    dismiss();
+    onSubmitted();
+    setConfirming(true);
+  }, [dismiss, onSubmitted]);
+
+  const element = (
+    <>
+      {sheet !== null ? (
+        <PaymentSheet
+          key={sheet.key}
+          commission={commission}
+          opening={sheet.opening}
+          visible={sheet.visible}
+          onDismiss={dismiss}
+          onSubmitted={submitted}
+        />
+      ) : null}
+      {confirming ? <ProofSubmittedDialog onClose={() => setConfirming(false)} /> : null}
+    </>
+  );
+  return { open, element };
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+});

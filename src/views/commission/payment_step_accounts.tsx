@@ -1,0 +1,124 @@
+// Step 1 of the payment sheet: how much is due and the platform's receiving accounts to pay into.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, filledButtonProps } from '../../core/theme';
+import type { ReceivingAccountModel } from '../../models/commission_models';
+import { AccountCard } from './account_card';
+import { pkr } from './commission_amounts';
+
+export const PaymentStepAccountsTexts = {
+  title: 'Step 1: Select Payment Method',
+  subtitle: 'Transfer commission dues to Kestavo',
+  dueLabel: 'Remaining Commission Due:',
+  chooseAccount: 'Choose Receiving Account:',
+  loadingAccounts: 'Loading active receiving accounts...',
+  continue: 'I Have Paid — Continue',
+} as const;
+
+export interface PaymentStepAccountsProps {
+  dueAmount: number;
+  accounts: readonly ReceivingAccountModel[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onShowQr: (account: ReceivingAccountModel) => void;
+  onContinue: () => void;
+}
+
+export function PaymentStepAccounts({
+  dueAmount,
+  accounts,
+  selectedIndex,
+  onSelect,
+  onShowQr,
+  onContinue,
+}: PaymentStepAccountsProps) {
+  const t = PaymentStepAccountsTexts;
+  return (
+    <View style={styles.step} testID="payment-step-1">
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="account-balance" size={22} color={Palette.brandAccent} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t.title}
+          </Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+        </View>
+      </View>
+
+      <View style={styles.dueBox}>
+        <Text style={styles.dueLabel}>{t.dueLabel}</Text>
+        <Text style={styles.dueValue} testID="payment-due-amount">
+          {pkr(dueAmount)}
+        </Text>
+      </View>
+
+      {accounts.length > 0 ? (
+        <>
+          <Text style={styles.sectionLabel}>{t.chooseAccount}</Text>
+          {accounts.map((account, index) => (
+            <AccountCard
+              key={index}
+              account={account}
+              selected={index === selectedIndex}
+              onSelect={() => onSelect(index)}
+              onShowQr={() => onShowQr(account)}
+            />
+          ))}
+        </>
+      ) : (
+        <Text style={styles.loading}>{t.loadingAccounts}</Text>
+      )}
+
+      <Button
+        {...filledButtonProps}
+        onPress={onContinue}
+        style={[filledButtonProps.style, styles.continue]}
+        contentStyle={styles.buttonContent}
+      >
+        {t.continue}
+      </Button>
+    </View>
+  );
+}
+
+export const paymentStepStyles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1 },
+  title: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
+  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  buttonContent: { height: 50 },
+});
+
+const styles = StyleSheet.create({
+  ...paymentStepStyles,
+  step: { gap: 12 },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.lightAccentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dueBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: Palette.pageBackground,
+    borderWidth: 1,
+    borderColor: Palette.line,
+  },
+  dueLabel: { flexShrink: 1, fontSize: 13, color: Palette.mutedText },
+  dueValue: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  sectionLabel: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  loading: { textAlign: 'center', fontSize: 13, color: Palette.mutedText, paddingVertical: 16 },
+  continue: { marginTop: 4 },
+});

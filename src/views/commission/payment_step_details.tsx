@@ -1,0 +1,297 @@
+// Step 2 of the payment sheet: the proof of a transfer already made (amount, reference, date,
+// receipt image, remarks) and the button that submits it. Every value lives in the sheet, so going
+// back to step 1 and forth again keeps it.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, IconButton, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { formatLongDate } from '../../core/format';
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights, inputProps } from '../../core/theme';
+import type { ReceivingAccountModel } from '../../models/commission_models';
+import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
+import { BusyButton } from '../busy_button';
+import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
+import { pkr } from './commission_amounts';
+import { exampleAmount, paymentDateRange } from './payment_form';
+import { paymentStepStyles } from './payment_step_accounts';
+import { ReceiptSourceSheet } from './receipt_source_sheet';
+
+export const PaymentStepDetailsTexts = {
+  back: 'Back',
+  title: 'Step 2: Enter Payment Details',
+  subtitle: 'Submit proof for Super Admin verification',
+  channelPrefix: 'Channel: ',
+  amountLabel: 'Amount Paid (PKR)',
+  maxPrefix: 'Max: ',
+  amountPrefix: 'PKR ',
+  amountHintPrefix: 'e.g. ',
+  amountHelpPrefix: 'You can submit up to your remaining due (',
+  amountHelpSuffix: ')',
+  referenceLabel: 'Transaction Reference / UTR Number',
+  referenceHint: 'e.g. TRX-9876543210 or Slip No.',
+  dateLabel: 'Payment Date',
+  receiptLabel: 'Receipt Screenshot / Transfer Slip',
+  receiptPrompt: 'Tap to select receipt photo or screenshot',
+  receiptFormats: 'PNG, JPG or WebP (Max 10MB)',
+  receiptAttached: 'Receipt image attached',
+  remarksLabel: 'Remarks / Notes (Optional)',
+  remarksHint: 'Any additional notes for Super Admin...',
+  submit: 'Submit Payment Proof',
+} as const;
+
+/** Everything the partner enters in step 2. */
+export interface PaymentFormValues {
+  readonly amount: string;
+  readonly reference: string;
+  readonly remarks: string;
+  readonly paymentDate: Date;
+  readonly receipt: PickedImage | null;
+}
+
+export interface PaymentFormErrors {
+  readonly amount: string | null;
+  readonly reference: string | null;
+}
+
+export interface PaymentStepDetailsProps {
+  account: ReceivingAccountModel | null;
+  payableMaximum: number;
+  values: PaymentFormValues;
+  errors: PaymentFormErrors;
+  onChange: (changes: Partial<PaymentFormValues>) => void;
+  onChooseReceipt: (source: ImageSource) => void;
+  onBack: () => void;
+  busy: boolean;
+  onSubmit: () => void;
+}
+
+export function PaymentStepDetails({
+  account,
+  payableMaximum,
+  values,
+  errors,
+  onChange,
+  onChooseReceipt,
+  onBack,
+  busy,
+  onSubmit,
+}: PaymentStepDetailsProps) {
+  const t = PaymentStepDetailsTexts;
+  const [pickingDate, setPickingDate] = useState<{ startDate: Date; endDate: Date } | null>(null);
+  const [choosingSource, setChoosingSource] = useState(false);
+  const maximum = pkr(payableMaximum);
+  const receipt = values.receipt;
+
+  return (
+    <View style={styles.step} testID="payment-step-2">
+      <View style={styles.header}>
+        <IconButton
+          icon="arrow-left"
+          size={22}
+          iconColor={Palette.ink}
+          style={styles.back}
+          accessibilityLabel={t.back}
+          onPress={onBack}
+        />
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t.title}
+          </Text>
+          <Text style={styles.subtitle}>{t.subtitle}</Text>
+        </View>
+      </View>
+
+      {account !== null ? (
+        <View style={styles.channel} testID="payment-channel">
+          <MaterialIcons name="check-circle" size={18} color={Palette.brandAccent} />
+          <Text style={styles.channelText}>{t.channelPrefix + account.methodName}</Text>
+        </View>
+      ) : null}
+
+      <View>
+        <View style={styles.labelRow}>
+          <Text style={styles.label}>{t.amountLabel}</Text>
+          <Text style={styles.max}>{t.maxPrefix + maximum}</Text>
+        </View>
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={t.amountLabel}
+          value={values.amount}
+          onChangeText={(amount) => onChange({ amount })}
+          keyboardType="decimal-pad"
+          placeholder={t.amountHintPrefix + exampleAmount(payableMaximum)}
+          left={<TextInput.Affix text={t.amountPrefix} />}
+          error={errors.amount !== null}
+        />
+        {errors.amount !== null ? (
+          <HelperText type="error" style={styles.helper}>
+            {errors.amount}
+          </HelperText>
+        ) : (
+          <HelperText type="info" style={[styles.helper, styles.helpText]}>
+            {t.amountHelpPrefix + maximum + t.amountHelpSuffix}
+          </HelperText>
+        )}
+      </View>
+
+      <View>
+        <Text style={[styles.label, styles.labelAbove]}>{t.referenceLabel}</Text>
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={t.referenceLabel}
+          value={values.reference}
+          onChangeText={(reference) => onChange({ reference })}
+          placeholder={t.referenceHint}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          error={errors.reference !== null}
+        />
+        {errors.reference !== null ? (
+          <HelperText type="error" style={styles.helper}>
+            {errors.reference}
+          </HelperText>
+        ) : null}
+      </View>
+
+      <View>
+        <Text style={[styles.label, styles.labelAbove]}>{t.dateLabel}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.dateLabel}
+          onPress={() => setPickingDate(paymentDateRange(new Date()))}
+          style={styles.box}
+        >
+          <Text style={styles.dateText} testID="payment-date">
+            {formatLongDate(values.paymentDate)}
+          </Text>
+          <MaterialIcons name="calendar-today" size={20} color={Palette.brandAccent} />
+        </Pressable>
+      </View>
+
+      <View>
+        <Text style={[styles.label, styles.labelAbove]}>{t.receiptLabel}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.receiptLabel}
+          onPress={() => setChoosingSource(true)}
+          style={[styles.box, receipt !== null ? styles.receiptAttached : styles.receiptEmpty]}
+          testID="receipt-box"
+        >
+          {receipt !== null ? (
+            <>
+              <Image
+                source={{ uri: receipt.uri }}
+                style={styles.thumbnail}
+                testID="receipt-thumbnail"
+              />
+              <Text style={styles.attachedText}>{t.receiptAttached}</Text>
+              <MaterialIcons name="check-circle" size={20} color={Palette.successGreen} />
+            </>
+          ) : (
+            <View style={styles.receiptPrompt}>
+              <MaterialIcons name="cloud-upload" size={28} color={Palette.mutedText} />
+              <Text style={styles.promptText}>{t.receiptPrompt}</Text>
+              <Text style={styles.formatsText}>{t.receiptFormats}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+
+      <View>
+        <Text style={[styles.label, styles.labelAbove]}>{t.remarksLabel}</Text>
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={t.remarksLabel}
+          value={values.remarks}
+          onChangeText={(remarks) => onChange({ remarks })}
+          placeholder={t.remarksHint}
+          multiline
+          numberOfLines={2}
+        />
+      </View>
+
+      <BusyButton label={t.submit} busy={busy} onPress={onSubmit} style={styles.submit} />
+
+      {pickingDate !== null ? (
+        <DatePickerModal
+          locale={DATE_PICKER_LOCALE}
+          mode="single"
+          visible
+          date={values.paymentDate}
+          validRange={pickingDate}
+          onDismiss={() => setPickingDate(null)}
+          onConfirm={({ date }) => {
+            setPickingDate(null);
+            if (date) onChange({ paymentDate: date });
+          }}
+        />
+      ) : null}
+      <ReceiptSourceSheet
+        visible={choosingSource}
+        onDismiss={() => setChoosingSource(false)}
+        onChoose={(source) => {
+          setChoosingSource(false);
+          // At once, inside the tap: a browser opens its file chooser only for a user's gesture.
+          onChooseReceipt(source);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...paymentStepStyles,
+  step: { gap: 14 },
+  back: { margin: 0, marginLeft: -8 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: Palette.lightAccentTint,
+  },
+  channelText: { flex: 1, fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+    gap: 8,
+  },
+  label: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  labelAbove: { marginBottom: 6 },
+  max: { fontSize: 12, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  helper: { paddingHorizontal: 2 },
+  helpText: { color: Palette.mutedText },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  dateText: { flex: 1, fontSize: 14, color: Palette.ink },
+  receiptEmpty: { justifyContent: 'center', paddingVertical: 16 },
+  receiptAttached: { borderWidth: 1.5, borderColor: Palette.successGreen },
+  receiptPrompt: { alignItems: 'center', gap: 4 },
+  promptText: { fontSize: 13, color: Palette.ink, textAlign: 'center' },
+  formatsText: { fontSize: 11, color: Palette.mutedText },
+  thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: Palette.pageBackground },
+  attachedText: {
+    flex: 1,
+    fontSize: 13,
+    fontWeight: FontWeights.semiBold,
+    color: Tones.success.text,
+  },
+  submit: { marginTop: 4 },
+});

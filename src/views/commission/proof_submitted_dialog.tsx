@@ -1,0 +1,53 @@
+// Confirms that a payment proof reached the platform and now waits for review.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, textButtonProps } from '../../core/theme';
+
+export const ProofSubmittedTexts = {
+  title: 'Proof Submitted',
+  body:
+    'Payment Proof Submitted Successfully.\n\n' +
+    'Status: Pending Admin Verification.\n' +
+    'Once approved by Super Admin, your ledger balance will be credited.',
+  ok: 'OK',
+} as const;
+
+export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
+  const t = ProofSubmittedTexts;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="proof-submitted-dialog">
+        <View style={styles.titleRow}>
+          <MaterialIcons name="check-circle" size={26} color={Palette.successGreen} />
+          <Text style={styles.title} accessibilityRole="header">
+            {t.title}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.body}>{t.body}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...textButtonProps} onPress={onClose}>
+            {t.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  title: { fontSize: 20, fontWeight: FontWeights.bold, color: Palette.ink },
+  body: { fontSize: 14, lineHeight: 21, color: Palette.ink },
+});

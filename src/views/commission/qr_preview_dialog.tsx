@@ -1,0 +1,80 @@
+// One receiving account's payment QR code, loaded from its address, in a dialog above the payment
+// sheet (which stays open beneath it).
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, textButtonProps } from '../../core/theme';
+
+export const QrPreviewTexts = {
+  loadFailed: 'Could not load QR code image.',
+  scanHint: 'Scan using your banking or mobile wallet app',
+  close: 'Close',
+} as const;
+
+const QR_AREA = 240;
+
+export interface QrPreviewDialogProps {
+  qrImageUrl: string;
+  title: string;
+  onClose: () => void;
+}
+
+export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogProps) {
+  const t = QrPreviewTexts;
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="qr-preview-dialog">
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <View style={styles.area}>
+            {state === 'failed' ? (
+              <Text style={styles.failed}>{t.loadFailed}</Text>
+            ) : (
+              <Image
+                source={{ uri: qrImageUrl }}
+                resizeMode="contain"
+                style={styles.image}
+                accessibilityLabel={title}
+                testID="qr-preview-image"
+                onLoad={() => setState('loaded')}
+                onError={() => setState('failed')}
+              />
+            )}
+            {state === 'loading' ? (
+              <View style={styles.overlay}>
+                <ActivityIndicator color={Palette.brandAccent} />
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.hint}>{t.scanHint}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...textButtonProps} onPress={onClose}>
+            {t.close}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white },
+  title: { fontWeight: FontWeights.bold, color: Palette.ink, fontSize: 18 },
+  content: { alignItems: 'center', gap: 12 },
+  area: {
+    width: QR_AREA,
+    height: QR_AREA,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: QR_AREA, height: QR_AREA, borderRadius: 12 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 13, color: Palette.mutedText, textAlign: 'center', padding: 16 },
+  hint: { fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
+});

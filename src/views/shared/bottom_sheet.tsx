@@ -1,0 +1,136 @@
+// A modal bottom sheet: white, top corners rounded, a grey drag handle, content that scrolls. It
+// closes by a drag of the handle, a tap outside it or the back action. Drawn in paper's portal, so
+// a message bar or dialog opened later shows above it.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Tones } from '../../core/palette';
+
+// A drag of the handle further than this, or a quick flick, closes the sheet.
+const CLOSE_DRAG_DISTANCE = 90;
+const CLOSE_DRAG_VELOCITY = 0.8;
+
+/** The height of the on-screen keyboard while it is shown, else 0. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  /** The largest share of the screen height the sheet takes. */
+  maxHeightFraction?: number;
+  /** Padding of the scrolling content; the keyboard's height is added at the bottom. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Space below the content, before the keyboard and the system bar. */
+  bottomPadding?: number;
+  testID?: string;
+}
+
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  maxHeightFraction = 0.9,
+  contentStyle,
+  bottomPadding = 20,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const dragToClose = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DRAG_DISTANCE || g.vy > CLOSE_DRAG_VELOCITY) {
+            onDismiss();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+          }
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        },
+      }),
+    [drag, onDismiss],
+  );
+
+  // Back in place for each opening after a drag closed the sheet.
+  useEffect(() => {
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        testID={testID}
+        style={styles.modalWrapper}
+        contentContainerStyle={styles.modalContent}
+      >
+        <Animated.View
+          style={[
+            styles.sheet,
+            { maxHeight: height * maxHeightFraction, transform: [{ translateY: drag }] },
+          ]}
+        >
+          <View {...dragToClose.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              contentStyle,
+              { paddingBottom: bottomPadding + keyboard + insets.bottom },
+            ]}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  modalContent: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Tones.settled.border },
+});
