@@ -58,7 +58,7 @@ const HEADERS: Record<string, string> = {
   Dashboard: 'Key Operational Metrics',
   Bookings: 'Bookings Management',
   Properties: 'Properties',
-  Commission: 'Commission',
+  Commission: 'Commission & Settlement',
   Profile: 'Partner Account & Support',
 };
 
