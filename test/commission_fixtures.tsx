@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../src/core/theme';
 import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
+import { DialogHost } from '../src/views/shared/dialog_host';
 import { MessageBarHost } from '../src/views/shared/message_bar_host';
 import { CommissionTab } from '../src/views/tabs/commission_tab';
 import { ScriptedFetch, type Reply } from './scripted_fetch';
@@ -72,6 +73,7 @@ export async function renderCommissionTab(server: ScriptedFetch) {
       <ProvidersScope providers={providers}>
         <CommissionTab onTabSelected={() => undefined} />
       </ProvidersScope>
+      <DialogHost />
       <MessageBarHost />
     </PaperProvider>,
   );

@@ -84,6 +84,8 @@ export const FontSizes = {
   headline: 20,
   /** Screen headings. */
   display: 24,
+  /** The one large figure of a card: what is owed on the balance card. */
+  hero: 30,
 } as const;
 
 /** The semi-bold and medium weights used across the app. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, outlinedButtonProps } from '../../core/theme';
+import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { copyToClipboard } from '../shared/copy_to_clipboard';
 
@@ -18,6 +18,9 @@ export const AccountCardTexts = {
   copiedSuffix: ' copied to clipboard!',
   copyPrefix: 'Copy ',
 } as const;
+
+// Details and instructions line up with the title, beside the radio mark.
+const RADIO_SIZE = 20;
 
 /** Puts one account value on the clipboard and says so for 2 seconds. */
 export function copyAccountValue(value: string, label: string): Promise<boolean> {
@@ -67,7 +70,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
       <View style={styles.titleRow}>
         <MaterialIcons
           name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={20}
+          size={RADIO_SIZE}
           color={selected ? Palette.brandAccent : Palette.hintText}
         />
         <Text style={styles.title}>{account.methodName}</Text>
@@ -118,29 +121,35 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.white,
-    padding: 12,
-    gap: 6,
+    padding: Spacing.md,
+    gap: Spacing.xs,
   },
-  cardSelected: { borderWidth: 2, borderColor: Palette.brandAccent, padding: 11 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
-  title: { flex: 1, fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  qrIcon: { margin: 0 },
-  details: { gap: 2, paddingLeft: 28 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rowLabel: { fontSize: 12, color: Palette.mutedText },
-  rowValue: {
+  // The wider frame takes its extra point from the padding, so nothing inside moves.
+  cardSelected: { borderWidth: 2, borderColor: Palette.brandAccent, padding: Spacing.md - 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 32 },
+  title: {
     flex: 1,
-    textAlign: 'right',
-    fontSize: 13,
+    fontSize: FontSizes.bodyLarge,
     fontWeight: FontWeights.bold,
     color: Palette.ink,
   },
-  copyButton: { margin: 0, width: 28, height: 28 },
-  qrButton: { alignSelf: 'center', marginTop: 4 },
+  qrIcon: { margin: Spacing.none },
+  details: { gap: Spacing.xxxs, paddingLeft: RADIO_SIZE + Spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  rowLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  rowValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  copyButton: { margin: Spacing.none, width: 28, height: 28 },
+  qrButton: { alignSelf: 'center', marginTop: Spacing.xxs },
   instructions: {
-    fontSize: 11,
+    fontSize: FontSizes.tiny,
     fontStyle: 'italic',
     color: Palette.mutedText,
-    paddingLeft: 28,
+    paddingLeft: RADIO_SIZE + Spacing.sm,
   },
 });

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard, Tones, withOpacity } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { CommissionSummaryModel } from '../../models/commission_models';
 import { pkr, roundHalfAway, rs } from './commission_amounts';
 
@@ -128,55 +128,66 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: DarkCard.background,
     borderRadius: Radii.card,
-    padding: 18,
-    gap: 12,
+    padding: Spacing.xl,
+    gap: Spacing.md,
   },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   heading: {
     flex: 1,
-    fontSize: 13,
+    fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
     color: DarkCard.mutedText,
   },
   badge: {
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
+    // As tall as the status pills.
     paddingVertical: 3,
     borderRadius: Radii.pill,
     borderWidth: 1,
   },
-  badgeLabel: { fontSize: 11, fontWeight: FontWeights.bold, letterSpacing: 0.3 },
+  badgeLabel: { fontSize: FontSizes.tiny, fontWeight: FontWeights.bold, letterSpacing: 0.3 },
   bigFigure: {
-    fontSize: 30,
+    fontSize: FontSizes.hero,
     fontWeight: FontWeights.extraBold,
     color: DarkCard.text,
     letterSpacing: -0.5,
   },
   divider: { height: 1, backgroundColor: DarkCard.divider },
-  figures: { flexDirection: 'row', gap: 8 },
-  figure: { flex: 1, gap: 4 },
-  figureLabel: { fontSize: 11, color: DarkCard.mutedText },
-  figureValue: { fontSize: 14, fontWeight: FontWeights.bold, color: DarkCard.text },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  totalLabel: { flexShrink: 1, fontSize: 13, color: DarkCard.mutedText },
-  totalValue: { fontSize: 14, fontWeight: FontWeights.bold, color: DarkCard.text },
+  figures: { flexDirection: 'row', gap: Spacing.sm },
+  figure: { flex: 1, gap: Spacing.xxs },
+  figureLabel: { fontSize: FontSizes.tiny, color: DarkCard.mutedText },
+  figureValue: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: DarkCard.text },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  totalLabel: { flexShrink: 1, fontSize: FontSizes.small, color: DarkCard.mutedText },
+  totalValue: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: DarkCard.text },
   creditStrip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: 10,
     backgroundColor: Tones.sky.background,
     borderWidth: 1,
     borderColor: Tones.sky.border,
   },
-  creditLabel: { flex: 1, fontSize: 12, fontWeight: FontWeights.semiBold, color: Tones.sky.text },
-  creditValue: { fontSize: 13, fontWeight: FontWeights.bold, color: Tones.sky.text },
+  creditLabel: {
+    flex: 1,
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.semiBold,
+    color: Tones.sky.text,
+  },
+  creditValue: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Tones.sky.text },
   settled: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
+    gap: Spacing.ms,
+    padding: Spacing.ml,
     borderRadius: 12,
     backgroundColor: Tones.success.background,
     borderWidth: 1,
@@ -184,7 +195,7 @@ const styles = StyleSheet.create({
   },
   settledText: {
     flex: 1,
-    fontSize: 13,
+    fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
     color: Tones.success.text,
   },

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
-import { CardStyle, FontWeights } from '../../core/theme';
+import { CardStyle, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
 import { StatusBadge } from '../shared/status_badge';
 import { codeWords, rs } from './commission_amounts';
@@ -94,22 +94,33 @@ export function LedgerEntryCard({ entry }: { entry: LedgerEntryModel }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 14, color: Palette.mutedText, textAlign: 'center' },
-  card: { ...CardStyle, padding: 14, gap: 6 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  amount: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
-  line: { fontSize: 12, color: Palette.mutedText },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.ms,
+    padding: Spacing.xxxl,
+  },
+  emptyText: { fontSize: FontSizes.body, color: Palette.mutedText, textAlign: 'center' },
+  card: { ...CardStyle, padding: Spacing.ml, gap: Spacing.xs },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  amount: { fontSize: FontSizes.subtitle, fontWeight: FontWeights.bold, color: Palette.ink },
+  line: { fontSize: FontSizes.caption, color: Palette.mutedText },
   reviewBox: {
-    marginTop: 4,
-    padding: 10,
+    marginTop: Spacing.xxs,
+    padding: Spacing.ms,
     borderRadius: 8,
     backgroundColor: Palette.pageBackground,
     borderWidth: 1,
     borderColor: Palette.line,
   },
-  reviewText: { fontSize: 12, color: Palette.ink },
-  ledgerCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reviewText: { fontSize: FontSizes.caption, color: Palette.ink },
+  ledgerCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   marker: {
     width: 36,
     height: 36,
@@ -118,11 +129,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ledgerMiddle: { flex: 1, gap: 2 },
-  entryType: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
-  small: { fontSize: 11, color: Palette.mutedText },
-  ledgerRight: { alignItems: 'flex-end', gap: 2 },
-  ledgerAmount: { fontSize: 14, fontWeight: FontWeights.bold },
+  ledgerMiddle: { flex: 1, gap: Spacing.xxxs },
+  entryType: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
+  small: { fontSize: FontSizes.tiny, color: Palette.mutedText },
+  ledgerRight: { alignItems: 'flex-end', gap: Spacing.xxxs },
+  ledgerAmount: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
   creditAmount: { color: Tones.success.text },
   debitAmount: { color: Palette.ink },
 });

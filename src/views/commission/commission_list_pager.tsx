@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '../../core/palette';
-import { FontWeights } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
 import {
   CommissionListTexts,
@@ -187,15 +187,20 @@ const styles = StyleSheet.create({
   selectorTab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
+    // The selected tab's line covers the selector's own.
     marginBottom: -1,
   },
   selectorTabSelected: { borderBottomColor: Palette.brandAccent },
-  selectorLabel: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.mutedText },
+  selectorLabel: {
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.mutedText,
+  },
   selectorLabelSelected: { color: Palette.brandAccent, fontWeight: FontWeights.bold },
   area: { height: LIST_AREA_HEIGHT },
   page: { height: LIST_AREA_HEIGHT },
-  pageContent: { flexGrow: 1, paddingVertical: 6 },
+  pageContent: { flexGrow: 1, paddingVertical: Spacing.xs },
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet } from 'react-native';
 
 import { formatApiDate } from '../../core/format';
+import { Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
@@ -251,5 +252,5 @@ export function usePaymentWorkflow(
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
 });

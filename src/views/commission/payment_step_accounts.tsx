@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, filledButtonProps } from '../../core/theme';
+import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { AccountCard } from './account_card';
 import { pkr } from './commission_amounts';
@@ -87,16 +87,16 @@ export function PaymentStepAccounts({
 }
 
 export const paymentStepStyles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   headerText: { flex: 1 },
-  title: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
-  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  title: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  subtitle: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   buttonContent: { height: 50 },
 });
 
 const styles = StyleSheet.create({
   ...paymentStepStyles,
-  step: { gap: 12 },
+  step: { gap: Spacing.md },
   headerIcon: {
     width: 44,
     height: 44,
@@ -109,16 +109,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    padding: 14,
+    gap: Spacing.sm,
+    padding: Spacing.ml,
     borderRadius: 12,
     backgroundColor: Palette.pageBackground,
     borderWidth: 1,
     borderColor: Palette.line,
   },
-  dueLabel: { flexShrink: 1, fontSize: 13, color: Palette.mutedText },
-  dueValue: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.brandAccent },
-  sectionLabel: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
-  loading: { textAlign: 'center', fontSize: 13, color: Palette.mutedText, paddingVertical: 16 },
-  continue: { marginTop: 4 },
+  dueLabel: { flexShrink: 1, fontSize: FontSizes.small, color: Palette.mutedText },
+  dueValue: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  sectionLabel: { fontSize: FontSizes.small, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  loading: {
+    textAlign: 'center',
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    paddingVertical: Spacing.lg,
+  },
+  continue: { marginTop: Spacing.xxs },
 });

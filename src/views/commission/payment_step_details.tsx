@@ -9,15 +9,15 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { formatLongDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights, inputProps } from '../../core/theme';
+import { FontSizes, FontWeights, inputProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
 import { BusyButton } from '../busy_button';
 import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
+import { chooseImageSource } from '../shared/image_source_sheet';
 import { pkr } from './commission_amounts';
 import { exampleAmount, paymentDateRange } from './payment_form';
 import { paymentStepStyles } from './payment_step_accounts';
-import { ReceiptSourceSheet } from './receipt_source_sheet';
 
 export const PaymentStepDetailsTexts = {
   back: 'Back',
@@ -37,6 +37,8 @@ export const PaymentStepDetailsTexts = {
   receiptPrompt: 'Tap to select receipt photo or screenshot',
   receiptFormats: 'PNG, JPG or WebP (Max 10MB)',
   receiptAttached: 'Receipt image attached',
+  gallery: 'Choose from Gallery',
+  camera: 'Take Photo / Screenshot',
   remarksLabel: 'Remarks / Notes (Optional)',
   remarksHint: 'Any additional notes for Super Admin...',
   submit: 'Submit Payment Proof',
@@ -81,7 +83,6 @@ export function PaymentStepDetails({
 }: PaymentStepDetailsProps) {
   const t = PaymentStepDetailsTexts;
   const [pickingDate, setPickingDate] = useState<{ startDate: Date; endDate: Date } | null>(null);
-  const [choosingSource, setChoosingSource] = useState(false);
   const maximum = pkr(payableMaximum);
   const receipt = values.receipt;
 
@@ -176,7 +177,12 @@ export function PaymentStepDetails({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.receiptLabel}
-          onPress={() => setChoosingSource(true)}
+          onPress={() => {
+            void chooseImageSource({ labels: { gallery: t.gallery, camera: t.camera } }).then(
+              // Dismissing the choice keeps the image already attached.
+              (source) => source !== null && onChooseReceipt(source),
+            );
+          }}
           style={[styles.box, receipt !== null ? styles.receiptAttached : styles.receiptEmpty]}
           testID="receipt-box"
         >
@@ -229,69 +235,65 @@ export function PaymentStepDetails({
           }}
         />
       ) : null}
-      <ReceiptSourceSheet
-        visible={choosingSource}
-        onDismiss={() => setChoosingSource(false)}
-        onChoose={(source) => {
-          setChoosingSource(false);
-          // At once, inside the tap: a browser opens its file chooser only for a user's gesture.
-          onChooseReceipt(source);
-        }}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ...paymentStepStyles,
-  step: { gap: 14 },
-  back: { margin: 0, marginLeft: -8 },
+  step: { gap: Spacing.ml },
+  back: { margin: Spacing.none },
   channel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.ms,
     borderRadius: 10,
     backgroundColor: Palette.lightAccentTint,
   },
-  channelText: { flex: 1, fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  channelText: {
+    flex: 1,
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
   labelRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 6,
-    gap: 8,
+    marginBottom: Spacing.xs,
+    gap: Spacing.sm,
   },
-  label: { fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.ink },
-  labelAbove: { marginBottom: 6 },
-  max: { fontSize: 12, fontWeight: FontWeights.bold, color: Palette.brandAccent },
-  helper: { paddingHorizontal: 2 },
+  label: { fontSize: FontSizes.small, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  labelAbove: { marginBottom: Spacing.xs },
+  max: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  helper: { paddingHorizontal: Spacing.xxxs },
   helpText: { color: Palette.mutedText },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.ms,
     minHeight: 50,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.ms,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.white,
   },
-  dateText: { flex: 1, fontSize: 14, color: Palette.ink },
-  receiptEmpty: { justifyContent: 'center', paddingVertical: 16 },
+  dateText: { flex: 1, fontSize: FontSizes.body, color: Palette.ink },
+  receiptEmpty: { justifyContent: 'center', paddingVertical: Spacing.lg },
   receiptAttached: { borderWidth: 1.5, borderColor: Palette.successGreen },
-  receiptPrompt: { alignItems: 'center', gap: 4 },
-  promptText: { fontSize: 13, color: Palette.ink, textAlign: 'center' },
-  formatsText: { fontSize: 11, color: Palette.mutedText },
+  receiptPrompt: { alignItems: 'center', gap: Spacing.xxs },
+  promptText: { fontSize: FontSizes.small, color: Palette.ink, textAlign: 'center' },
+  formatsText: { fontSize: FontSizes.tiny, color: Palette.mutedText },
   thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: Palette.pageBackground },
   attachedText: {
     flex: 1,
-    fontSize: 13,
+    fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
     color: Tones.success.text,
   },
-  submit: { marginTop: 4 },
+  submit: { marginTop: Spacing.xxs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, textButtonProps } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
 
 export const ProofSubmittedTexts = {
   title: 'Proof Submitted',
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    gap: Spacing.ms,
+    paddingHorizontal: Spacing.xxxl,
+    paddingBottom: Spacing.lg,
   },
-  title: { fontSize: 20, fontWeight: FontWeights.bold, color: Palette.ink },
-  body: { fontSize: 14, lineHeight: 21, color: Palette.ink },
+  title: { fontSize: FontSizes.headline, fontWeight: FontWeights.bold, color: Palette.ink },
+  body: { fontSize: FontSizes.body, lineHeight: 21, color: Palette.ink },
 });

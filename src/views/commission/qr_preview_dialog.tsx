@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, textButtonProps } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
 
 export const QrPreviewTexts = {
   loadFailed: 'Could not load QR code image.',
@@ -63,8 +63,8 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white },
-  title: { fontWeight: FontWeights.bold, color: Palette.ink, fontSize: 18 },
-  content: { alignItems: 'center', gap: 12 },
+  title: { fontWeight: FontWeights.bold, color: Palette.ink, fontSize: FontSizes.title },
+  content: { alignItems: 'center', gap: Spacing.md },
   area: {
     width: QR_AREA,
     height: QR_AREA,
@@ -75,6 +75,11 @@ const styles = StyleSheet.create({
   },
   image: { width: QR_AREA, height: QR_AREA, borderRadius: 12 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failed: { fontSize: 13, color: Palette.mutedText, textAlign: 'center', padding: 16 },
-  hint: { fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
+  failed: {
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    textAlign: 'center',
+    padding: Spacing.lg,
+  },
+  hint: { fontSize: FontSizes.caption, color: Palette.mutedText, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
+import { Spacing } from '../../core/theme';
 
 // A drag of the handle further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_DISTANCE = 90;
@@ -123,7 +124,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  modalWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  modalWrapper: { justifyContent: 'flex-end', marginBottom: Spacing.none },
   modalContent: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handleArea: { alignItems: 'center', paddingTop: Spacing.ms, paddingBottom: Spacing.xs },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Tones.settled.border },
 });

@@ -18,17 +18,32 @@ export const ImageSourceTexts = {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const CHOICES: readonly { source: ImageSource; label: string; icon: IconName }[] = [
-  { source: 'gallery', label: ImageSourceTexts.gallery, icon: 'photo-library' },
-  { source: 'camera', label: ImageSourceTexts.camera, icon: 'photo-camera' },
-];
+/** The choices' labels, where a screen words them its own way. */
+export interface ImageSourceLabels {
+  gallery?: string;
+  camera?: string;
+}
+
+function choicesOf(
+  labels: ImageSourceLabels,
+): readonly { source: ImageSource; label: string; icon: IconName }[] {
+  return [
+    {
+      source: 'gallery',
+      label: labels.gallery ?? ImageSourceTexts.gallery,
+      icon: 'photo-library',
+    },
+    { source: 'camera', label: labels.camera ?? ImageSourceTexts.camera, icon: 'photo-camera' },
+  ];
+}
 
 interface ImageSourceSheetProps {
+  labels: ImageSourceLabels;
   onChoose: (source: ImageSource) => void;
   onDismiss: () => void;
 }
 
-function ImageSourceSheet({ onChoose, onDismiss }: ImageSourceSheetProps) {
+function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -40,7 +55,7 @@ function ImageSourceSheet({ onChoose, onDismiss }: ImageSourceSheetProps) {
     >
       <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
         <View style={styles.handle} />
-        {CHOICES.map((choice) => (
+        {choicesOf(labels).map((choice) => (
           <Pressable
             key={choice.source}
             accessibilityRole="button"
@@ -58,12 +73,14 @@ function ImageSourceSheet({ onChoose, onDismiss }: ImageSourceSheetProps) {
 
 /** Shows the sheet; resolves with the chosen source, or null when it was dismissed. */
 export async function chooseImageSource(
-  options: ShowDialogOptions = {},
+  options: ShowDialogOptions & { labels?: ImageSourceLabels } = {},
 ): Promise<ImageSource | null> {
+  const { labels = {}, ...dialogOptions } = options;
   let chosen: ImageSource | null = null;
   await Dialogs.show(
     (close) => (
       <ImageSourceSheet
+        labels={labels}
         onChoose={(source) => {
           chosen = source;
           close();
@@ -71,7 +88,7 @@ export async function chooseImageSource(
         onDismiss={close}
       />
     ),
-    options,
+    dialogOptions,
   );
   return chosen;
 }

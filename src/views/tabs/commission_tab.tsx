@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { AppBarStyle, filledButtonProps } from '../../core/theme';
+import { AppBarStyle, filledButtonProps, Spacing } from '../../core/theme';
 import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   scroll: { flex: 1 },
   // Taller than the screen or not, the page scrolls, so a pull can always refresh it.
-  content: { flexGrow: 1, padding: 16, gap: 14 },
+  content: { flexGrow: 1, padding: Spacing.lg, gap: Spacing.ml },
   payContent: { height: 50 },
 });
