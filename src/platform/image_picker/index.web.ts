@@ -22,6 +22,8 @@ function chooseFile(capture: boolean): Promise<File | null> {
 }
 
 async function scaleDown(file: File, options: PickImageOptions): Promise<Blob> {
+  // Without limits the file goes as chosen, undecoded: the app does not judge what it is.
+  if (!options.maxWidth && !options.maxHeight && options.imageQuality === undefined) return file;
   const bitmap = await createImageBitmap(file);
   const scale = fitScale(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
   if (scale >= 1 && options.imageQuality === undefined) return file;
