@@ -25,6 +25,9 @@ import { clearStackAndPush, navigatorKey, type RootStackParamList } from './view
 import { MainNavigationScreen } from './views/main_navigation_screen';
 import './views/shared/date_picker_locale';
 import { DialogHost } from './views/shared/dialog_host';
+import { ManageRoomsScreen } from './views/rooms/manage_rooms_screen';
+import { RoomFormScreen } from './views/rooms/room_form_screen';
+import { RoomPhotosScreen } from './views/rooms/room_photos_screen';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { SplashScreen } from './views/splash_screen';
 
@@ -96,6 +99,9 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                     component={AccountSuspendedScreen}
                     options={{ gestureEnabled: false }}
                   />
+                  <Stack.Screen name="ManageRooms" component={ManageRoomsScreen} />
+                  <Stack.Screen name="RoomForm" component={RoomFormScreen} />
+                  <Stack.Screen name="RoomPhotos" component={RoomPhotosScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
               <DialogHost />

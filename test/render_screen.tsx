@@ -25,6 +25,9 @@ const ROUTES: readonly RootRoute[] = [
   'AccountSuspended',
   'Announcements',
   'AnnouncementDetail',
+  'ManageRooms',
+  'RoomForm',
+  'RoomPhotos',
 ];
 
 const SAFE_AREA = {

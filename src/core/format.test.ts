@@ -1,4 +1,11 @@
-import { formatAmount, formatApiDate, formatLongDate, formatShortDate } from './format';
+import {
+  formatAmount,
+  formatApiDate,
+  formatLongDate,
+  formatPercentOneDecimal,
+  formatWholeNumber,
+  formatShortDate,
+} from './format';
 
 describe('formatAmount', () => {
   it.each([
@@ -16,6 +23,37 @@ describe('formatAmount', () => {
     [NaN, '0'],
   ])('%p → %s', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe('formatPercentOneDecimal', () => {
+  it.each([
+    [10, '10.0'],
+    [0, '0.0'],
+    [12.25, '12.3'],
+    // Stored as 12.3499…; the partner wrote 12.35.
+    [12.35, '12.4'],
+    [12.34, '12.3'],
+    [7.96, '8.0'],
+    [-2.25, '-2.3'],
+    [-0.04, '0.0'],
+    [1e-7, '0.0'],
+    [NaN, '0.0'],
+  ])('%p → %s', (rate, text) => {
+    expect(formatPercentOneDecimal(rate)).toBe(text);
+  });
+});
+
+describe('formatWholeNumber', () => {
+  it.each([
+    [6000, '6000'],
+    [6000.4, '6000'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [-0.2, '0'],
+    [1234567, '1234567'],
+  ])('%p → %s', (amount, text) => {
+    expect(formatWholeNumber(amount)).toBe(text);
   });
 });
 

@@ -84,3 +84,31 @@ export function formatApiDate(date: CalendarDate | Date): string {
   const d = fieldsOf(date);
   return pad4(d.year) + '-' + pad2(d.month) + '-' + pad2(d.day);
 }
+
+/**
+ * A percentage with exactly one decimal, rounded as written: 10 → "10.0", 12.25 → "12.3",
+ * 12.35 → "12.4" (halves away from zero). A value that is not a finite number gives "0.0".
+ */
+export function formatPercentOneDecimal(rate: number): string {
+  if (!Number.isFinite(rate)) return '0.0';
+  const magnitude = Math.abs(rate);
+  // Shifting the decimal point in the written form rounds the decimal the partner sees, not the
+  // nearest binary fraction (12.35 is stored as 12.3499…).
+  const written = String(magnitude);
+  const tenths = written.includes('e')
+    ? Math.round(magnitude * 10)
+    : Math.round(Number(`${written}e1`));
+  const text = (tenths / 10).toFixed(1);
+  return rate < 0 && tenths !== 0 ? '-' + text : text;
+}
+
+/**
+ * An amount rounded to a whole number (halves away from zero) and written plainly, without
+ * grouping or decimals, as an editable field holds it: 6000.4 → "6000", 2.5 → "3".
+ */
+export function formatWholeNumber(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
+  if (whole === 0) return '0';
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
+}

@@ -65,6 +65,14 @@ export const Tones = {
   neutral: { text: Palette.ink, background: Palette.pageBackground, border: Palette.line },
   /** Light blue: credit the partner holds. */
   sky: { text: '#0369A1', background: '#F0F9FF', border: '#BAE6FD' },
+  /** Deep green on pale green: a guesthouse taking bookings, an active room category. */
+  positive: { text: '#14532D', background: '#F0FDF4', border: '#BBF7D0' },
+  /** Deep red on light red: a guesthouse whose website bookings are paused. */
+  negative: { text: '#7F1D1D', background: '#FEF2F2', border: '#FECACA' },
+  /** Burnt orange on cream: price notes, markup previews. */
+  accentNote: { text: '#9A3412', background: '#FFF7ED', border: '#FFEDD5' },
+  /** Slate on grey: amenity tags, switched-off room categories. */
+  grey: { text: '#4B5563', background: '#F3F4F6', border: '#D1D5DB' },
 } as const satisfies Record<string, Tone>;
 
 /** The colours of an account-status alert: a top bar and a ringed circle with an icon. */
@@ -117,3 +125,15 @@ export function mixColors(from: string, to: string, amount: number): string {
   const mixed = a.map((channel, i) => Math.round(channel + (b[i] - channel) * amount));
   return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
+
+/** Neutral greys of image frames and information boxes. */
+export const Surfaces = {
+  /** The ground an image is drawn on, shown while it loads or when there is none. */
+  imageGround: '#F3F4F6',
+  /** Border of a switched-off room card and of information boxes. */
+  quietBorder: '#E5E7EB',
+  /** Background of information boxes. */
+  infoBox: '#F9FAFB',
+  /** Outline of the price field in the orange price box. */
+  priceOutline: '#FDBA74',
+} as const;

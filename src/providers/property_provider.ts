@@ -1,3 +1,4 @@
+import { formatWholeNumber } from '../core/format';
 import { jsonFloat } from '../core/json';
 import {
   asJsonObject,
@@ -67,20 +68,12 @@ function roomPath(propertyId: number, roomId: number): string {
   return `properties/${segment(propertyId)}/rooms/${segment(roomId)}`;
 }
 
-/** Whole rupees, halves away from zero, written without decimals or exponent. */
-function wholeRupeesText(amount: number): string {
-  if (!Number.isFinite(amount)) return String(amount);
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  if (whole === 0) return '0';
-  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
-}
-
 /** The room form's fields as the server takes them, all texts, in the server's order. */
 function roomFields(room: RoomInput): Record<string, string> {
   const fields: Record<string, string> = {
     name: room.name,
     description: room.description ?? '',
-    base_price_pkr: wholeRupeesText(room.basePrice),
+    base_price_pkr: formatWholeNumber(room.basePrice),
     total_rooms: String(room.totalRooms),
     max_adults: String(room.maxAdults),
     max_children: String(room.maxChildren),
@@ -135,6 +128,14 @@ export class PropertyProvider extends ChangeNotifier {
 
   get rooms(): readonly RoomTypeModel[] {
     return this._rooms;
+  }
+
+  /**
+   * The guesthouse whose room categories `rooms` holds or is loading, none before the first load.
+   * A screen of one guesthouse shows `rooms` only when this is its own.
+   */
+  get roomsPropertyId(): number | null {
+    return this._roomsPropertyId;
   }
 
   /** A room load, a room create/update or a photo upload is running. */

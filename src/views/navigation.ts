@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AnnouncementModel } from '../models/announcement_model';
+import type { PropertyModel, RoomTypeModel } from '../models/property_model';
 
 /** What each screen of the root stack is given. */
 export type RootStackParamList = {
@@ -12,6 +13,11 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** The announcement as it was when opened; the screen does not follow later changes. */
   AnnouncementDetail: { announcement: AnnouncementModel };
+  /** The room categories of one guesthouse. */
+  ManageRooms: { property: PropertyModel };
+  /** Without `room` it creates a room category, with it it edits that one. */
+  RoomForm: { property: PropertyModel; room?: RoomTypeModel };
+  RoomPhotos: { property: PropertyModel; room: RoomTypeModel };
 };
 
 export type RootRoute = keyof RootStackParamList;

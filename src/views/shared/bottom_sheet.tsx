@@ -49,6 +49,8 @@ export interface BottomSheetProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Space below the content, before the keyboard and the system bar. */
   bottomPadding?: number;
+  /** A header kept in place above the scrolling content, below the handle. */
+  header?: ReactNode;
   testID?: string;
 }
 
@@ -59,6 +61,7 @@ export function BottomSheet({
   maxHeightFraction = 0.9,
   contentStyle,
   bottomPadding = 20,
+  header,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
@@ -108,6 +111,7 @@ export function BottomSheet({
           <View {...dragToClose.panHandlers} style={styles.handleArea}>
             <View style={styles.handle} />
           </View>
+          {header}
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[

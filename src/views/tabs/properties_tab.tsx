@@ -1,7 +1,234 @@
-import { PlaceholderScreen } from '../placeholder_screen';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+// The Properties tab: the partner's guesthouses as cards. Here website booking requests are paused
+// and resumed, and a room category's next days are looked at and units blocked on a date.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
-/** The Properties tab of the home screen. */
-export function PropertiesTab(_props: HomeTabBodyProps) {
-  return <PlaceholderScreen title="Properties" />;
+import { Palette, withOpacity } from '../../core/palette';
+import { AppBarStyle, FontWeights, filledButtonProps } from '../../core/theme';
+import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { MessageBar } from '../../services/message_bar';
+import { useProperties } from '../app_providers';
+import type { HomeTabBodyProps } from '../main_navigation_screen';
+import { pushScreen } from '../navigation';
+import { useIsMounted } from '../shared/use_mounted';
+import { InventoryBlockDialog } from './inventory_block_dialog';
+import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
+import { PropertyCard, type PropertyCardActions } from './property_card';
+import { RoomAvailabilitySheet } from './room_availability_sheet';
+
+export const PropertiesTabTexts = {
+  title: 'My Guesthouses & Inventory',
+  refresh: 'Refresh',
+  errorTitle: 'Unable to load guesthouses',
+  retry: 'Retry Connection',
+  emptyTitle: 'No properties linked',
+  emptyLine: 'Contact Kestavo Super Admin to link your guesthouse to this partner account.',
+  pauseFailed: 'Error updating status.',
+} as const;
+
+export function pausedMessage(property: PropertyModel): string {
+  return `Bookings paused for ${property.name}.`;
 }
+
+// Each sheet and dialog keeps what it was opened with; `opening` starts its state afresh.
+type PauseState = { property: PropertyModel; opening: number };
+type AvailabilityState = { property: PropertyModel; room: RoomTypeModel };
+type BlockState = { propertyId: number; roomId: number; day: DayAvailability; opening: number };
+
+/** Stable list keys: the same guesthouse keeps its key across reloads, and repeats stay distinct. */
+function listKeys(properties: readonly PropertyModel[]): string[] {
+  const seen = new Map<number, number>();
+  return properties.map((property) => {
+    const count = seen.get(property.id) ?? 0;
+    seen.set(property.id, count + 1);
+    return count === 0 ? String(property.id) : `${property.id}#${count}`;
+  });
+}
+
+export function PropertiesTab(_props: HomeTabBodyProps) {
+  const t = PropertiesTabTexts;
+  const properties = useProperties();
+  const isMounted = useIsMounted();
+  const [pulling, setPulling] = useState(false);
+  const [pausing, setPausing] = useState<PauseState | null>(null);
+  const [availability, setAvailability] = useState<AvailabilityState | null>(null);
+  const [blocking, setBlocking] = useState<BlockState | null>(null);
+  const openings = useRef(0);
+
+  useEffect(() => {
+    void properties.fetchProperties();
+  }, [properties]);
+
+  const reload = useCallback(() => {
+    void properties.fetchProperties();
+  }, [properties]);
+
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await properties.fetchProperties({ silent: false });
+    if (isMounted()) setPulling(false);
+  }, [properties, isMounted]);
+
+  const cardActions = useMemo<PropertyCardActions>(
+    () => ({
+      // No confirmation and no message: the card changes when the reload arrives.
+      resume: (property) => void properties.toggleBookingStatus(property.id, true),
+      pause: (property) => {
+        openings.current += 1;
+        setPausing({ property, opening: openings.current });
+      },
+      manageRooms: (property) => pushScreen({ name: 'ManageRooms', params: { property } }),
+      showAvailability: (property, room) => {
+        // The load raises its flag at once, so the sheet opens on the progress indicator.
+        void properties.fetchRoomAvailability(property.id, room.id);
+        setAvailability({ property, room });
+      },
+    }),
+    [properties],
+  );
+
+  const confirmPause = async (property: PropertyModel, reason: PauseReasonCode, notes: string) => {
+    setPausing(null);
+    const paused = await properties.toggleBookingStatus(property.id, false, { reason, notes });
+    if (!isMounted()) return;
+    if (paused) {
+      MessageBar.show({ text: pausedMessage(property), kind: 'ink' });
+    } else {
+      MessageBar.showError(t.pauseFailed);
+    }
+  };
+
+  const saveBlock = (block: BlockState, count: number) => {
+    setBlocking(null);
+    // No message either way: the open sheet shows the progress, then the reloaded days.
+    void properties.updateRoomInventoryBlock(block.propertyId, block.roomId, count, block.day.date);
+  };
+
+  const list = properties.properties;
+  const keys = useMemo(() => listKeys(list), [list]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={pullToRefresh}
+      colors={[Palette.brandAccent]}
+      tintColor={Palette.brandAccent}
+    />
+  );
+
+  let body;
+  if (list.length > 0) {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={({ item }) => <PropertyCard property={item} actions={cardActions} />}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.listContent}
+        testID="properties-list"
+      />
+    );
+  } else if (properties.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={Palette.brandAccent} testID="properties-loading" />
+      </View>
+    );
+  } else {
+    const error = properties.errorMessage;
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        {error !== null ? (
+          <>
+            <MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />
+            <Text style={styles.stateTitle}>{t.errorTitle}</Text>
+            <Text style={styles.stateLine}>{error}</Text>
+            <Button
+              {...filledButtonProps}
+              icon="refresh"
+              style={[filledButtonProps.style, styles.retry]}
+              onPress={() => void properties.fetchProperties({ silent: false })}
+            >
+              {t.retry}
+            </Button>
+          </>
+        ) : (
+          <>
+            <MaterialIcons
+              name="house"
+              size={64}
+              color={withOpacity(Palette.mutedText, 0.5)}
+              testID="properties-empty-icon"
+            />
+            <Text style={styles.stateTitle}>{t.emptyTitle}</Text>
+            <Text style={styles.stateLine}>{t.emptyLine}</Text>
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Action
+          icon="refresh"
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.refresh}
+          onPress={reload}
+        />
+      </Appbar.Header>
+
+      <View style={styles.body}>{body}</View>
+
+      {pausing ? (
+        <PauseBookingsSheet
+          key={pausing.opening}
+          property={pausing.property}
+          onDismiss={() => setPausing(null)}
+          onConfirm={(reason, notes) => void confirmPause(pausing.property, reason, notes)}
+        />
+      ) : null}
+      {availability ? (
+        <RoomAvailabilitySheet
+          room={availability.room}
+          onClose={() => setAvailability(null)}
+          onBlock={(day) => {
+            openings.current += 1;
+            setBlocking({
+              propertyId: availability.property.id,
+              roomId: availability.room.id,
+              day,
+              opening: openings.current,
+            });
+          }}
+        />
+      ) : null}
+      {blocking ? (
+        <InventoryBlockDialog
+          key={blocking.opening}
+          day={blocking.day}
+          onCancel={() => setBlocking(null)}
+          onSave={(count) => saveBlock(blocking, count)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  body: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
+  stateLine: { marginTop: 6, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
+  retry: { marginTop: 18 },
+});

@@ -1,0 +1,302 @@
+// Sets or clears a date-specific owner base rent of one room category over a period of days, with
+// a live preview of the resulting website price. It does not list the rates already stored.
+import { MaterialIcons } from '@expo/vector-icons';
+import { addDays, startOfDay } from 'date-fns';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import {
+  formatAmount,
+  formatApiDate,
+  formatPercentOneDecimal,
+  formatWholeNumber,
+} from '../../core/format';
+import { parseDecimalText } from '../../core/json_reader';
+import { Palette, Tones } from '../../core/palette';
+import { FontWeights, inputProps, Radii, textButtonProps } from '../../core/theme';
+import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { MessageBar } from '../../services/message_bar';
+import { useAppProviders } from '../app_providers';
+import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
+import { useIsMounted } from '../shared/use_mounted';
+
+export const CustomRatesTexts = {
+  title: 'Date-Specific Nightly Rates',
+  standardRate: 'Standard Base Rate:',
+  periodCaption: 'Select Date Period',
+  periodLabel: 'Select Date Period',
+  priceCaption: 'Custom Owner Base Rent (PKR)',
+  priceHint: 'e.g. 7500',
+  invalidPrice: 'Please enter a valid nightly rate (min PKR 100).',
+  clear: 'Clear Rates',
+  cancel: 'Cancel',
+  apply: 'Apply Rate',
+  applyFailed: 'Failed to apply custom rate.',
+  cleared: 'Custom rates cleared. Standard base rate reinstated.',
+  clearFailed: 'Failed to clear custom rate.',
+} as const;
+
+/** The lowest nightly rent the platform takes, in PKR. */
+export const MIN_NIGHTLY_RATE = 100;
+
+/** The range shown when the dialog opens: today and three days on. */
+const INITIAL_RANGE_MS = 259_200_000;
+
+/** How far ahead the picker lets a range reach. */
+const LAST_SELECTABLE_DAY_OFFSET = 365;
+
+export function appliedMessage(room: RoomTypeModel, start: string, end: string): string {
+  return `Custom rate applied for ${room.name} from ${start} to ${end}.`;
+}
+
+export function previewCaption(rate: number): string {
+  return `Customer Price on Website (${formatPercentOneDecimal(rate)}% Markup):`;
+}
+
+/** The website price of a typed rent: the rent plus the markup, 0 for a text that is no number. */
+export function previewPrice(priceText: string, rate: number): string {
+  const price = parseDecimalText(priceText.trim()) ?? 0;
+  return `Rs ${formatAmount(price + (price * rate) / 100)} / night`;
+}
+
+/** The typed nightly rent, or null when it is no number or below the minimum. */
+export function validNightlyRate(priceText: string): number | null {
+  const price = parseDecimalText(priceText.trim());
+  return price !== null && price >= MIN_NIGHTLY_RATE ? price : null;
+}
+
+export interface CustomRatesDialogProps {
+  property: PropertyModel;
+  room: RoomTypeModel;
+  onClose: () => void;
+}
+
+/** Mount it afresh for each opening: the range starts at today and the price at the base rent. */
+export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialogProps) {
+  const t = CustomRatesTexts;
+  const properties = useAppProviders().properties;
+  const isMounted = useIsMounted();
+  const [range, setRange] = useState(() => {
+    const now = new Date();
+    return { start: now, end: new Date(now.getTime() + INITIAL_RANGE_MS) };
+  });
+  const [priceText, setPriceText] = useState(() => formatWholeNumber(room.basePrice));
+  const [isSaving, setIsSaving] = useState(false);
+  const [picking, setPicking] = useState(false);
+  // Kept for the picker as the same objects, so that it does not start over on every redraw.
+  const [validRange] = useState(() => {
+    const today = startOfDay(new Date());
+    return { startDate: today, endDate: addDays(today, LAST_SELECTABLE_DAY_OFFSET) };
+  });
+  // A second press in the same frame, before the buttons are disabled, must not send twice.
+  const busy = useRef(false);
+
+  const start = formatApiDate(range.start);
+  const end = formatApiDate(range.end);
+  const rate = property.commissionRatePercent;
+
+  const applyRate = async () => {
+    if (busy.current) return;
+    const price = validNightlyRate(priceText);
+    if (price === null) {
+      MessageBar.show({ text: t.invalidPrice });
+      return;
+    }
+    busy.current = true;
+    setIsSaving(true);
+    const applied = await properties.setCustomRate(property.id, room.id, start, end, price);
+    busy.current = false;
+    if (!isMounted()) return;
+    setIsSaving(false);
+    if (applied) {
+      onClose();
+      MessageBar.showSuccess(appliedMessage(room, start, end));
+    } else {
+      MessageBar.showError(properties.errorMessage ?? t.applyFailed);
+    }
+  };
+
+  const clearRates = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsSaving(true);
+    const cleared = await properties.clearCustomRate(property.id, room.id, start, end);
+    busy.current = false;
+    if (!isMounted()) return;
+    setIsSaving(false);
+    if (cleared) {
+      onClose();
+      MessageBar.showSuccess(t.cleared);
+    } else {
+      MessageBar.showError(properties.errorMessage ?? t.clearFailed);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={isSaving ? undefined : onClose}
+        dismissable={!isSaving}
+        style={styles.dialog}
+        testID="custom-rates-dialog"
+      >
+        <View style={styles.titleBlock}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t.title}
+          </Text>
+          <Text style={styles.roomName}>{room.name}</Text>
+        </View>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.standardBox}>
+              <Text style={styles.standardLabel}>{t.standardRate}</Text>
+              <Text style={styles.standardValue}>{`Rs ${formatAmount(room.basePrice)}/night`}</Text>
+            </View>
+
+            <Text style={styles.caption}>{t.periodCaption}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.periodLabel}
+              disabled={isSaving}
+              onPress={() => setPicking(true)}
+              style={styles.period}
+              testID="rate-period"
+            >
+              <MaterialIcons name="date-range" size={20} color={Palette.brandAccent} />
+              <Text style={styles.periodText}>{`${start}  →  ${end}`}</Text>
+              <MaterialIcons name="edit-calendar" size={20} color={Palette.mutedText} />
+            </Pressable>
+
+            <Text style={styles.caption}>{t.priceCaption}</Text>
+            <TextInput
+              {...inputProps}
+              dense
+              accessibilityLabel={t.priceCaption}
+              placeholder={t.priceHint}
+              keyboardType="numeric"
+              value={priceText}
+              onChangeText={setPriceText}
+              left={<TextInput.Affix text="PKR " />}
+            />
+
+            <View style={styles.preview}>
+              <Text style={styles.previewCaption}>{previewCaption(rate)}</Text>
+              <Text style={styles.previewPrice} testID="rate-preview">
+                {previewPrice(priceText, rate)}
+              </Text>
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            {...textButtonProps}
+            textColor={Palette.errorRed}
+            disabled={isSaving}
+            onPress={() => void clearRates()}
+          >
+            {t.clear}
+          </Button>
+          <Button
+            {...textButtonProps}
+            textColor={Palette.mutedText}
+            disabled={isSaving}
+            onPress={onClose}
+          >
+            {t.cancel}
+          </Button>
+          <View>
+            <Button
+              mode="contained"
+              buttonColor={Palette.brandAccent}
+              textColor={Palette.white}
+              accessibilityLabel={t.apply}
+              disabled={isSaving}
+              style={styles.apply}
+              labelStyle={[styles.applyLabel, isSaving ? styles.hiddenLabel : null]}
+              onPress={() => void applyRate()}
+            >
+              {t.apply}
+            </Button>
+            {isSaving ? (
+              <View style={styles.applyProgress} pointerEvents="none">
+                <ActivityIndicator testID="rates-saving" size={16} color={Palette.white} />
+              </View>
+            ) : null}
+          </View>
+        </Dialog.Actions>
+      </Dialog>
+      <DatePickerModal
+        locale={DATE_PICKER_LOCALE}
+        mode="range"
+        visible={picking}
+        startDate={range.start}
+        endDate={range.end}
+        validRange={validRange}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ startDate, endDate }) => {
+          setPicking(false);
+          // A range confirmed without a start is no choice; one without an end is a single day.
+          if (!startDate) return;
+          setRange({ start: startDate, end: endDate ?? startDate });
+        }}
+      />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  titleBlock: { paddingHorizontal: 24, paddingBottom: 12 },
+  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  roomName: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+  scrollArea: { paddingHorizontal: 0, borderColor: Palette.line },
+  content: { gap: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  standardBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 12,
+    borderRadius: Radii.input,
+    backgroundColor: Palette.pageBackground,
+    borderWidth: 1,
+    borderColor: Palette.line,
+  },
+  standardLabel: { fontSize: 13, color: Palette.mutedText },
+  standardValue: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
+  caption: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink, marginTop: 4 },
+  period: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  periodText: { flex: 1, fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  preview: {
+    gap: 4,
+    padding: 12,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Tones.accentNote.border,
+    backgroundColor: Tones.accentNote.background,
+  },
+  previewCaption: { fontSize: 12, color: Tones.accentNote.text },
+  previewPrice: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  actions: { flexWrap: 'wrap' },
+  apply: { borderRadius: Radii.button },
+  applyLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+  hiddenLabel: { color: 'transparent' },
+  applyProgress: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,337 @@
+// The room categories of one guesthouse, and the hub of their management: add and edit a category,
+// manage its main photo, set date-specific rates and switch it on or off.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, FAB, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatPercentOneDecimal } from '../../core/format';
+import { Palette, Tones, withOpacity } from '../../core/palette';
+import { AppBarStyle, DividerStyle, filledButtonProps, FontWeights, Radii } from '../../core/theme';
+import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { useProperties } from '../app_providers';
+import { popScreen, pushScreen, type RootStackParamList } from '../navigation';
+import { useIsMounted } from '../shared/use_mounted';
+import { CustomRatesDialog } from './custom_rates_dialog';
+import { RoomCard, type RoomCardActions } from './room_card';
+
+export const ManageRoomsTexts = {
+  title: 'Manage Rooms',
+  refresh: 'Refresh Rooms',
+  back: 'Back',
+  addRoom: 'Add New Room',
+  emptyTitle: 'No Rooms Created Yet',
+  emptyLine:
+    'Add your first room category (e.g. Deluxe Room, Executive Suite) to start accepting guest bookings.',
+  addRoomNow: 'Add Room Now',
+  roomTypes: 'Room Types',
+  physicalUnits: 'Physical Units',
+  active: 'Active',
+} as const;
+
+export function markupNote(property: PropertyModel): string {
+  return (
+    'You enter Base Rent. Kestavo automatically adds ' +
+    `${formatPercentOneDecimal(property.commissionRatePercent)}% platform markup for final customer display.`
+  );
+}
+
+/** Units of every category, active or not. */
+export function calculateTotalUnits(rooms: readonly RoomTypeModel[]): number {
+  return rooms.reduce((sum, room) => sum + room.totalRooms, 0);
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function MetricChip({ icon, value, label }: { icon: IconName; value: number; label: string }) {
+  return (
+    <View style={styles.metric} testID={`metric-${label}`}>
+      <View style={styles.metricValueRow}>
+        <MaterialIcons name={icon} size={14} color={Palette.brandAccent} />
+        <Text style={styles.metricValue}>{value}</Text>
+      </View>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function HeaderOverview(props: {
+  property: PropertyModel;
+  roomTypes: number;
+  units: number;
+  active: number;
+}) {
+  const t = ManageRoomsTexts;
+  const { property } = props;
+  return (
+    <View style={styles.overview} testID="rooms-overview">
+      <View style={styles.overviewTop}>
+        <View style={styles.overviewIcon}>
+          <MaterialIcons name="apartment" size={24} color={Palette.brandAccent} />
+        </View>
+        <View style={styles.overviewText}>
+          <Text style={styles.overviewName}>{property.name}</Text>
+          <Text style={styles.overviewLocation} numberOfLines={1} ellipsizeMode="tail">
+            {`${property.city} • ${property.address}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.note}>
+        <MaterialIcons name="info-outline" size={16} color={Tones.accentNote.text} />
+        <Text style={styles.noteText}>{markupNote(property)}</Text>
+      </View>
+      <View style={styles.metrics}>
+        <MetricChip icon="category" value={props.roomTypes} label={t.roomTypes} />
+        <MetricChip icon="meeting-room" value={props.units} label={t.physicalUnits} />
+        <MetricChip icon="check-circle" value={props.active} label={t.active} />
+      </View>
+    </View>
+  );
+}
+
+function EmptyState({ onAdd }: { onAdd: () => void }) {
+  const t = ManageRoomsTexts;
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyBadge}>
+        <MaterialIcons name="meeting-room" size={34} color={Palette.brandAccent} />
+      </View>
+      <Text style={styles.emptyTitle}>{t.emptyTitle}</Text>
+      <Text style={styles.emptyLine}>{t.emptyLine}</Text>
+      <Button
+        {...filledButtonProps}
+        icon="plus"
+        style={[filledButtonProps.style, styles.emptyButton]}
+        onPress={onAdd}
+      >
+        {t.addRoomNow}
+      </Button>
+    </View>
+  );
+}
+
+type RatesState = { room: RoomTypeModel; opening: number };
+
+export function ManageRoomsScreen() {
+  const t = ManageRoomsTexts;
+  const route = useRoute<RouteProp<RootStackParamList, 'ManageRooms'>>();
+  const property = route.params.property;
+  const properties = useProperties();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [pulling, setPulling] = useState(false);
+  const [rates, setRates] = useState<RatesState | null>(null);
+  const openings = useRef(0);
+
+  useEffect(() => {
+    void properties.fetchRooms(property.id);
+  }, [properties, property.id]);
+
+  const reload = useCallback(() => {
+    void properties.fetchRooms(property.id);
+  }, [properties, property.id]);
+
+  const pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await properties.fetchRooms(property.id);
+    if (isMounted()) setPulling(false);
+  }, [properties, property.id, isMounted]);
+
+  const addRoom = useCallback(
+    () => pushScreen({ name: 'RoomForm', params: { property } }),
+    [property],
+  );
+
+  const cardActions = useMemo<RoomCardActions>(
+    () => ({
+      edit: (room) => pushScreen({ name: 'RoomForm', params: { property, room } }),
+      photo: (room) => pushScreen({ name: 'RoomPhotos', params: { property, room } }),
+      rates: (room) => {
+        openings.current += 1;
+        setRates({ room, opening: openings.current });
+      },
+      // No confirmation and no message: the card changes when the reload arrives.
+      toggleActive: (room) => void properties.toggleRoomActive(property.id, room.id),
+    }),
+    [properties, property],
+  );
+
+  // The holder keeps one list for every guesthouse: until this one's own list is there, what it
+  // holds belongs to the guesthouse opened before and is not shown.
+  const own = properties.roomsPropertyId === property.id;
+  const rooms = own ? properties.rooms : [];
+  const waiting = !own || (properties.isRoomsLoading && rooms.length === 0);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.BackAction
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.back}
+          onPress={() => popScreen()}
+        />
+        <Appbar.Content
+          title={
+            <View>
+              <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
+                {t.title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+                {property.name}
+              </Text>
+            </View>
+          }
+        />
+        <Tooltip title={t.refresh}>
+          <Appbar.Action
+            icon="refresh"
+            color={AppBarStyle.foregroundColor}
+            accessibilityLabel={t.refresh}
+            onPress={reload}
+          />
+        </Tooltip>
+      </Appbar.Header>
+
+      {waiting ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={Palette.brandAccent} testID="rooms-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={pulling}
+              onRefresh={pullToRefresh}
+              colors={[Palette.brandAccent]}
+              tintColor={Palette.brandAccent}
+            />
+          }
+          testID="rooms-scroll"
+        >
+          <HeaderOverview
+            property={property}
+            roomTypes={rooms.length}
+            units={calculateTotalUnits(rooms)}
+            active={rooms.filter((room) => room.isActive).length}
+          />
+          <View style={styles.countRow}>
+            <Text style={styles.countTitle}>{`Room Categories (${rooms.length})`}</Text>
+            <Text style={styles.countUnits}>{`Total Units: ${calculateTotalUnits(rooms)}`}</Text>
+          </View>
+          {rooms.length > 0 ? (
+            rooms.map((room, index) => (
+              <RoomCard key={`${index}:${room.id}`} room={room} actions={cardActions} />
+            ))
+          ) : (
+            <EmptyState onAdd={addRoom} />
+          )}
+        </ScrollView>
+      )}
+
+      <FAB
+        icon="plus"
+        label={t.addRoom}
+        color={Palette.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        onPress={addRoom}
+      />
+
+      {rates ? (
+        <CustomRatesDialog
+          key={rates.opening}
+          property={property}
+          room={rates.room}
+          onClose={() => setRates(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The space under the last card keeps it clear of the floating button.
+  scroll: { flexGrow: 1, paddingTop: 12, paddingBottom: 80 },
+  overview: {
+    marginHorizontal: 16,
+    padding: 14,
+    gap: 12,
+    borderRadius: Radii.card,
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  overviewTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  overviewIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Palette.brandAccent, 0.1),
+  },
+  overviewText: { flex: 1 },
+  overviewName: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
+  overviewLocation: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  divider: DividerStyle,
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 10,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Tones.accentNote.border,
+    backgroundColor: Tones.accentNote.background,
+  },
+  noteText: { flex: 1, fontSize: 12, lineHeight: 17, color: Tones.accentNote.text },
+  metrics: { flexDirection: 'row', gap: 8 },
+  metric: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.pageBackground,
+  },
+  metricValueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metricValue: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
+  metricLabel: { fontSize: 10, color: Palette.mutedText, marginTop: 2 },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  countTitle: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
+  countUnits: { fontSize: 12, color: Palette.mutedText },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyBadge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lightAccentTint,
+  },
+  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
+  emptyLine: { marginTop: 6, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
+  emptyButton: { marginTop: 18 },
+  fab: { position: 'absolute', right: 16, backgroundColor: Palette.brandAccent },
+});

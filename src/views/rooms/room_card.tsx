@@ -1,0 +1,239 @@
+// One room category on the Manage Rooms screen: photo, capacity, the base rent beside the website
+// price, the first features, and the ways to edit it, manage its photo, set date-specific rates
+// and switch it on or off.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, IconButton, Switch, Tooltip } from 'react-native-paper';
+
+import { formatAmount, formatPercentOneDecimal } from '../../core/format';
+import { Palette, Surfaces, Tones } from '../../core/palette';
+import { DividerStyle, FontWeights, outlinedButtonProps, Radii } from '../../core/theme';
+import type { RoomTypeModel } from '../../models/property_model';
+
+export const RoomCardTexts = {
+  active: 'ACTIVE',
+  inactive: 'INACTIVE',
+  ownerBaseRent: 'Owner Base Rent',
+  edit: 'Edit',
+  roomPhoto: 'Room Photo',
+  addPhoto: 'Add Photo',
+  rates: 'Date-Specific Rates',
+  activeSwitch: 'Room category active',
+} as const;
+
+/** The most features a card shows; the rest are in the form. */
+export const CARD_AMENITY_LIMIT = 4;
+
+export function hasImage(room: RoomTypeModel): room is RoomTypeModel & { imageUrl: string } {
+  return room.imageUrl !== null && room.imageUrl !== '';
+}
+
+export function capacityLine(room: RoomTypeModel): string {
+  return (
+    `${room.totalRooms} Units Available • Capacity: ` +
+    `${room.maxAdults} Adults, ${room.maxChildren} Child`
+  );
+}
+
+export function websitePriceCaption(room: RoomTypeModel): string {
+  return `Customer Website (+${formatPercentOneDecimal(room.commissionRatePercent)}% Markup)`;
+}
+
+export function nightlyRupees(amount: number): string {
+  return `Rs ${formatAmount(amount)}/night`;
+}
+
+/** The photo, or a bed icon when there is none or it cannot be loaded. */
+function Thumbnail({ room }: { room: RoomTypeModel }) {
+  // Remembers which address failed, so a new photo is tried again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = hasImage(room) ? room.imageUrl : null;
+  return (
+    <View style={styles.thumbnail}>
+      {url !== null && failedUrl !== url ? (
+        <Image
+          testID="room-thumbnail-image"
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={styles.thumbnailImage}
+          onError={() => setFailedUrl(url)}
+        />
+      ) : (
+        <MaterialIcons
+          testID="room-thumbnail-placeholder"
+          name="bed"
+          size={30}
+          color={Palette.hintText}
+        />
+      )}
+    </View>
+  );
+}
+
+export interface RoomCardActions {
+  edit: (room: RoomTypeModel) => void;
+  photo: (room: RoomTypeModel) => void;
+  rates: (room: RoomTypeModel) => void;
+  toggleActive: (room: RoomTypeModel) => void;
+}
+
+function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCardActions }) {
+  const t = RoomCardTexts;
+  const active = room.isActive;
+  const pill = active ? Tones.success : { ...Tones.grey, text: Palette.mutedText };
+  const amenities = room.amenities.slice(0, CARD_AMENITY_LIMIT);
+  return (
+    <Card
+      mode="outlined"
+      testID="room-card"
+      style={[styles.card, { borderColor: active ? Palette.line : Surfaces.quietBorder }]}
+      contentStyle={styles.content}
+    >
+      <View style={styles.topRow}>
+        <Thumbnail room={room} />
+        <View style={styles.summary}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, { color: active ? Palette.ink : Palette.mutedText }]}>
+              {room.name}
+            </Text>
+            <View
+              style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}
+            >
+              <Text style={[styles.pillText, { color: pill.text }]}>
+                {active ? t.active : t.inactive}
+              </Text>
+            </View>
+          </View>
+          <Text style={styles.capacity}>{capacityLine(room)}</Text>
+          <Text style={styles.maxGuests}>{`Max Guests: ${room.maxOccupancy}`}</Text>
+        </View>
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.priceBox}>
+        <View style={styles.priceColumn}>
+          <Text style={styles.priceCaption}>{t.ownerBaseRent}</Text>
+          <Text style={styles.basePrice}>{nightlyRupees(room.basePrice)}</Text>
+        </View>
+        <View style={[styles.priceColumn, styles.priceRight]}>
+          <Text style={[styles.priceCaption, styles.rightText]}>{websitePriceCaption(room)}</Text>
+          <Text style={[styles.customerPrice, styles.rightText]}>
+            {nightlyRupees(room.customerPrice)}
+          </Text>
+        </View>
+      </View>
+
+      {amenities.length > 0 ? (
+        <View style={styles.tags}>
+          {amenities.map((amenity, index) => (
+            <View key={`${index}:${amenity}`} style={styles.tag} testID="amenity-tag">
+              <Text style={styles.tagText}>{amenity}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.divider} />
+
+      <View style={styles.actions}>
+        <Button
+          {...outlinedButtonProps}
+          compact
+          icon="pencil"
+          style={[outlinedButtonProps.style, styles.actionButton]}
+          labelStyle={styles.actionLabel}
+          onPress={() => actions.edit(room)}
+        >
+          {t.edit}
+        </Button>
+        <Button
+          {...outlinedButtonProps}
+          compact
+          icon="camera"
+          style={[outlinedButtonProps.style, styles.actionButton]}
+          labelStyle={styles.actionLabel}
+          onPress={() => actions.photo(room)}
+        >
+          {hasImage(room) ? t.roomPhoto : t.addPhoto}
+        </Button>
+        <Tooltip title={t.rates}>
+          <IconButton
+            icon={(props) => <MaterialIcons name="price-change" {...props} />}
+            size={22}
+            iconColor={Palette.brandAccent}
+            accessibilityLabel={t.rates}
+            style={styles.ratesButton}
+            onPress={() => actions.rates(room)}
+          />
+        </Tooltip>
+        <View style={styles.spacer} />
+        <Switch
+          value={active}
+          color={Palette.successGreen}
+          accessibilityLabel={t.activeSwitch}
+          onValueChange={() => actions.toggleActive(room)}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export const RoomCard = memo(RoomCardImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: Radii.card,
+    borderWidth: 1.2,
+    marginVertical: 6,
+    marginHorizontal: 16,
+  },
+  content: { padding: 14, gap: 12 },
+  topRow: { flexDirection: 'row', gap: 12 },
+  thumbnail: {
+    width: 72,
+    height: 72,
+    borderRadius: 10,
+    backgroundColor: Surfaces.imageGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbnailImage: { width: '100%', height: '100%' },
+  summary: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: FontWeights.bold },
+  pill: { borderRadius: Radii.pill, borderWidth: 1, paddingHorizontal: 7, paddingVertical: 2 },
+  pillText: { fontSize: 10, fontWeight: FontWeights.bold, letterSpacing: 0.3 },
+  capacity: { fontSize: 11, color: Palette.mutedText },
+  maxGuests: { fontSize: 11, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  divider: DividerStyle,
+  priceBox: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 10,
+    borderRadius: Radii.input,
+    backgroundColor: Palette.pageBackground,
+  },
+  priceColumn: { flex: 1, gap: 2 },
+  priceRight: { alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+  priceCaption: { fontSize: 11, color: Palette.mutedText },
+  basePrice: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink },
+  customerPrice: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    borderRadius: Radii.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: Tones.grey.background,
+  },
+  tagText: { fontSize: 11, color: Tones.grey.text },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  actionButton: { borderRadius: Radii.chip },
+  actionLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 8 },
+  ratesButton: { margin: 0 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,657 @@
+// Creates a room category for a guesthouse, or edits one: name, base rent with the website price it
+// gives, units, guest capacity, description, profile photo, features and whether it is active.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Appbar,
+  Button,
+  Chip,
+  Dialog,
+  HelperText,
+  Portal,
+  Switch,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatAmount, formatPercentOneDecimal, formatWholeNumber } from '../../core/format';
+import { Palette, Surfaces, Tones } from '../../core/palette';
+import {
+  AppBarStyle,
+  DividerStyle,
+  FontWeights,
+  inputProps,
+  outlinedButtonProps,
+  Radii,
+  textButtonProps,
+} from '../../core/theme';
+import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { imagePicker } from '../../platform/image_picker';
+import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
+import { MessageBar } from '../../services/message_bar';
+import { useAppProviders } from '../app_providers';
+import { BusyButton } from '../busy_button';
+import { popScreen, type RootStackParamList } from '../navigation';
+import { useKeyboardHeight } from '../shared/bottom_sheet';
+import { useIsMounted } from '../shared/use_mounted';
+import {
+  AMENITY_OPTIONS,
+  capacityTooSmall,
+  NEW_ROOM_DEFAULTS,
+  parseAmount,
+  ROOM_PHOTO_MAX_SIZE,
+  RoomFormRuleTexts,
+  roomInputOf,
+  syncOccupancy,
+  validateRoomForm,
+  withCustomAmenity,
+  type RoomFormErrors,
+  type RoomFormValues,
+} from './room_form_fields';
+
+export const RoomFormTexts = {
+  createTitle: 'Add New Room',
+  editTitle: 'Edit Room Type',
+  back: 'Back',
+  nameLabel: 'Room Category Name *',
+  nameHint: 'e.g. Deluxe King Room, Executive Suite',
+  priceLabel: 'Owner Base Nightly Rent *',
+  priceHint: '5000',
+  websitePrice: 'Website Customer Price',
+  unitsLabel: 'Total Physical Units Available *',
+  unitsHint: 'Number of identical rooms (e.g. 3)',
+  capacityLabel: 'Guest Capacity *',
+  maxAdults: 'Max Adults',
+  maxChildren: 'Max Children',
+  totalGuests: 'Total Guests',
+  descriptionLabel: 'Room Description',
+  descriptionHint: 'Bed configuration, bathroom features, view, extra services...',
+  photoLabel: 'Room Profile Photo',
+  newPhoto: 'New photo selected',
+  currentPhoto: 'Current profile photo',
+  noPhoto: 'No photo selected',
+  gallery: 'Gallery',
+  camera: 'Camera',
+  featuresLabel: 'Key Features & Amenities',
+  customFeatureHint: 'Add custom feature (e.g. Garden Access)',
+  addFeature: 'Add',
+  statusActive: 'Room Status: ACTIVE',
+  statusActiveLine: 'Available for guest bookings',
+  statusInactive: 'Room Status: INACTIVE',
+  statusInactiveLine: 'Hidden from customer bookings',
+  statusSwitch: 'Room status',
+  create: 'Create Room',
+  save: 'Save Changes',
+  cancel: 'Cancel',
+  created: 'Room created successfully with initial 30-day inventory.',
+  updated: 'Room updated successfully.',
+  errorTitle: 'Cannot Save Room',
+  errorFallback: 'An error occurred while saving the room.',
+  ok: 'OK',
+  pickErrorPrefix: 'Error selecting image: ',
+} as const;
+
+export function markupLine(rate: number): string {
+  return `Owner Commission Markup: ${formatPercentOneDecimal(rate)}%`;
+}
+
+/** The markup and the website price of a typed rent at the guesthouse's rate. */
+export function pricePreview(priceText: string, rate: number): { markup: string; price: string } {
+  const price = parseAmount(priceText) ?? 0;
+  const markup = (price * rate) / 100;
+  return {
+    markup: `+ Rs ${formatAmount(markup)}`,
+    price: `Rs ${formatAmount(price + markup)} / night`,
+  };
+}
+
+function initialValues(room: RoomTypeModel | undefined): RoomFormValues {
+  if (!room) {
+    return {
+      name: '',
+      description: '',
+      basePrice: NEW_ROOM_DEFAULTS.basePrice,
+      totalRooms: NEW_ROOM_DEFAULTS.totalRooms,
+      maxAdults: NEW_ROOM_DEFAULTS.maxAdults,
+      maxChildren: NEW_ROOM_DEFAULTS.maxChildren,
+      maxOccupancy: NEW_ROOM_DEFAULTS.maxOccupancy,
+    };
+  }
+  return {
+    name: room.name,
+    description: room.description ?? '',
+    basePrice: formatWholeNumber(room.basePrice),
+    totalRooms: String(room.totalRooms),
+    maxAdults: String(room.maxAdults),
+    maxChildren: String(room.maxChildren),
+    maxOccupancy: String(room.maxOccupancy),
+  };
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function fieldIcon(name: IconName) {
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
+      color={Palette.mutedText}
+    />
+  );
+}
+
+function SectionLabel({ children }: { children: string }) {
+  return <Text style={styles.sectionLabel}>{children}</Text>;
+}
+
+/** A text field with its message under it once a submission found it wrong. */
+function FormField({
+  error,
+  style,
+  ...props
+}: Omit<TextInputProps, 'error'> & { error: string | undefined; accessibilityLabel: string }) {
+  return (
+    <View style={style}>
+      <TextInput
+        {...inputProps}
+        {...props}
+        error={error !== undefined}
+        style={[inputProps.style, props.multiline ? styles.multiline : null]}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export function RoomFormScreen() {
+  const t = RoomFormTexts;
+  const route = useRoute<RouteProp<RootStackParamList, 'RoomForm'>>();
+  const property: PropertyModel = route.params.property;
+  const room = route.params.room;
+  const isEdit = room !== undefined;
+  const properties = useAppProviders().properties;
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+
+  const [values, setValues] = useState<RoomFormValues>(() => initialValues(room));
+  const [errors, setErrors] = useState<RoomFormErrors>({});
+  const [isActive, setIsActive] = useState(() => room?.isActive ?? NEW_ROOM_DEFAULTS.isActive);
+  const [amenities, setAmenities] = useState<string[]>(() =>
+    room ? [...room.amenities] : [...NEW_ROOM_DEFAULTS.amenities],
+  );
+  const [customAmenity, setCustomAmenity] = useState('');
+  const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  // A second press in the same frame, before the button is disabled, must not save twice.
+  const submitting = useRef(false);
+
+  const rate = property.commissionRatePercent;
+  const preview = pricePreview(values.basePrice, rate);
+
+  const setField = (key: keyof RoomFormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  // Adults and children raise the guest total to their sum; the total is never lowered.
+  const setCapacity = (key: 'maxAdults' | 'maxChildren') => (text: string) =>
+    setValues((current) => {
+      const next = { ...current, [key]: text };
+      return {
+        ...next,
+        maxOccupancy: syncOccupancy(next.maxAdults, next.maxChildren, next.maxOccupancy),
+      };
+    });
+
+  const toggleAmenity = (feature: string) =>
+    setAmenities((current) =>
+      current.includes(feature) ? current.filter((f) => f !== feature) : [...current, feature],
+    );
+
+  const addCustomAmenity = () => {
+    const next = withCustomAmenity(amenities, customAmenity);
+    if (next === null) return;
+    setAmenities(next);
+    setCustomAmenity('');
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    try {
+      const picked = await imagePicker.pickImage({
+        source,
+        maxWidth: ROOM_PHOTO_MAX_SIZE,
+        maxHeight: ROOM_PHOTO_MAX_SIZE,
+      });
+      if (picked !== null && isMounted()) setSelectedImage(picked);
+    } catch (error) {
+      if (isMounted()) {
+        MessageBar.show({ text: t.pickErrorPrefix + String(error) });
+      }
+    }
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const found = validateRoomForm(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (capacityTooSmall(values)) {
+      MessageBar.show({ text: RoomFormRuleTexts.capacityTooSmall });
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    const input = roomInputOf(values, isActive, amenities, selectedImage?.uri ?? null);
+    const saved = room
+      ? await properties.updateRoom(property.id, room.id, input)
+      : await properties.createRoom(property.id, input);
+    submitting.current = false;
+    if (!isMounted()) return;
+    setIsSubmitting(false);
+    if (saved) {
+      MessageBar.showSuccess(isEdit ? t.updated : t.created);
+      popScreen();
+    } else {
+      setSaveError(properties.errorMessage ?? t.errorFallback);
+    }
+  };
+
+  // The picked file first, then the room's own photo, else the camera icon.
+  const roomImage = room?.imageUrl ?? null;
+  const thumbnailUri = selectedImage?.uri ?? (roomImage !== '' ? roomImage : null);
+  // An edited room's photo counts as current even when its address is empty.
+  const photoStatus = selectedImage
+    ? t.newPhoto
+    : room !== undefined && room.imageUrl !== null
+      ? t.currentPhoto
+      : t.noPhoto;
+  const status = isActive ? Tones.positive : Tones.negative;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.BackAction
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.back}
+          onPress={() => popScreen()}
+        />
+        <Appbar.Content
+          title={isEdit ? t.editTitle : t.createTitle}
+          titleStyle={AppBarStyle.titleStyle}
+        />
+      </Appbar.Header>
+
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingBottom: 32 + Math.max(insets.bottom, keyboard) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="room-form"
+      >
+        <View style={styles.propertyBox}>
+          <MaterialIcons name="apartment" size={24} color={Palette.brandAccent} />
+          <View style={styles.propertyText}>
+            <Text style={styles.propertyName}>{property.name}</Text>
+            <Text style={styles.propertyMarkup}>{markupLine(rate)}</Text>
+          </View>
+        </View>
+
+        <SectionLabel>{t.nameLabel}</SectionLabel>
+        <FormField
+          accessibilityLabel={t.nameLabel}
+          placeholder={t.nameHint}
+          value={values.name}
+          onChangeText={setField('name')}
+          left={fieldIcon('meeting-room')}
+          error={errors.name}
+        />
+
+        <View style={styles.priceBox}>
+          <View style={styles.priceHeader}>
+            <MaterialIcons name="payments" size={20} color={Tones.accentNote.text} />
+            <Text style={styles.priceLabel}>{t.priceLabel}</Text>
+          </View>
+          <FormField
+            accessibilityLabel={t.priceLabel}
+            placeholder={t.priceHint}
+            keyboardType="numeric"
+            value={values.basePrice}
+            onChangeText={setField('basePrice')}
+            outlineColor={Surfaces.priceOutline}
+            left={<TextInput.Affix text="PKR " />}
+            error={errors.basePrice}
+          />
+          <View style={styles.divider} />
+          <View style={styles.previewRow}>
+            <View>
+              <Text style={styles.previewCaption}>
+                {`Platform Markup (${formatPercentOneDecimal(rate)}%)`}
+              </Text>
+              <Text style={styles.previewMarkup} testID="markup-preview">
+                {preview.markup}
+              </Text>
+            </View>
+            <View style={styles.previewRight}>
+              <Text style={styles.previewCaption}>{t.websitePrice}</Text>
+              <Text style={styles.previewPrice} testID="price-preview">
+                {preview.price}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <SectionLabel>{t.unitsLabel}</SectionLabel>
+        <FormField
+          accessibilityLabel={t.unitsLabel}
+          placeholder={t.unitsHint}
+          keyboardType="numeric"
+          value={values.totalRooms}
+          onChangeText={setField('totalRooms')}
+          left={fieldIcon('hotel')}
+          error={errors.totalRooms}
+        />
+
+        <SectionLabel>{t.capacityLabel}</SectionLabel>
+        <View style={styles.capacityRow}>
+          <FormField
+            style={styles.capacityField}
+            label={t.maxAdults}
+            accessibilityLabel={t.maxAdults}
+            keyboardType="numeric"
+            value={values.maxAdults}
+            onChangeText={setCapacity('maxAdults')}
+            left={fieldIcon('person')}
+            error={errors.maxAdults}
+          />
+          <FormField
+            style={styles.capacityField}
+            label={t.maxChildren}
+            accessibilityLabel={t.maxChildren}
+            keyboardType="numeric"
+            value={values.maxChildren}
+            onChangeText={setCapacity('maxChildren')}
+            left={fieldIcon('child-care')}
+            error={errors.maxChildren}
+          />
+          <FormField
+            style={styles.capacityField}
+            label={t.totalGuests}
+            accessibilityLabel={t.totalGuests}
+            keyboardType="numeric"
+            value={values.maxOccupancy}
+            onChangeText={setField('maxOccupancy')}
+            left={fieldIcon('group')}
+            error={errors.maxOccupancy}
+          />
+        </View>
+
+        <SectionLabel>{t.descriptionLabel}</SectionLabel>
+        <FormField
+          accessibilityLabel={t.descriptionLabel}
+          placeholder={t.descriptionHint}
+          multiline
+          numberOfLines={3}
+          value={values.description}
+          onChangeText={setField('description')}
+          error={undefined}
+        />
+
+        <SectionLabel>{t.photoLabel}</SectionLabel>
+        <View style={styles.photoBox}>
+          <View style={styles.thumbnail}>
+            {thumbnailUri !== null ? (
+              <Image
+                testID="room-form-thumbnail"
+                source={{ uri: thumbnailUri }}
+                resizeMode="cover"
+                style={styles.thumbnailImage}
+              />
+            ) : (
+              <MaterialIcons name="photo-camera" size={28} color={Palette.hintText} />
+            )}
+          </View>
+          <View style={styles.photoSide}>
+            <Text style={styles.photoStatus}>{photoStatus}</Text>
+            <View style={styles.photoButtons}>
+              <Button
+                {...outlinedButtonProps}
+                compact
+                icon="image-multiple"
+                style={[outlinedButtonProps.style, styles.smallButton]}
+                labelStyle={styles.smallLabel}
+                onPress={() => void pickImage('gallery')}
+              >
+                {t.gallery}
+              </Button>
+              <Button
+                {...outlinedButtonProps}
+                compact
+                icon="camera"
+                style={[outlinedButtonProps.style, styles.smallButton]}
+                labelStyle={styles.smallLabel}
+                onPress={() => void pickImage('camera')}
+              >
+                {t.camera}
+              </Button>
+            </View>
+          </View>
+        </View>
+
+        <SectionLabel>{t.featuresLabel}</SectionLabel>
+        <View style={styles.chips}>
+          {AMENITY_OPTIONS.map((feature) => {
+            const selected = amenities.includes(feature);
+            return (
+              <Chip
+                key={feature}
+                mode="outlined"
+                selected={selected}
+                showSelectedCheck
+                selectedColor={selected ? Palette.white : Palette.ink}
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected ? styles.chipSelected : null]}
+                textStyle={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}
+                onPress={() => toggleAmenity(feature)}
+              >
+                {feature}
+              </Chip>
+            );
+          })}
+        </View>
+        <View style={styles.customRow}>
+          <TextInput
+            {...inputProps}
+            dense
+            accessibilityLabel={t.customFeatureHint}
+            placeholder={t.customFeatureHint}
+            value={customAmenity}
+            onChangeText={setCustomAmenity}
+            onSubmitEditing={addCustomAmenity}
+            style={[inputProps.style, styles.customField]}
+          />
+          <Button
+            mode="contained"
+            buttonColor={Palette.ink}
+            textColor={Palette.white}
+            style={styles.addButton}
+            onPress={addCustomAmenity}
+          >
+            {t.addFeature}
+          </Button>
+        </View>
+
+        <View
+          style={[
+            styles.statusBox,
+            { backgroundColor: status.background, borderColor: status.border },
+          ]}
+          testID="room-status-box"
+        >
+          <View style={styles.statusText}>
+            <Text style={[styles.statusTitle, { color: status.text }]}>
+              {isActive ? t.statusActive : t.statusInactive}
+            </Text>
+            <Text style={[styles.statusLine, { color: status.text }]}>
+              {isActive ? t.statusActiveLine : t.statusInactiveLine}
+            </Text>
+          </View>
+          <Switch
+            value={isActive}
+            color={Palette.successGreen}
+            accessibilityLabel={t.statusSwitch}
+            onValueChange={setIsActive}
+          />
+        </View>
+
+        <BusyButton
+          label={isEdit ? t.save : t.create}
+          busy={isSubmitting}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
+        <Button
+          {...outlinedButtonProps}
+          disabled={isSubmitting}
+          style={[outlinedButtonProps.style, styles.cancel]}
+          contentStyle={styles.cancelContent}
+          onPress={() => popScreen()}
+        >
+          {t.cancel}
+        </Button>
+      </ScrollView>
+
+      {saveError !== null ? (
+        <Portal>
+          <Dialog
+            visible
+            onDismiss={() => setSaveError(null)}
+            style={styles.dialog}
+            testID="room-save-error"
+          >
+            <Dialog.Icon icon="alert-circle" color={Palette.errorRed} size={32} />
+            <Dialog.Title style={styles.dialogTitle}>{t.errorTitle}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{saveError}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button {...textButtonProps} onPress={() => setSaveError(null)}>
+                {t.ok}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  scroll: { padding: 16, gap: 8 },
+  sectionLabel: {
+    fontSize: 14,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+    marginTop: 10,
+  },
+  error: { paddingHorizontal: 4 },
+  multiline: { minHeight: 84 },
+  propertyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  propertyText: { flex: 1 },
+  propertyName: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
+  propertyMarkup: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  priceBox: {
+    marginTop: 10,
+    padding: 12,
+    gap: 10,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Tones.accentNote.border,
+    backgroundColor: Tones.accentNote.background,
+  },
+  priceHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priceLabel: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
+  divider: { ...DividerStyle, backgroundColor: Tones.accentNote.border },
+  previewRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  previewRight: { alignItems: 'flex-end', flexShrink: 1 },
+  previewCaption: { fontSize: 11, color: Palette.mutedText },
+  previewMarkup: { fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  previewPrice: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  capacityRow: { flexDirection: 'row', gap: 8 },
+  capacityField: { flex: 1 },
+  photoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  thumbnail: {
+    width: 70,
+    height: 70,
+    borderRadius: 10,
+    backgroundColor: Surfaces.imageGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbnailImage: { width: '100%', height: '100%' },
+  photoSide: { flex: 1, gap: 8 },
+  photoStatus: { fontSize: 13, color: Palette.ink },
+  photoButtons: { flexDirection: 'row', gap: 8 },
+  smallButton: { borderRadius: Radii.chip },
+  smallLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    backgroundColor: Palette.pageBackground,
+    borderColor: Palette.line,
+    borderRadius: Radii.chip,
+  },
+  chipSelected: { backgroundColor: Palette.brandAccent, borderColor: Palette.brandAccent },
+  chipLabel: { fontSize: 13, color: Palette.ink },
+  chipLabelSelected: { color: Palette.white },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  customField: { flex: 1 },
+  addButton: { borderRadius: Radii.button },
+  statusBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+  },
+  statusText: { flex: 1 },
+  statusTitle: { fontSize: 14, fontWeight: FontWeights.bold },
+  statusLine: { fontSize: 12, marginTop: 2 },
+  submit: { marginTop: 16 },
+  cancel: { marginTop: 4 },
+  cancelContent: { height: 48 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  dialogTitle: { textAlign: 'center', fontSize: 18, fontWeight: FontWeights.bold },
+  dialogText: { fontSize: 14, color: Palette.ink, textAlign: 'center' },
+});

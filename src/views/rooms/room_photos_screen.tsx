@@ -1,0 +1,375 @@
+// The one main photo of a room category: shown, replaced from the gallery or the camera, and
+// removed after a confirmation. It follows the holder's room list, so it shows each new state.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  IconButton,
+  Portal,
+  Tooltip,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Surfaces, withOpacity } from '../../core/palette';
+import { AppBarStyle, FontWeights, Radii, textButtonProps } from '../../core/theme';
+import type { RoomTypeModel } from '../../models/property_model';
+import { imagePicker } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker/types';
+import { MessageBar } from '../../services/message_bar';
+import { useProperties } from '../app_providers';
+import { popScreen, type RootStackParamList } from '../navigation';
+import { useIsMounted } from '../shared/use_mounted';
+import { hasImage } from './room_card';
+import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
+
+export const RoomPhotosTexts = {
+  title: 'Room Main Photo',
+  back: 'Back',
+  uploading: 'Processing & uploading room photo...',
+  activeBadge: 'ACTIVE MAIN PHOTO',
+  remove: 'Remove photo',
+  unavailable: 'Image unavailable',
+  noPhotoTitle: 'No Photo Added Yet',
+  noPhotoLine:
+    'Upload one authentic photo of this room to display on Kestavo search results and booking checkout.',
+  info: 'Each room category has exactly one active main photo. When you upload a new photo, it safely replaces the existing one. Property galleries hold the cover and additional photos.',
+  replace: 'Replace from Gallery',
+  upload: 'Upload from Gallery',
+  camera: 'Take a photo',
+  uploaded: 'Main room photo updated successfully.',
+  uploadFailed: 'Upload failed.',
+  pickErrorPrefix: 'Error selecting image: ',
+  confirmTitle: 'Remove Room Photo?',
+  confirmText:
+    'Are you sure you want to remove the main photo for this room? The room will show a placeholder until a new photo is uploaded.',
+  cancel: 'Cancel',
+  confirmRemove: 'Remove',
+  removed: 'Room photo removed successfully.',
+} as const;
+
+/** The stored path that names the main photo for its removal, "" when the room lists none. */
+export function removalPath(room: RoomTypeModel): string {
+  return room.photos.length > 0 ? room.photos[0].path : '';
+}
+
+/** The photo in its frame: a progress circle while it loads, a note when it cannot be loaded. */
+function FramedPhoto({ url }: { url: string }) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
+  // A new address starts loading again.
+  const phase = state.url === url ? state.phase : 'loading';
+  const settle = (next: 'shown' | 'failed') => setState({ url, phase: next });
+  return (
+    <>
+      {phase !== 'failed' ? (
+        <Image
+          testID="room-photo-image"
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => settle('shown')}
+          onError={() => settle('failed')}
+        />
+      ) : (
+        <View style={styles.frameCentre}>
+          <MaterialIcons name="broken-image" size={40} color={Palette.hintText} />
+          <Text style={styles.unavailable}>{RoomPhotosTexts.unavailable}</Text>
+        </View>
+      )}
+      {phase === 'loading' ? (
+        <View style={styles.frameCentre} pointerEvents="none">
+          <ActivityIndicator color={Palette.brandAccent} testID="room-photo-loading" />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function RoomPhotosScreen() {
+  const t = RoomPhotosTexts;
+  const route = useRoute<RouteProp<RootStackParamList, 'RoomPhotos'>>();
+  const { property, room: openedRoom } = route.params;
+  const properties = useProperties();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [isUploading, setIsUploading] = useState(false);
+  const [confirmingPath, setConfirmingPath] = useState<string | null>(null);
+  const working = useRef(false);
+
+  // The holder reloads its list after every change; the screen shows the room as listed there.
+  const listed =
+    properties.roomsPropertyId === property.id
+      ? properties.rooms.find((r) => r.id === openedRoom.id)
+      : undefined;
+  const room = listed ?? openedRoom;
+  const photo = hasImage(room) ? room.imageUrl : null;
+
+  const pickAndUpload = async (source: ImageSource) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      const picked = await imagePicker.pickImage({
+        source,
+        maxWidth: ROOM_PHOTO_MAX_SIZE,
+        maxHeight: ROOM_PHOTO_MAX_SIZE,
+      });
+      if (picked === null) return;
+      setIsUploading(true);
+      const uploaded = await properties.uploadRoomPhotos(property.id, room.id, [picked.uri]);
+      if (!isMounted()) return;
+      setIsUploading(false);
+      if (uploaded) {
+        MessageBar.showSuccess(t.uploaded);
+      } else {
+        MessageBar.showError(properties.errorMessage ?? t.uploadFailed);
+      }
+    } catch (error) {
+      if (!isMounted()) return;
+      setIsUploading(false);
+      MessageBar.show({ text: t.pickErrorPrefix + String(error) });
+    } finally {
+      working.current = false;
+    }
+  };
+
+  const remove = async (path: string) => {
+    setConfirmingPath(null);
+    const removed = await properties.removeRoomPhoto(property.id, room.id, path);
+    // A failed removal shows nothing: the holder records it and the photo stays.
+    if (removed && isMounted()) MessageBar.show({ text: t.removed });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.BackAction
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.back}
+          onPress={() => popScreen()}
+        />
+        <Appbar.Content
+          title={
+            <View>
+              <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
+                {t.title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+                {room.name}
+              </Text>
+            </View>
+          }
+        />
+      </Appbar.Header>
+
+      {isUploading ? (
+        <View style={styles.uploading} testID="room-photo-uploading">
+          <ActivityIndicator color={Palette.brandAccent} size="large" />
+          <Text style={styles.uploadingText}>{t.uploading}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View
+            testID="room-photo-frame"
+            style={[
+              styles.frame,
+              photo !== null
+                ? { borderColor: Palette.brandAccent, borderWidth: 2 }
+                : { borderColor: Palette.line, borderWidth: 1 },
+            ]}
+          >
+            {photo !== null ? (
+              <>
+                <FramedPhoto url={photo} />
+                <View style={styles.badge}>
+                  <MaterialIcons name="star" size={14} color={Palette.white} />
+                  <Text style={styles.badgeText}>{t.activeBadge}</Text>
+                </View>
+                <Tooltip title={t.remove}>
+                  <IconButton
+                    icon="delete"
+                    size={20}
+                    iconColor={Palette.white}
+                    accessibilityLabel={t.remove}
+                    style={styles.removeButton}
+                    onPress={() => setConfirmingPath(removalPath(room))}
+                  />
+                </Tooltip>
+              </>
+            ) : (
+              <View style={styles.frameCentre}>
+                <View style={styles.emptyBadge}>
+                  <MaterialIcons name="add-a-photo" size={30} color={Palette.brandAccent} />
+                </View>
+                <Text style={styles.emptyTitle}>{t.noPhotoTitle}</Text>
+                <Text style={styles.emptyLine}>{t.noPhotoLine}</Text>
+              </View>
+            )}
+          </View>
+
+          <View style={styles.info}>
+            <MaterialIcons name="info-outline" size={18} color={Palette.mutedText} />
+            <Text style={styles.infoText}>{t.info}</Text>
+          </View>
+        </ScrollView>
+      )}
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          icon="image-multiple"
+          buttonColor={Palette.brandAccent}
+          textColor={Palette.white}
+          disabled={isUploading}
+          style={styles.galleryButton}
+          contentStyle={styles.barButtonContent}
+          labelStyle={styles.galleryLabel}
+          onPress={() => void pickAndUpload('gallery')}
+        >
+          {photo !== null ? t.replace : t.upload}
+        </Button>
+        <IconButton
+          icon="camera"
+          mode="contained"
+          size={24}
+          iconColor={Palette.white}
+          containerColor={Palette.ink}
+          disabled={isUploading}
+          accessibilityLabel={t.camera}
+          style={styles.cameraButton}
+          onPress={() => void pickAndUpload('camera')}
+        />
+      </View>
+
+      {confirmingPath !== null ? (
+        <Portal>
+          <Dialog
+            visible
+            onDismiss={() => setConfirmingPath(null)}
+            style={styles.dialog}
+            testID="remove-photo-dialog"
+          >
+            <Dialog.Title style={styles.dialogTitle}>{t.confirmTitle}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{t.confirmText}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                {...textButtonProps}
+                textColor={Palette.mutedText}
+                onPress={() => setConfirmingPath(null)}
+              >
+                {t.cancel}
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={Palette.errorRed}
+                textColor={Palette.white}
+                style={styles.removeConfirm}
+                onPress={() => void remove(confirmingPath)}
+              >
+                {t.confirmRemove}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 1 },
+  uploading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
+  uploadingText: { fontSize: 14, color: Palette.ink, textAlign: 'center' },
+  scroll: { padding: 16, gap: 16 },
+  frame: {
+    width: '100%',
+    height: 260,
+    borderRadius: 16,
+    backgroundColor: Surfaces.imageGround,
+    overflow: 'hidden',
+  },
+  frameCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 8,
+  },
+  unavailable: { fontSize: 13, color: Palette.mutedText },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: Radii.pill,
+    backgroundColor: Palette.brandAccent,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: FontWeights.bold, color: Palette.white },
+  removeButton: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: withOpacity(Palette.black, 0.55),
+  },
+  emptyBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lightAccentTint,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
+  emptyLine: { fontSize: 13, color: Palette.mutedText, textAlign: 'center', lineHeight: 19 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Surfaces.quietBorder,
+    backgroundColor: Surfaces.infoBox,
+  },
+  infoText: { flex: 1, fontSize: 12, lineHeight: 18, color: Palette.mutedText },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.line,
+  },
+  galleryButton: { flex: 1, borderRadius: Radii.button },
+  barButtonContent: { height: 50 },
+  galleryLabel: { fontSize: 15, fontWeight: FontWeights.semiBold },
+  cameraButton: { margin: 0, width: 50, height: 50, borderRadius: Radii.button },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  dialogTitle: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  dialogText: { fontSize: 14, lineHeight: 20, color: Palette.ink },
+  removeConfirm: { borderRadius: Radii.button },
+});

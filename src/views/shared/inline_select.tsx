@@ -1,0 +1,114 @@
+// A drop-down field whose options open inline under it: a pop-up menu inside a dialog or a sheet
+// does not open on web, and an inline list reads the same on a phone.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../core/palette';
+import { Radii } from '../../core/theme';
+
+export interface SelectOption<T extends string> {
+  readonly label: string;
+  readonly code: T;
+}
+
+export interface InlineSelectProps<T extends string> {
+  /** The field's accessible name. */
+  label: string;
+  /** A small label drawn in the field above the chosen option. */
+  fieldLabel?: string;
+  options: readonly SelectOption<T>[];
+  value: T;
+  onChange: (code: T) => void;
+  /** Prefix of each option's test id; the option's code follows. */
+  optionTestIdPrefix?: string;
+}
+
+export function InlineSelect<T extends string>({
+  label,
+  fieldLabel,
+  options,
+  value,
+  onChange,
+  optionTestIdPrefix,
+}: InlineSelectProps<T>) {
+  const [open, setOpen] = useState(false);
+  const selected = options.find((option) => option.code === value)?.label ?? '';
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={styles.field}
+      >
+        <View style={styles.fieldText}>
+          {fieldLabel ? <Text style={styles.fieldLabel}>{fieldLabel}</Text> : null}
+          <Text style={[styles.fieldValue, fieldLabel ? styles.fieldValueBelowLabel : null]}>
+            {selected}
+          </Text>
+        </View>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={Palette.mutedText}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {options.map((option) => (
+            <Pressable
+              key={option.code}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option.code === value }}
+              testID={optionTestIdPrefix ? optionTestIdPrefix + option.code : undefined}
+              onPress={() => {
+                onChange(option.code);
+                setOpen(false);
+              }}
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{option.label}</Text>
+              {option.code === value ? (
+                <MaterialIcons name="check" size={20} color={Palette.brandAccent} />
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.white,
+  },
+  fieldText: { flex: 1 },
+  fieldLabel: { fontSize: 12, color: Palette.mutedText },
+  fieldValue: { fontSize: 14, color: Palette.ink, paddingVertical: 4 },
+  fieldValueBelowLabel: { marginTop: 2, paddingVertical: 0 },
+  options: {
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: Radii.input,
+    marginTop: 4,
+    backgroundColor: Palette.white,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  optionText: { fontSize: 14, color: Palette.ink, flex: 1 },
+});

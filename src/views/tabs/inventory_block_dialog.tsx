@@ -1,0 +1,120 @@
+// The dialog that sets how many units of a room category are blocked on one day. It only collects
+// the count; the tab sends it.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, Radii, textButtonProps } from '../../core/theme';
+import type { DayAvailability } from '../../models/property_model';
+
+export const InventoryBlockTexts = {
+  countCaption: 'Set Blocked Rooms Count:',
+  blockingHint: 'Rooms blocked will not be sellable on website.',
+  unblockingHint: 'Setting to 0 UNBLOCKS this date.',
+  cancel: 'Cancel',
+  save: 'Save Block',
+  fewer: 'Block one room fewer',
+  more: 'Block one room more',
+} as const;
+
+export function blockDialogTitle(day: DayAvailability): string {
+  return `Inventory Block for ${day.date}`;
+}
+
+export function blockDialogFigures(day: DayAvailability): string {
+  return `Room Total: ${day.totalRooms} | Confirmed Bookings: ${day.confirmedBookings}`;
+}
+
+/**
+ * Where the count starts: 0 on a day that already has blocked units, so that saving at once
+ * unblocks it, and 1 on a day without any.
+ */
+export function initialBlockCount(day: DayAvailability): number {
+  return day.blockedUnits >= 1 ? 0 : 1;
+}
+
+export interface InventoryBlockDialogProps {
+  /** The day as it was when the dialog opened. */
+  day: DayAvailability;
+  onCancel: () => void;
+  onSave: (count: number) => void;
+}
+
+/** Mount it afresh for each opening, so the count starts again. */
+export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDialogProps) {
+  const t = InventoryBlockTexts;
+  const [count, setCount] = useState(() => initialBlockCount(day));
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="block-dialog">
+        <Dialog.Title style={styles.title}>{blockDialogTitle(day)}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.figures}>{blockDialogFigures(day)}</Text>
+          <Text style={styles.caption}>{t.countCaption}</Text>
+          <View style={styles.stepper}>
+            <IconButton
+              icon="minus-circle-outline"
+              size={28}
+              iconColor={Palette.ink}
+              accessibilityLabel={t.fewer}
+              disabled={count < 1}
+              onPress={() => setCount((c) => Math.max(0, c - 1))}
+            />
+            <View style={styles.countBox}>
+              <Text testID="block-count" style={styles.count}>
+                {count}
+              </Text>
+            </View>
+            <IconButton
+              icon="plus-circle-outline"
+              size={28}
+              iconColor={Palette.ink}
+              accessibilityLabel={t.more}
+              disabled={count >= day.totalRooms}
+              onPress={() => setCount((c) => (c < day.totalRooms ? c + 1 : c))}
+            />
+          </View>
+          <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
+            {t.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={Palette.brandAccent}
+            textColor={Palette.white}
+            style={styles.save}
+            labelStyle={styles.saveLabel}
+            onPress={() => onSave(count)}
+          >
+            {t.save}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  content: { gap: 10 },
+  figures: { fontSize: 13, color: Palette.ink },
+  caption: { fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  countBox: {
+    minWidth: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    alignItems: 'center',
+  },
+  count: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  hint: { fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
+  save: { borderRadius: Radii.button },
+  saveLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+});

@@ -1,0 +1,107 @@
+// The sheet in which a partner pauses website booking requests for one guesthouse, with a reason
+// and optional internal notes. It only collects the choice; the tab sends it.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { FontWeights, inputProps, Radii } from '../../core/theme';
+import type { PropertyModel } from '../../models/property_model';
+import { BottomSheet } from '../shared/bottom_sheet';
+import { InlineSelect } from '../shared/inline_select';
+
+export const PauseBookingsTexts = {
+  title: 'Pause Booking Requests',
+  reasonCaption: 'Select Operational Reason:',
+  notesLabel: 'Optional Internal Notes',
+  notesHint: 'e.g. Expected to reopen by Nov 25...',
+  confirm: 'Confirm Pause Bookings',
+} as const;
+
+export function pauseExplanation(property: PropertyModel): string {
+  return `Temporarily stop new online reservations for [${property.name}]. Existing confirmed bookings remain valid.`;
+}
+
+/** The reasons offered, in order; the code is what the server receives. */
+export const PauseReasons = [
+  { label: 'Fully Booked / At Capacity', code: 'fully_booked' },
+  { label: 'Renovation / Maintenance Work', code: 'maintenance' },
+  { label: 'Seasonal or Temporary Closure', code: 'temporary_closure' },
+] as const;
+
+export type PauseReasonCode = (typeof PauseReasons)[number]['code'];
+
+// The content ends this far above the on-screen keyboard, so the notes stay in sight.
+const KEYBOARD_GAP = 20;
+
+export interface PauseBookingsSheetProps {
+  property: PropertyModel;
+  onDismiss: () => void;
+  onConfirm: (reason: PauseReasonCode, notes: string) => void;
+}
+
+/** Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty. */
+export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBookingsSheetProps) {
+  const t = PauseBookingsTexts;
+  const [reason, setReason] = useState<PauseReasonCode>('fully_booked');
+  const [notes, setNotes] = useState('');
+  return (
+    <BottomSheet
+      visible
+      onDismiss={onDismiss}
+      keyboardGap={KEYBOARD_GAP}
+      testID="pause-bookings-sheet"
+    >
+      <View style={styles.titleRow}>
+        <MaterialIcons name="pause-circle-filled" size={26} color={Palette.errorRed} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.title}
+        </Text>
+      </View>
+      <Text style={styles.explanation}>{pauseExplanation(property)}</Text>
+      <Text style={styles.caption}>{t.reasonCaption}</Text>
+      <InlineSelect
+        label={t.reasonCaption}
+        options={PauseReasons}
+        value={reason}
+        onChange={setReason}
+        optionTestIdPrefix="pause-reason-"
+      />
+      <TextInput
+        {...inputProps}
+        label={t.notesLabel}
+        accessibilityLabel={t.notesLabel}
+        placeholder={t.notesHint}
+        value={notes}
+        onChangeText={setNotes}
+        multiline
+        numberOfLines={2}
+        style={[inputProps.style, styles.notes]}
+      />
+      <Button
+        mode="contained"
+        buttonColor={Palette.errorRed}
+        textColor={Palette.white}
+        style={styles.confirm}
+        contentStyle={styles.confirmContent}
+        labelStyle={styles.confirmLabel}
+        onPress={() => onConfirm(reason, notes)}
+      >
+        {t.confirm}
+      </Button>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  explanation: { fontSize: 13, lineHeight: 19, color: Palette.mutedText, marginBottom: 16 },
+  caption: { fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink, marginBottom: 8 },
+  // At most two lines; longer notes scroll inside the field.
+  notes: { marginTop: 14, minHeight: 64, maxHeight: 72 },
+  confirm: { marginTop: 18, borderRadius: Radii.button },
+  confirmContent: { height: 48 },
+  confirmLabel: { fontSize: 15, fontWeight: FontWeights.bold },
+});

@@ -1,0 +1,220 @@
+// One guesthouse in the Properties tab: its status, the website booking switch, its room categories
+// with their rates, and the ways into Manage Rooms and a category's availability.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Switch } from 'react-native-paper';
+
+import { formatAmount } from '../../core/format';
+import { Palette, Tones } from '../../core/palette';
+import { CardStyle, DividerStyle, FontWeights, outlinedButtonProps, Radii } from '../../core/theme';
+import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
+
+export const PropertyCardTexts = {
+  online: 'ONLINE / ACCEPTING',
+  offline: 'OFFLINE / PAUSED',
+  bookingsActive: 'Website Booking Requests: ACTIVE',
+  bookingsPaused: 'Website Booking Requests: PAUSED',
+  manageRooms: 'Manage Rooms',
+  blockDates: 'Block Dates',
+  bookingSwitch: 'Website booking requests',
+} as const;
+
+/** "city • address", with nothing after the dot when there is no address. */
+export function locationLine(property: PropertyModel): string {
+  return `${property.city} • ${property.address}`;
+}
+
+/** "Reason: TEMPORARY CLOSURE" for the code "temporary_closure". */
+export function pauseReasonLine(code: string): string {
+  return 'Reason: ' + code.replace(/_/g, ' ').toUpperCase();
+}
+
+export interface PropertyCardActions {
+  /** The switch turned on: resume at once. */
+  resume: (property: PropertyModel) => void;
+  /** The switch turned off: ask for a reason first. */
+  pause: (property: PropertyModel) => void;
+  manageRooms: (property: PropertyModel) => void;
+  showAvailability: (property: PropertyModel, room: RoomTypeModel) => void;
+}
+
+function RoomTile({ room, onBlockDates }: { room: RoomTypeModel; onBlockDates: () => void }) {
+  return (
+    <View style={styles.tile} testID="room-tile">
+      <View style={styles.tileHeader}>
+        <Text style={styles.tileName}>{room.name}</Text>
+        <Text style={styles.tileUnits}>{`${room.totalRooms} Units Available`}</Text>
+      </View>
+      <View style={styles.tileBody}>
+        <View style={styles.tileRates}>
+          <Text style={styles.baseRate}>
+            {`Base Rate: Rs ${formatAmount(room.basePrice)}/night`}
+          </Text>
+          <Text style={styles.customerRate}>
+            {`Customer Rate: Rs ${formatAmount(room.customerPrice)}/night`}
+          </Text>
+        </View>
+        <Button
+          {...outlinedButtonProps}
+          compact
+          icon="calendar-month"
+          style={[outlinedButtonProps.style, styles.blockButton]}
+          labelStyle={styles.blockLabel}
+          onPress={onBlockDates}
+        >
+          {PropertyCardTexts.blockDates}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export interface PropertyCardProps {
+  property: PropertyModel;
+  actions: PropertyCardActions;
+}
+
+function PropertyCardImpl({ property, actions }: PropertyCardProps) {
+  const t = PropertyCardTexts;
+  const accepting = property.acceptsNewBookings;
+  const pill = accepting ? Tones.success : Tones.danger;
+  const box = accepting ? Tones.positive : Tones.negative;
+  const reason = property.bookingOffReason;
+  return (
+    <Card mode="outlined" testID="property-card" style={styles.card} contentStyle={styles.content}>
+      <View style={styles.headerRow}>
+        <View style={styles.headerText}>
+          <Text style={styles.name}>{property.name}</Text>
+          <View style={styles.locationRow}>
+            <MaterialIcons name="location-on" size={14} color={Palette.mutedText} />
+            <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
+              {locationLine(property)}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
+          <Text style={[styles.pillText, { color: pill.text }]}>
+            {accepting ? t.online : t.offline}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.divider} />
+
+      <View
+        testID="booking-box"
+        style={[styles.bookingBox, { backgroundColor: box.background, borderColor: box.border }]}
+      >
+        <MaterialIcons
+          name={accepting ? 'check-circle' : 'pause-circle-outline'}
+          size={22}
+          color={accepting ? Palette.successGreen : Palette.errorRed}
+        />
+        <View style={styles.bookingText}>
+          <Text style={[styles.bookingStatus, { color: box.text }]}>
+            {accepting ? t.bookingsActive : t.bookingsPaused}
+          </Text>
+          {!accepting && reason !== null ? (
+            <Text style={[styles.bookingReason, { color: box.text }]}>
+              {pauseReasonLine(reason)}
+            </Text>
+          ) : null}
+        </View>
+        <Switch
+          value={accepting}
+          accessibilityLabel={t.bookingSwitch}
+          color={Palette.successGreen}
+          onValueChange={(on) => (on ? actions.resume(property) : actions.pause(property))}
+        />
+      </View>
+
+      <View style={styles.roomsRow}>
+        <View style={styles.roomsText}>
+          <Text style={styles.roomsTitle}>{`Room Types (${property.roomTypes.length})`}</Text>
+          <Text style={styles.roomsUnits}>{`Total Units: ${property.totalRooms}`}</Text>
+        </View>
+        <Button
+          mode="contained"
+          compact
+          icon="tune"
+          buttonColor={Palette.brandAccent}
+          textColor={Palette.white}
+          style={styles.manageButton}
+          labelStyle={styles.manageLabel}
+          onPress={() => actions.manageRooms(property)}
+        >
+          {t.manageRooms}
+        </Button>
+      </View>
+
+      {property.roomTypes.map((room, index) => (
+        <RoomTile
+          key={`${index}:${room.id}`}
+          room={room}
+          onBlockDates={() => actions.showAvailability(property, room)}
+        />
+      ))}
+    </Card>
+  );
+}
+
+export const PropertyCard = memo(PropertyCardImpl);
+
+const styles = StyleSheet.create({
+  card: { ...CardStyle, marginHorizontal: 16 },
+  content: { padding: 14, gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  headerText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
+  location: { flex: 1, fontSize: 12, color: Palette.mutedText },
+  pill: {
+    borderRadius: Radii.pill,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: { fontSize: 10, fontWeight: FontWeights.bold, letterSpacing: 0.3 },
+  divider: DividerStyle,
+  bookingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+  },
+  bookingText: { flex: 1 },
+  bookingStatus: { fontSize: 13, fontWeight: FontWeights.bold },
+  bookingReason: { fontSize: 12, marginTop: 2 },
+  roomsRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  roomsText: { flex: 1 },
+  roomsTitle: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
+  roomsUnits: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  manageButton: { borderRadius: Radii.chip },
+  manageLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 10 },
+  tile: {
+    gap: 6,
+    padding: 12,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Palette.pageBackground,
+  },
+  tileHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  tileName: { flexShrink: 1, fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
+  tileUnits: { fontSize: 11, color: Palette.mutedText },
+  tileBody: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tileRates: { flex: 1, gap: 2 },
+  baseRate: { fontSize: 12, color: Palette.mutedText },
+  customerRate: { fontSize: 12, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  blockButton: { borderRadius: Radii.chip },
+  blockLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 8 },
+});

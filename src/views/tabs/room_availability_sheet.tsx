@@ -1,0 +1,157 @@
+// The next days' inventory of one room category, in a bottom sheet that follows the property holder
+// while it is open: each day's availability, and a button that opens the block dialog for it.
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import { Palette, Tones } from '../../core/palette';
+import { DividerStyle, FontWeights, Radii } from '../../core/theme';
+import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
+import { useProperties } from '../app_providers';
+import { BottomSheet } from '../shared/bottom_sheet';
+
+export const RoomAvailabilityTexts = {
+  caption: 'Next 30 Days Availability & Inventory Blocks',
+  empty: 'No availability records found.',
+  close: 'Close',
+  changeBlock: 'Change Block',
+  blockRooms: 'Block Rooms',
+} as const;
+
+export function totalCapacityLine(room: RoomTypeModel): string {
+  return `Total Capacity: ${room.totalRooms} Units`;
+}
+
+export function dayFiguresLine(day: DayAvailability): string {
+  return (
+    `Available: ${day.availableRooms}/${day.totalRooms} ` +
+    `(Booked: ${day.confirmedBookings}, Blocked: ${day.blockedUnits})`
+  );
+}
+
+/** The tint of a day: red when sold out, amber with blocked units, else white. */
+function dayTone(day: DayAvailability) {
+  if (day.isSoldOut) return Tones.danger;
+  if (day.blockedUnits >= 1) return Tones.warning;
+  return { background: Palette.white, border: Palette.line };
+}
+
+function DayRow({ day, onBlock }: { day: DayAvailability; onBlock: () => void }) {
+  const tone = dayTone(day);
+  const blocked = day.blockedUnits >= 1;
+  return (
+    <View
+      testID="availability-day"
+      style={[styles.day, { backgroundColor: tone.background, borderColor: tone.border }]}
+    >
+      <View style={styles.dayText}>
+        <Text style={styles.date}>{day.date}</Text>
+        <Text style={styles.figures}>{dayFiguresLine(day)}</Text>
+      </View>
+      <Button
+        mode="contained"
+        compact
+        buttonColor={blocked ? Palette.ink : Palette.brandAccent}
+        textColor={Palette.white}
+        style={styles.dayButton}
+        labelStyle={styles.dayButtonLabel}
+        onPress={onBlock}
+      >
+        {blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms}
+      </Button>
+    </View>
+  );
+}
+
+export interface RoomAvailabilitySheetProps {
+  /** The room category as it was when the sheet opened. */
+  room: RoomTypeModel;
+  onClose: () => void;
+  onBlock: (day: DayAvailability) => void;
+}
+
+export function RoomAvailabilitySheet({ room, onClose, onBlock }: RoomAvailabilitySheetProps) {
+  const t = RoomAvailabilityTexts;
+  const properties = useProperties();
+  const days = properties.availability;
+
+  let body;
+  if (properties.isAvailabilityLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={Palette.brandAccent} testID="availability-loading" />
+      </View>
+    );
+  } else if (days.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.empty}>{t.empty}</Text>
+      </View>
+    );
+  } else {
+    body = days.map((day, index) => (
+      <DayRow key={`${index}:${day.date}`} day={day} onBlock={() => onBlock(day)} />
+    ));
+  }
+
+  return (
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      maxHeightFraction={0.85}
+      testID="availability-sheet"
+      header={
+        <View style={styles.header}>
+          <View style={styles.headerRow}>
+            <View style={styles.headerText}>
+              <Text style={styles.roomName}>{room.name}</Text>
+              <Text style={styles.capacity}>{totalCapacityLine(room)}</Text>
+            </View>
+            <IconButton
+              icon="close"
+              size={22}
+              iconColor={Palette.ink}
+              accessibilityLabel={t.close}
+              onPress={onClose}
+            />
+          </View>
+          <Text style={styles.caption}>{t.caption}</Text>
+          <View style={styles.divider} />
+        </View>
+      }
+    >
+      {body}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1 },
+  roomName: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
+  capacity: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+  caption: {
+    fontSize: 12,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+    marginTop: 4,
+    marginBottom: 10,
+  },
+  divider: DividerStyle,
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  empty: { fontSize: 14, color: Palette.mutedText, textAlign: 'center' },
+  day: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+  },
+  dayText: { flex: 1 },
+  date: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
+  figures: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  dayButton: { borderRadius: Radii.chip },
+  dayButtonLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 10 },
+});
