@@ -57,7 +57,7 @@ async function renderHome(initialIndex = 0) {
 const HEADERS: Record<string, string> = {
   Dashboard: 'Key Operational Metrics',
   Bookings: 'Bookings Management',
-  Properties: 'Properties',
+  Properties: 'My Guesthouses & Inventory',
   Commission: 'Commission & Settlement',
   Profile: 'Partner Account & Support',
 };
@@ -146,12 +146,14 @@ describe('MainNavigationScreen', () => {
     server.on('GET', 'dashboard', dashboardReply(1));
     server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
     await renderHome();
+    // The properties tab, created with the home screen, loads its list once when drawn.
+    const propertyLoadsAtStart = server.requestsTo('GET', 'properties').length;
     const dashboard = screen.getByTestId('dashboard-scroll');
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
     await act(async () => fireEvent.press(within(dashboard).getByText('Availability')));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(2);
-    expect(server.requestsTo('GET', 'properties')).toHaveLength(1);
+    expect(server.requestsTo('GET', 'properties')).toHaveLength(propertyLoadsAtStart + 1);
     expect(screen.getByTestId('home-tab-properties')).toBeSelected();
 
     // A metric card chooses the bookings chip, then shows the Bookings tab.

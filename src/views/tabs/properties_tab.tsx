@@ -2,7 +2,7 @@
 // and resumed, and a room category's next days are looked at and units blocked on a date.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
@@ -121,14 +121,16 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
   let body;
   if (list.length > 0) {
     body = (
-      <FlatList
-        data={list}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={({ item }) => <PropertyCard property={item} actions={cardActions} />}
+      // A partner has a handful of guesthouses: a plain scroll view draws them in screen order.
+      <ScrollView
         refreshControl={refreshControl}
         contentContainerStyle={styles.listContent}
         testID="properties-list"
-      />
+      >
+        {list.map((property, index) => (
+          <PropertyCard key={keys[index]} property={property} actions={cardActions} />
+        ))}
+      </ScrollView>
     );
   } else if (properties.isLoading) {
     body = (
