@@ -59,7 +59,7 @@ export const Tones = {
   settled: { text: '#334155', background: '#F1F5F9', border: '#CBD5E1' },
   /** Grey: expired requests. */
   muted: { text: Palette.mutedText, background: '#F1F5F9', border: Palette.line },
-  /** Light orange: notes beside the partner's prices and the administration desk. */
+  /** Light orange: notes beside the partner's prices, markup previews, the administration desk. */
   note: { text: '#9A3412', background: '#FFF7ED', border: '#FFEDD5' },
   /** Ink on the page background: anything without a colour of its own. */
   neutral: { text: Palette.ink, background: Palette.pageBackground, border: Palette.line },
@@ -69,8 +69,6 @@ export const Tones = {
   positive: { text: '#14532D', background: '#F0FDF4', border: '#BBF7D0' },
   /** Deep red on light red: a guesthouse whose website bookings are paused. */
   negative: { text: '#7F1D1D', background: '#FEF2F2', border: '#FECACA' },
-  /** Burnt orange on cream: price notes, markup previews. */
-  accentNote: { text: '#9A3412', background: '#FFF7ED', border: '#FFEDD5' },
   /** Slate on grey: amenity tags, switched-off room categories. */
   grey: { text: '#4B5563', background: '#F3F4F6', border: '#D1D5DB' },
 } as const satisfies Record<string, Tone>;

@@ -66,6 +66,8 @@ export const Spacing = {
 
 /** The type scale: every font size a screen writes comes from here. */
 export const FontSizes = {
+  /** Labels under the figures of small metric tiles. */
+  micro: 10,
   /** Status pills, badges, footnotes. */
   tiny: 11,
   /** Captions, tab labels, meta lines. */
@@ -78,6 +80,8 @@ export const FontSizes = {
   bodyLarge: 15,
   /** Amounts and short headings. */
   subtitle: 16,
+  /** Titles of empty states inside a screen. */
+  subheading: 17,
   /** Top bar titles, section headings, empty-state titles. */
   title: 18,
   /** Dialog headings. */

@@ -15,7 +15,14 @@ import {
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights, inputProps, Radii, textButtonProps } from '../../core/theme';
+import {
+  FontSizes,
+  FontWeights,
+  inputProps,
+  Radii,
+  Spacing,
+  textButtonProps,
+} from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
@@ -249,50 +256,64 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
-  titleBlock: { paddingHorizontal: 24, paddingBottom: 12 },
-  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  roomName: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
-  scrollArea: { paddingHorizontal: 0, borderColor: Palette.line },
-  content: { gap: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  titleBlock: { paddingHorizontal: Spacing.xxxl, paddingBottom: Spacing.md },
+  title: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  roomName: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  scrollArea: { paddingHorizontal: Spacing.none, borderColor: Palette.line },
+  content: { gap: Spacing.ms, paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.md },
   standardBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    padding: 12,
+    gap: Spacing.sm,
+    padding: Spacing.md,
     borderRadius: Radii.input,
     backgroundColor: Palette.pageBackground,
     borderWidth: 1,
     borderColor: Palette.line,
   },
-  standardLabel: { fontSize: 13, color: Palette.mutedText },
-  standardValue: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
-  caption: { fontSize: 13, fontWeight: FontWeights.bold, color: Palette.ink, marginTop: 4 },
+  standardLabel: { fontSize: FontSizes.small, color: Palette.mutedText },
+  standardValue: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
+  caption: {
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+    marginTop: Spacing.xxs,
+  },
   period: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: Spacing.ms,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.white,
   },
-  periodText: { flex: 1, fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  periodText: {
+    flex: 1,
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
   preview: {
-    gap: 4,
-    padding: 12,
+    gap: Spacing.xxs,
+    padding: Spacing.md,
     borderRadius: Radii.input,
     borderWidth: 1,
-    borderColor: Tones.accentNote.border,
-    backgroundColor: Tones.accentNote.background,
+    borderColor: Tones.note.border,
+    backgroundColor: Tones.note.background,
   },
-  previewCaption: { fontSize: 12, color: Tones.accentNote.text },
-  previewPrice: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.brandAccent },
+  previewCaption: { fontSize: FontSizes.caption, color: Tones.note.text },
+  previewPrice: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: FontWeights.bold,
+    color: Palette.brandAccent,
+  },
   actions: { flexWrap: 'wrap' },
   apply: { borderRadius: Radii.button },
-  applyLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+  applyLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
   hiddenLabel: { color: 'transparent' },
   applyProgress: {
     ...StyleSheet.absoluteFill,

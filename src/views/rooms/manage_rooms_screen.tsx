@@ -9,7 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPercentOneDecimal } from '../../core/format';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { AppBarStyle, DividerStyle, filledButtonProps, FontWeights, Radii } from '../../core/theme';
+import {
+  AppBarStyle,
+  DividerStyle,
+  filledButtonProps,
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+} from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { popScreen, pushScreen, type RootStackParamList } from '../navigation';
@@ -80,7 +88,7 @@ function HeaderOverview(props: {
       </View>
       <View style={styles.divider} />
       <View style={styles.note}>
-        <MaterialIcons name="info-outline" size={16} color={Tones.accentNote.text} />
+        <MaterialIcons name="info-outline" size={16} color={Tones.note.text} />
         <Text style={styles.noteText}>{markupNote(property)}</Text>
       </View>
       <View style={styles.metrics}>
@@ -112,6 +120,9 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
     </View>
   );
 }
+
+// The space under the last card, so that the floating button does not cover it.
+const FAB_CLEARANCE = 80;
 
 type RatesState = { room: RoomTypeModel; opening: number };
 
@@ -240,7 +251,7 @@ export function ManageRoomsScreen() {
         icon="plus"
         label={t.addRoom}
         color={Palette.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: Spacing.lg + insets.bottom }]}
         onPress={addRoom}
       />
 
@@ -258,14 +269,13 @@ export function ManageRoomsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 1 },
+  subtitle: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The space under the last card keeps it clear of the floating button.
-  scroll: { flexGrow: 1, paddingTop: 12, paddingBottom: 80 },
+  scroll: { flexGrow: 1, paddingTop: Spacing.md, paddingBottom: FAB_CLEARANCE },
   overview: {
-    marginHorizontal: 16,
-    padding: 14,
-    gap: 12,
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.ml,
+    gap: Spacing.md,
     borderRadius: Radii.card,
     backgroundColor: Palette.white,
     shadowColor: Palette.black,
@@ -274,7 +284,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  overviewTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  overviewTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   overviewIcon: {
     width: 44,
     height: 44,
@@ -284,44 +294,48 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.brandAccent, 0.1),
   },
   overviewText: { flex: 1 },
-  overviewName: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  overviewLocation: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  overviewName: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold, color: Palette.ink },
+  overviewLocation: {
+    fontSize: FontSizes.caption,
+    color: Palette.mutedText,
+    marginTop: Spacing.xxxs,
+  },
   divider: DividerStyle,
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 10,
+    gap: Spacing.sm,
+    padding: Spacing.ms,
     borderRadius: Radii.input,
     borderWidth: 1,
-    borderColor: Tones.accentNote.border,
-    backgroundColor: Tones.accentNote.background,
+    borderColor: Tones.note.border,
+    backgroundColor: Tones.note.background,
   },
-  noteText: { flex: 1, fontSize: 12, lineHeight: 17, color: Tones.accentNote.text },
-  metrics: { flexDirection: 'row', gap: 8 },
+  noteText: { flex: 1, fontSize: FontSizes.caption, lineHeight: 17, color: Tones.note.text },
+  metrics: { flexDirection: 'row', gap: Spacing.sm },
   metric: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.pageBackground,
   },
-  metricValueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metricValue: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
-  metricLabel: { fontSize: 10, color: Palette.mutedText, marginTop: 2 },
+  metricValueRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
+  metricValue: { fontSize: FontSizes.subtitle, fontWeight: FontWeights.bold, color: Palette.ink },
+  metricLabel: { fontSize: FontSizes.micro, color: Palette.mutedText, marginTop: Spacing.xxxs },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginTop: 18,
-    marginBottom: 6,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.xs,
   },
-  countTitle: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  countUnits: { fontSize: 12, color: Palette.mutedText },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  countTitle: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold, color: Palette.ink },
+  countUnits: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
   emptyBadge: {
     width: 72,
     height: 72,
@@ -330,8 +344,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.lightAccentTint,
   },
-  emptyTitle: { marginTop: 14, fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
-  emptyLine: { marginTop: 6, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
-  emptyButton: { marginTop: 18 },
-  fab: { position: 'absolute', right: 16, backgroundColor: Palette.brandAccent },
+  emptyTitle: {
+    marginTop: Spacing.ml,
+    fontSize: FontSizes.subheading,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  emptyLine: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    textAlign: 'center',
+  },
+  emptyButton: { marginTop: Spacing.xl },
+  fab: { position: 'absolute', right: Spacing.lg, backgroundColor: Palette.brandAccent },
 });

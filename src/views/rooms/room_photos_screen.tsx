@@ -16,7 +16,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Surfaces, withOpacity } from '../../core/palette';
-import { AppBarStyle, FontWeights, Radii, textButtonProps } from '../../core/theme';
+import {
+  AppBarStyle,
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+  textButtonProps,
+} from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
@@ -224,7 +231,7 @@ export function RoomPhotosScreen() {
         </ScrollView>
       )}
 
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: Spacing.md + insets.bottom }]}>
         <Button
           mode="contained"
           icon="image-multiple"
@@ -290,10 +297,16 @@ export function RoomPhotosScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 1 },
-  uploading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
-  uploadingText: { fontSize: 14, color: Palette.ink, textAlign: 'center' },
-  scroll: { padding: 16, gap: 16 },
+  subtitle: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  uploading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.huge,
+  },
+  uploadingText: { fontSize: FontSizes.body, color: Palette.ink, textAlign: 'center' },
+  scroll: { padding: Spacing.lg, gap: Spacing.lg },
   frame: {
     width: '100%',
     height: 260,
@@ -305,19 +318,19 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 8,
+    padding: Spacing.xxxl,
+    gap: Spacing.sm,
   },
-  unavailable: { fontSize: 13, color: Palette.mutedText },
+  unavailable: { fontSize: FontSizes.small, color: Palette.mutedText },
   badge: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    top: Spacing.md,
+    left: Spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radii.pill,
     backgroundColor: Palette.brandAccent,
     shadowColor: Palette.black,
@@ -326,11 +339,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  badgeText: { fontSize: 11, fontWeight: FontWeights.bold, color: Palette.white },
+  badgeText: { fontSize: FontSizes.tiny, fontWeight: FontWeights.bold, color: Palette.white },
   removeButton: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: Spacing.xxs,
+    right: Spacing.xxs,
     backgroundColor: withOpacity(Palette.black, 0.55),
   },
   emptyBadge: {
@@ -341,35 +354,40 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.lightAccentTint,
   },
-  emptyTitle: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink },
-  emptyLine: { fontSize: 13, color: Palette.mutedText, textAlign: 'center', lineHeight: 19 },
+  emptyTitle: { fontSize: FontSizes.subtitle, fontWeight: FontWeights.bold, color: Palette.ink },
+  emptyLine: {
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    textAlign: 'center',
+    lineHeight: 19,
+  },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
+    gap: Spacing.ms,
+    padding: Spacing.md,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Surfaces.quietBorder,
     backgroundColor: Surfaces.infoBox,
   },
-  infoText: { flex: 1, fontSize: 12, lineHeight: 18, color: Palette.mutedText },
+  infoText: { flex: 1, fontSize: FontSizes.caption, lineHeight: 18, color: Palette.mutedText },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Spacing.ms,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
     backgroundColor: Palette.white,
     borderTopWidth: 1,
     borderTopColor: Palette.line,
   },
   galleryButton: { flex: 1, borderRadius: Radii.button },
   barButtonContent: { height: 50 },
-  galleryLabel: { fontSize: 15, fontWeight: FontWeights.semiBold },
-  cameraButton: { margin: 0, width: 50, height: 50, borderRadius: Radii.button },
+  galleryLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.semiBold },
+  cameraButton: { margin: Spacing.none, width: 50, height: 50, borderRadius: Radii.button },
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
-  dialogTitle: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  dialogText: { fontSize: 14, lineHeight: 20, color: Palette.ink },
+  dialogTitle: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  dialogText: { fontSize: FontSizes.body, lineHeight: 20, color: Palette.ink },
   removeConfirm: { borderRadius: Radii.button },
 });

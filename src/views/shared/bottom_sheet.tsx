@@ -116,7 +116,8 @@ export function BottomSheet({
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[
               contentStyle,
-              { paddingBottom: bottomPadding + keyboard + insets.bottom },
+              // The keyboard covers the system bar: its height counts from the screen's edge.
+              { paddingBottom: bottomPadding + Math.max(keyboard, insets.bottom) },
             ]}
           >
             {children}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../core/palette';
-import { Radii } from '../../core/theme';
+import { FontSizes, Radii, Spacing } from '../../core/theme';
 
 export interface SelectOption<T extends string> {
   readonly label: string;
@@ -85,30 +85,30 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Palette.line,
     backgroundColor: Palette.white,
   },
   fieldText: { flex: 1 },
-  fieldLabel: { fontSize: 12, color: Palette.mutedText },
-  fieldValue: { fontSize: 14, color: Palette.ink, paddingVertical: 4 },
-  fieldValueBelowLabel: { marginTop: 2, paddingVertical: 0 },
+  fieldLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  fieldValue: { fontSize: FontSizes.body, color: Palette.ink, paddingVertical: Spacing.xxs },
+  fieldValueBelowLabel: { marginTop: Spacing.xxxs, paddingVertical: Spacing.none },
   options: {
     borderWidth: 1,
     borderColor: Palette.line,
     borderRadius: Radii.input,
-    marginTop: 4,
+    marginTop: Spacing.xxs,
     backgroundColor: Palette.white,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
   },
-  optionText: { fontSize: 14, color: Palette.ink, flex: 1 },
+  optionText: { fontSize: FontSizes.body, color: Palette.ink, flex: 1 },
 });

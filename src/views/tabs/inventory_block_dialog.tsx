@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, Radii, textButtonProps } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing, textButtonProps } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 
 export const InventoryBlockTexts = {
@@ -99,22 +99,27 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
-  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  content: { gap: 10 },
-  figures: { fontSize: 13, color: Palette.ink },
-  caption: { fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  content: { gap: Spacing.ms },
+  figures: { fontSize: FontSizes.small, color: Palette.ink },
+  caption: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+  },
   countBox: {
     minWidth: 56,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: Radii.input,
     borderWidth: 1,
     borderColor: Palette.line,
     alignItems: 'center',
   },
-  count: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  hint: { fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
+  count: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  hint: { fontSize: FontSizes.caption, color: Palette.mutedText, textAlign: 'center' },
   save: { borderRadius: Radii.button },
-  saveLabel: { fontSize: 14, fontWeight: FontWeights.bold },
+  saveLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });

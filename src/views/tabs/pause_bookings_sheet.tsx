@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, inputProps, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, inputProps, Radii, Spacing } from '../../core/theme';
 import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { InlineSelect } from '../shared/inline_select';
@@ -50,7 +50,8 @@ export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBook
     <BottomSheet
       visible
       onDismiss={onDismiss}
-      keyboardGap={KEYBOARD_GAP}
+      bottomPadding={KEYBOARD_GAP}
+      contentStyle={styles.content}
       testID="pause-bookings-sheet"
     >
       <View style={styles.titleRow}>
@@ -95,13 +96,34 @@ export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBook
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
-  explanation: { fontSize: 13, lineHeight: 19, color: Palette.mutedText, marginBottom: 16 },
-  caption: { fontSize: 14, fontWeight: FontWeights.semiBold, color: Palette.ink, marginBottom: 8 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.ms,
+    marginBottom: Spacing.sm,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  explanation: {
+    fontSize: FontSizes.small,
+    lineHeight: 19,
+    color: Palette.mutedText,
+    marginBottom: Spacing.lg,
+  },
+  caption: {
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+    marginBottom: Spacing.sm,
+  },
   // At most two lines; longer notes scroll inside the field.
-  notes: { marginTop: 14, minHeight: 64, maxHeight: 72 },
-  confirm: { marginTop: 18, borderRadius: Radii.button },
+  notes: { marginTop: Spacing.ml, minHeight: 64, maxHeight: 72 },
+  confirm: { marginTop: Spacing.xl, borderRadius: Radii.button },
   confirmContent: { height: 48 },
-  confirmLabel: { fontSize: 15, fontWeight: FontWeights.bold },
+  confirmLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold },
 });

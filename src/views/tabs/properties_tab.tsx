@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
-import { AppBarStyle, FontWeights, filledButtonProps } from '../../core/theme';
+import { AppBarStyle, filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
@@ -228,9 +228,19 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
-  listContent: { paddingVertical: 8 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
-  stateLine: { marginTop: 6, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
-  retry: { marginTop: 18 },
+  listContent: { paddingVertical: Spacing.sm },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
+  stateTitle: {
+    marginTop: Spacing.ml,
+    fontSize: FontSizes.subheading,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  stateLine: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    textAlign: 'center',
+  },
+  retry: { marginTop: Spacing.xl },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
-import { DividerStyle, FontWeights, Radii } from '../../core/theme';
+import { DividerStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { BottomSheet } from '../shared/bottom_sheet';
@@ -98,6 +98,8 @@ export function RoomAvailabilitySheet({ room, onClose, onBlock }: RoomAvailabili
       visible
       onDismiss={onClose}
       maxHeightFraction={0.85}
+      bottomPadding={Spacing.xxxl}
+      contentStyle={styles.content}
       testID="availability-sheet"
       header={
         <View style={styles.header}>
@@ -125,33 +127,42 @@ export function RoomAvailabilitySheet({ room, onClose, onBlock }: RoomAvailabili
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
+  header: { paddingHorizontal: Spacing.xxl },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },
-  roomName: { fontSize: 17, fontWeight: FontWeights.bold, color: Palette.ink },
-  capacity: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+  roomName: { fontSize: FontSizes.subheading, fontWeight: FontWeights.bold, color: Palette.ink },
+  capacity: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
   caption: {
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     fontWeight: FontWeights.bold,
     color: Palette.ink,
-    marginTop: 4,
-    marginBottom: 10,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.ms,
   },
   divider: DividerStyle,
-  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  empty: { fontSize: 14, color: Palette.mutedText, textAlign: 'center' },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.huge + Spacing.sm,
+  },
+  empty: { fontSize: FontSizes.body, color: Palette.mutedText, textAlign: 'center' },
   day: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    marginBottom: 8,
+    gap: Spacing.ms,
+    padding: Spacing.md,
+    marginBottom: Spacing.sm,
     borderRadius: Radii.input,
     borderWidth: 1,
   },
   dayText: { flex: 1 },
-  date: { fontSize: 14, fontWeight: FontWeights.bold, color: Palette.ink },
-  figures: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  date: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
+  figures: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   dayButton: { borderRadius: Radii.chip },
-  dayButtonLabel: { fontSize: 12, fontWeight: FontWeights.semiBold, marginHorizontal: 10 },
+  dayButtonLabel: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.semiBold,
+    marginHorizontal: Spacing.ms,
+  },
 });
