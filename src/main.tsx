@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConstants } from './core/constants';
 import { Palette } from './core/palette';
 import { AppTheme } from './core/theme';
 import { debugLog } from './platform/logger';
 import { nativeSplash } from './platform/native_splash';
 import { statusBar } from './platform/status_bar';
 import { ApiService } from './services/api_service';
+import { initPackageInfo } from './services/package_version';
 import {
   connectPushTokenSeam,
   getNotificationService,
@@ -46,7 +46,7 @@ export function installStartupHooks(api: ApiService): void {
 
 /** The start-up sequence, each step finished before the next. */
 export async function main(): Promise<void> {
-  await AppConstants.initPackageInfo();
+  await initPackageInfo();
   statusBar.setTransparentDark();
   const api = ApiService.instance;
   await api.init();

@@ -3,8 +3,9 @@ import { settle } from '../../test/async_helpers';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
-import { ApiService, AUTH_TOKEN_KEY } from '../services/api_service';
-import { AuthProvider, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from './auth_provider';
+import { AUTH_TOKEN_KEY, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../core/persisted';
+import { ApiService } from '../services/api_service';
+import { AuthProvider } from './auth_provider';
 
 const BASE = 'https://api.test/api/v1/partner';
 const OFFLINE: Reply = { fetchError: new TypeError('Network request failed') };

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   readTextOrNull,
 } from '../core/json_reader';
+import { OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../core/persisted';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { debugLog } from '../platform/logger';
 import { preferences as defaultPreferences } from '../platform/preferences';
@@ -14,11 +15,6 @@ import { ApiService, isAccountSuspensionCode } from '../services/api_service';
 import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
-
-/** Preferences key of the signed-in owner's record (JSON text). */
-export const OWNER_DATA_KEY = 'kestavo_partner_owner_data';
-/** Preferences key of the login e-mail the partner asked to remember. */
-export const REMEMBER_EMAIL_KEY = 'kestavo_partner_remember_email';
 
 export const AuthTexts = {
   loginRefused: 'Invalid email or password. Please verify credentials.',
@@ -202,6 +198,16 @@ export class AuthProvider extends ChangeNotifier {
       },
       onError: failedWith(false, AuthTexts.passwordChangeFailedPrefix),
     });
+  }
+
+  /** The login e-mail the partner asked to remember, or null; never fails. */
+  async readRememberedEmail(): Promise<string | null> {
+    try {
+      const saved = await this._preferences.getString(REMEMBER_EMAIL_KEY);
+      return saved ? saved : null;
+    } catch {
+      return null;
+    }
   }
 
   /** The text to show the partner; touches no state. */

@@ -1,7 +1,8 @@
 import { jsonFloat } from '../core/json';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
-import { API_BASE_URL_KEY, ApiService, ApiTimeouts, AUTH_TOKEN_KEY } from './api_service';
+import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../core/persisted';
+import { ApiService, ApiTimeouts } from './api_service';
 
 const BASE = 'https://api.test/api/v1/partner';
 

@@ -2,6 +2,7 @@ import { AppConfig } from '../core/config';
 import { errorText } from '../core/error_text';
 import { decodeJson, encodeJson } from '../core/json';
 import { isJsonObject, type JsonObject } from '../core/json_reader';
+import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../core/persisted';
 import { fileAccess as defaultFileAccess } from '../platform/files';
 import type { FileAccess } from '../platform/files/types';
 import { debugLog as defaultDebugLog } from '../platform/logger';
@@ -12,11 +13,6 @@ import { preferences as defaultPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { secureStore as defaultSecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store/types';
-
-/** Secure-store key of the session token. */
-export const AUTH_TOKEN_KEY = 'kestavo_partner_auth_token';
-/** Preferences key of an optional base-URL override; the app only reads it. */
-export const API_BASE_URL_KEY = 'kestavo_partner_api_base_url';
 
 export const ApiTimeouts = {
   getMs: 20_000,

@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import { CommissionProvider } from '../providers/commission_provider';
 import { DashboardProvider } from '../providers/dashboard_provider';
 import { PropertyProvider } from '../providers/property_provider';
-import { useProvider } from '../providers/use_provider';
+import { useProvider } from './use_provider';
 
 type Factories = {
   auth: () => AuthProvider;

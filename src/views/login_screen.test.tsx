@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { fakes } from '../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
-import { REMEMBER_EMAIL_KEY } from '../providers/auth_provider';
+import { REMEMBER_EMAIL_KEY } from '../core/persisted';
 import { MessageBar } from '../services/message_bar';
 import { LoginScreen } from './login_screen';
 import { pushScreen, replaceWith } from './navigation';

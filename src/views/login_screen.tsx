@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
 import { FontWeights, textButtonProps, FontSizes, Spacing } from '../core/theme';
-import { preferences } from '../platform/preferences';
-import { REMEMBER_EMAIL_KEY, type AuthProvider } from '../providers/auth_provider';
+import type { AuthProvider } from '../providers/auth_provider';
 import { MessageBar, MessageBarDurations } from '../services/message_bar';
 import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
@@ -81,17 +80,14 @@ export function LoginScreen() {
   // Fills in the remembered e-mail once, when the screen opens; a password is never remembered.
   useEffect(() => {
     let active = true;
-    preferences
-      .getString(REMEMBER_EMAIL_KEY)
-      .then((saved) => {
-        // Text typed before the store answered is the partner's and stays.
-        if (active && saved) setEmail((current) => (current === '' ? saved : current));
-      })
-      .catch(() => undefined);
+    void auth.readRememberedEmail().then((saved) => {
+      // Text typed before the store answered is the partner's and stays.
+      if (active && saved) setEmail((current) => (current === '' ? saved : current));
+    });
     return () => {
       active = false;
     };
-  }, []);
+  }, [auth]);
 
   const handleLogin = async (): Promise<void> => {
     if (auth.isLoading) return;

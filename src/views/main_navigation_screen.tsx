@@ -19,8 +19,6 @@ import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
 import { tabBarLabelStyle, tabBarOptions, FontSizes } from '../core/theme';
-import { ApiService } from '../services/api_service';
-import { getNotificationService } from '../services/notification_service';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
 import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
 import {
@@ -28,7 +26,7 @@ import {
   HomeTabIndex,
   clampTabIndex,
   type HomeSyncHolders,
-} from './home_sync_controller';
+} from '../providers/home_sync_controller';
 import type { RootStackParamList } from './navigation';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { useIsMounted } from './shared/use_mounted';
@@ -136,8 +134,6 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
     () =>
       new HomeSyncController({
         holders: lazyHolders(providers),
-        notifications: getNotificationService(),
-        api: ApiService.instance,
         showUpdateDialog: (release, signal) => ApkUpdateDialog.show(release, { signal }),
         showUrgentNotice: (announcement, signal) =>
           UrgentAnnouncementModal.show(announcement, {

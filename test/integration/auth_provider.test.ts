@@ -1,11 +1,7 @@
 import { fakes } from '../platform_fakes';
 import { settle } from '../async_helpers';
-import { AUTH_TOKEN_KEY } from '../../src/services/api_service';
-import {
-  AuthProvider,
-  OWNER_DATA_KEY,
-  REMEMBER_EMAIL_KEY,
-} from '../../src/providers/auth_provider';
+import { AUTH_TOKEN_KEY, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../../src/core/persisted';
+import { AuthProvider } from '../../src/providers/auth_provider';
 import { sandboxBackend } from './sandbox_backend';
 
 const DEMO = { email: 'demo.partner@example.com', password: 'Demo-Partner-2026' };

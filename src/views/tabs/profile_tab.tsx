@@ -15,7 +15,8 @@ import {
 import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
-import { knownVersion, readInstalledVersion, type ShownVersion } from '../../core/constants';
+import { knownVersion, type ShownVersion } from '../../core/constants';
+import { readInstalledVersion } from '../../services/package_version';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import {
   AppBarStyle,

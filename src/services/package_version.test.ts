@@ -1,7 +1,8 @@
 import { fakes } from '../../test/platform_fakes';
-import { AppConstants } from './constants';
+import { AppConstants } from '../core/constants';
+import { initPackageInfo } from './package_version';
 
-describe('AppConstants.initPackageInfo', () => {
+describe('initPackageInfo', () => {
   beforeEach(() => {
     AppConstants.versionName = '1.0.0';
     AppConstants.buildNumber = '1';
@@ -18,7 +19,7 @@ describe('AppConstants.initPackageInfo', () => {
     ['', '1', 1],
   ])('build number %j gives buildNumber %j and versionCode %d', async (build, number, code) => {
     fakes.packageInfo.info = { version: '2.3.0', buildNumber: build };
-    await AppConstants.initPackageInfo();
+    await initPackageInfo();
     expect(AppConstants.buildNumber).toBe(number);
     expect(AppConstants.versionCode).toBe(code);
     expect(AppConstants.versionName).toBe('2.3.0');
@@ -26,7 +27,7 @@ describe('AppConstants.initPackageInfo', () => {
 
   it('keeps the compiled-in version name when the platform gives an empty one', async () => {
     fakes.packageInfo.info = { version: '', buildNumber: '9' };
-    await AppConstants.initPackageInfo();
+    await initPackageInfo();
     expect(AppConstants.versionName).toBe('1.0.0');
     expect(fakes.debugLog.lines).toEqual([
       '[AppConstants] PackageInfo initialized: v1.0.0 (Build 9, Code 9)',
@@ -35,7 +36,7 @@ describe('AppConstants.initPackageInfo', () => {
 
   it('logs a failure and keeps every value', async () => {
     fakes.packageInfo.failure = new Error('no package manager');
-    await AppConstants.initPackageInfo();
+    await initPackageInfo();
     expect([AppConstants.versionName, AppConstants.buildNumber, AppConstants.versionCode]).toEqual([
       '1.0.0',
       '1',

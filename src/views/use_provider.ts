@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../providers/change_notifier';
 
 /** Subscribes the calling component to `holder`: it redraws every time the holder notifies. */
 export function useProvider<T extends ChangeNotifier>(holder: T): T {

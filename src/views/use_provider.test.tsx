@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../providers/change_notifier';
 import { useProvider } from './use_provider';
 
 class CounterHolder extends ChangeNotifier {

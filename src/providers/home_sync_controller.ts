@@ -10,7 +10,8 @@ import { debugLog as defaultDebugLog } from '../platform/logger';
 import type { DebugLog } from '../platform/logger/types';
 import { packageInfo as defaultPackageInfo } from '../platform/package_info';
 import type { PackageInfoSource } from '../platform/package_info/types';
-import { DEFAULT_PUSH_TITLE } from '../services/notification_service';
+import { ApiService } from '../services/api_service';
+import { DEFAULT_PUSH_TITLE, getNotificationService } from '../services/notification_service';
 
 const TAG = '[MainNavigation] ';
 
@@ -81,8 +82,10 @@ export interface SyncTimers {
 
 export interface HomeSyncControllerOptions {
   holders: HomeSyncHolders;
-  notifications: HomeNotifications;
-  api: ReleaseApi;
+  /** Default: the app's notification service. */
+  notifications?: HomeNotifications;
+  /** Default: the app's API client. */
+  api?: ReleaseApi;
   /** Resolves when the update dialog has closed; the signal closes it when the screen goes. */
   showUpdateDialog(release: AppReleaseModel, signal: AbortSignal): Promise<void>;
   /** Resolves when the urgent notice has closed; the signal closes it when the screen goes. */
@@ -124,6 +127,8 @@ export class HomeSyncController {
   private _dialogs = new AbortController();
 
   private readonly _o: HomeSyncControllerOptions;
+  private readonly _notifications: HomeNotifications;
+  private readonly _api: ReleaseApi;
   private readonly _lifecycle: AppLifecycle;
   private readonly _packageInfo: PackageInfoSource;
   private readonly _compiledVersionCode: () => number;
@@ -132,6 +137,8 @@ export class HomeSyncController {
 
   constructor(options: HomeSyncControllerOptions) {
     this._o = options;
+    this._notifications = options.notifications ?? getNotificationService();
+    this._api = options.api ?? ApiService.instance;
     this._currentIndex = clampTabIndex(options.initialIndex);
     this._lifecycle = options.lifecycle ?? defaultLifecycle;
     this._packageInfo = options.packageInfo ?? defaultPackageInfo;
@@ -207,7 +214,8 @@ export class HomeSyncController {
   }
 
   private async _syncActiveData(): Promise<void> {
-    const { holders, notifications, isMounted } = this._o;
+    const { holders, isMounted } = this._o;
+    const notifications = this._notifications;
     if (!isMounted()) return;
     try {
       await holders.dashboard.fetchDashboard({ silent: true });
@@ -265,8 +273,8 @@ export class HomeSyncController {
   }
 
   private async _checkForRelease(): Promise<void> {
-    const { api, isMounted } = this._o;
-    const response = await api.getAppVersion();
+    const { isMounted } = this._o;
+    const response = await this._api.getAppVersion();
     if (!response.success || response.data === null || response.data === undefined) return;
     if (!isMounted()) return;
     const release = AppReleaseModel.fromJson(response.data);
@@ -314,7 +322,7 @@ export class HomeSyncController {
   }
 
   private _registerPushToken(): void {
-    this._startQuietly(() => this._o.notifications.registerFcmTokenWithBackend());
+    this._startQuietly(() => this._notifications.registerFcmTokenWithBackend());
   }
 
   private _cancelLiveSyncTimer(): void {

@@ -1,0 +1,34 @@
+// Everything the app keeps on the device between runs, in one place: which store holds it, under
+// which key, and what reading it gives when nothing (or nothing readable) is stored.
+
+export interface PersistedEntry<T> {
+  /** The secure store (Keystore on Android) for secrets, the preferences for the rest. */
+  readonly store: 'secureStore' | 'preferences';
+  readonly key: string;
+  /** The value of a missing entry. */
+  readonly fallback: T;
+}
+
+function entry<T>(store: PersistedEntry<T>['store'], key: string, fallback: T): PersistedEntry<T> {
+  return Object.freeze({ store, key, fallback });
+}
+
+export const Persisted = {
+  /** The session token; written by the API client only. */
+  authToken: entry<string | null>('secureStore', 'kestavo_partner_auth_token', null),
+  /** An override of the API's base URL; the app only reads it. */
+  apiBaseUrl: entry<string | null>('preferences', 'kestavo_partner_api_base_url', null),
+  /** The signed-in owner's record as JSON text; owned by the session holder. */
+  ownerData: entry<string | null>('preferences', 'kestavo_partner_owner_data', null),
+  /** The login e-mail the partner asked to remember; owned by the session holder. A password never is. */
+  rememberedEmail: entry<string | null>('preferences', 'kestavo_partner_remember_email', null),
+} as const;
+
+/** Secure-store key of the session token. */
+export const AUTH_TOKEN_KEY = Persisted.authToken.key;
+/** Preferences key of an optional base-URL override. */
+export const API_BASE_URL_KEY = Persisted.apiBaseUrl.key;
+/** Preferences key of the signed-in owner's record (JSON text). */
+export const OWNER_DATA_KEY = Persisted.ownerData.key;
+/** Preferences key of the login e-mail the partner asked to remember. */
+export const REMEMBER_EMAIL_KEY = Persisted.rememberedEmail.key;
