@@ -119,11 +119,11 @@ const layerRules = [
         patterns: [
           {
             regex: layerImport(
-              'services/(?:api_service|notification_service|push_token_seam)',
+              'services/(?:api_service|push_token_seam)',
               'platform/(?:preferences|secure_store|files|push|local_notifications|package_info|page_origin)',
             ),
             message:
-              'Screens draw holder state: storage, the network, notifications and the installed version go through a holder or a service.',
+              'Screens draw holder state: storage, the network, push messages and the installed version go through a holder or a service.',
           },
         ],
       }),

@@ -16,6 +16,9 @@ import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
+// The keys' old home; they are defined in core/persisted.ts.
+export { OWNER_DATA_KEY, REMEMBER_EMAIL_KEY };
+
 export const AuthTexts = {
   loginRefused: 'Invalid email or password. Please verify credentials.',
   loginFailedPrefix: 'Login failed: ',

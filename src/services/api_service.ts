@@ -14,6 +14,9 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { secureStore as defaultSecureStore } from '../platform/secure_store';
 import type { SecureStore } from '../platform/secure_store/types';
 
+// The keys' old home; they are defined in core/persisted.ts.
+export { API_BASE_URL_KEY, AUTH_TOKEN_KEY };
+
 export const ApiTimeouts = {
   getMs: 20_000,
   postMs: 25_000,
