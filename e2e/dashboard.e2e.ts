@@ -8,8 +8,10 @@ test.describe('the dashboard', () => {
     sandbox,
   }) => {
     // The page's clock moves only when the journey moves it, so no live sync can run unseen.
-    await page.clock.install();
-    await page.clock.pauseAt(new Date());
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    // Far enough ahead that the clock, running since the install, has not passed it.
+    await page.clock.pauseAt(start + 60_000);
     // Moves the clock on in small steps until the locator shows: at most 10 s of page time.
     const runUntilVisible = (locator: Locator) =>
       expect
@@ -27,7 +29,8 @@ test.describe('the dashboard', () => {
     const welcome = page.getByTestId('welcome-card');
     await runUntilVisible(welcome.getByText('Welcome, Ayesha Khan'));
     await expect(welcome.getByText('Khan Hospitality (Pvt) Ltd')).toBeVisible();
-    await expect(welcome.getByText('Properties: 3 Active')).toBeVisible();
+    // The figures come with the load the tab starts on its first frame.
+    await runUntilVisible(welcome.getByText('Properties: 3 Active'));
     await expect(welcome.getByText('Commission: 10%')).toBeVisible();
     await runUntilVisible(tab(page, 'Bookings').getByText('3', { exact: true }));
     const dashboardLoads = async () =>
