@@ -8,7 +8,7 @@ import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { FontWeights, Radii } from '../../core/theme';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
-import { HomeTabIndex } from '../home_sync_controller';
+import { HomeTabIndex } from '../../providers/home_sync_controller';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -22,7 +22,7 @@ import { AppBarStyle, CardStyle, FontWeights, Radii, textButtonProps } from '../
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAppProviders, useAuth, useDashboard } from '../app_providers';
-import { HomeTabIndex } from '../home_sync_controller';
+import { HomeTabIndex } from '../../providers/home_sync_controller';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { BrandLogo } from '../shared/brand_logo';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
