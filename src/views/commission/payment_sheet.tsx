@@ -11,7 +11,7 @@ import type { ReceivingAccountModel } from '../../models/commission_models';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
-import { useProvider } from '../../providers/use_provider';
+import { useProvider } from '../use_provider';
 import { MessageBar } from '../../services/message_bar';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { useIsMounted } from '../shared/use_mounted';
