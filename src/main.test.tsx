@@ -39,7 +39,7 @@ describe('start-up', () => {
     const api = ApiService.instance;
     installStartupHooks(api);
     expect(navigatorKey.isReady()).toBe(false);
-    expect(() => api.onUnauthorized?.()).not.toThrow();
+    expect(() => api.onUnauthorized?.('Session expired. Please log in again.')).not.toThrow();
     expect(() => api.onAccountSuspended?.({ error_code: 'ACCOUNT_BANNED' })).not.toThrow();
   });
 });

@@ -18,7 +18,7 @@ import {
   setNotificationNavigator,
 } from './services/notification_service';
 import { AccountSuspendedScreen } from './views/account_suspended_screen';
-import { AppProviders, ProvidersScope } from './views/app_providers';
+import { AppProviders, ProvidersScope, useAppProviders } from './views/app_providers';
 import { ChangePasswordScreen } from './views/change_password_screen';
 import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
@@ -29,6 +29,7 @@ import { ManageRoomsScreen } from './views/rooms/manage_rooms_screen';
 import { RoomFormScreen } from './views/rooms/room_form_screen';
 import { RoomPhotosScreen } from './views/rooms/room_photos_screen';
 import { MessageBarHost } from './views/shared/message_bar_host';
+import { notificationTapTarget, watchSession } from './views/session_navigation';
 import { SplashScreen } from './views/splash_screen';
 
 // The native launch screen stays up until start-up is done and the app's own root is mounted.
@@ -52,8 +53,9 @@ export async function main(): Promise<void> {
   await api.init();
   const notifications = getNotificationService();
   connectPushTokenSeam();
+  // Until the root follows the session, a stored token stands for it.
   setNotificationNavigator(() =>
-    clearStackAndPush({ name: 'MainNavigation', params: { initialIndex: 1 } }),
+    clearStackAndPush(notificationTapTarget(null, ApiService.instance.isAuthenticated)),
   );
   await notifications.init();
   installStartupHooks(api);
@@ -71,6 +73,13 @@ export function startOnce(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Moves the partner on when the session ends or is suspended under the home screen. */
+function SessionWatcher() {
+  const providers = useAppProviders();
+  useEffect(() => watchSession(providers, ApiService.instance), [providers]);
+  return null;
+}
 
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
@@ -104,6 +113,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                   <Stack.Screen name="RoomPhotos" component={RoomPhotosScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
+              <SessionWatcher />
               <DialogHost />
               <MessageBarHost />
             </View>

@@ -86,6 +86,19 @@ export class AnnouncementProvider extends ChangeNotifier {
     return this._announcements.filter((a) => a.isUrgent);
   }
 
+  /**
+   * Forgets the signed-out partner's announcements and the notices put aside, so the next partner
+   * sees only their own, urgent ones included.
+   */
+  clear(): void {
+    this._operations.startNewSession();
+    this._announcements = [];
+    this._unreadCount = 0;
+    this._urgentUnreadCount = 0;
+    this._dismissedUrgentIds.clear();
+    this.notifyListeners();
+  }
+
   fetchAnnouncements(): Promise<void> {
     return this._operations.run({
       flag: 'loading',

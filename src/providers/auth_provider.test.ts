@@ -1,11 +1,11 @@
 import { decodeJson } from '../core/json';
-import { settle } from '../../test/async_helpers';
+import { heldReply, settle } from '../../test/async_helpers';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
 import { AUTH_TOKEN_KEY, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../core/persisted';
 import { ApiService } from '../services/api_service';
-import { AuthProvider } from './auth_provider';
+import { AuthProvider, type SessionEvent } from './auth_provider';
 
 const BASE = 'https://api.test/api/v1/partner';
 const OFFLINE: Reply = { fetchError: new TypeError('Network request failed') };
@@ -305,6 +305,87 @@ describe('end of the session', () => {
     s.api.onUnauthorized = startUpHook;
     new AuthProvider({ api: s.api }).dispose();
     expect(s.api.onUnauthorized).toBeNull();
+  });
+});
+
+describe('session events', () => {
+  function record(s: Setup): SessionEvent[] {
+    const events: SessionEvent[] = [];
+    s.auth.addSessionListener((event) => events.push(event));
+    return events;
+  }
+
+  it.each<[string, (s: Setup) => Promise<unknown>, SessionEvent[]]>([
+    [
+      'a 401 during use ends an expired session, with its message, once the sign-out is done',
+      async (s) => {
+        s.server.on('GET', 'dashboard', { status: 401, body: { message: 'Token revoked.' } });
+        await Promise.all([s.api.get('dashboard'), s.api.get('dashboard')]);
+      },
+      [{ type: 'signedOut', expired: true, message: 'Token revoked.' }],
+    ],
+    [
+      'a 401 without a message gives the fixed text',
+      async (s) => {
+        s.server.on('GET', 'dashboard', { status: 401, text: '' });
+        await s.api.get('dashboard');
+      },
+      [{ type: 'signedOut', expired: true, message: 'Session expired. Please log in again.' }],
+    ],
+    [
+      "a sign-out asked for, whose own request answers 401, is the partner's",
+      async (s) => {
+        s.server.on('POST', 'auth/logout', { status: 401, body: { message: 'Gone.' } });
+        await s.auth.logout();
+      },
+      [{ type: 'signedOut', expired: false, message: null }],
+    ],
+    [
+      'a sign-out asked for while a 401 ends the session is the partner’s',
+      async (s) => {
+        s.server.on('GET', 'dashboard', { status: 401, body: { message: 'Gone.' } });
+        await s.api.get('dashboard');
+        await s.auth.logout();
+      },
+      [{ type: 'signedOut', expired: false, message: null }],
+    ],
+    [
+      'a suspension is told at once, and again by the sign-out that follows',
+      async (s) => {
+        s.server.on('GET', 'dashboard', { status: 403, body: { error_code: 'ACCOUNT_SUSPENDED' } });
+        await s.api.get('dashboard');
+        await s.auth.logout();
+      },
+      [
+        { type: 'suspended', details: { error_code: 'ACCOUNT_SUSPENDED' } },
+        { type: 'signedOut', expired: false, message: null },
+      ],
+    ],
+  ])('%s', async (_case, act, expected) => {
+    const s = setup();
+    await signIn(s);
+    s.server.on('POST', 'auth/logout', { status: 200, body: { success: true } });
+    const events = record(s);
+    await act(s);
+    await settle();
+    expect(events).toEqual(expected);
+    expect(s.auth.isLoggingOut).toBe(false);
+  });
+
+  it('says a sign-out is running until it has finished', async () => {
+    const s = setup();
+    await signIn(s);
+    const logout = heldReply();
+    s.server.on('POST', 'auth/logout', logout.script);
+    const events = record(s);
+    const run = s.auth.logout();
+    await settle();
+    expect(s.auth.isLoggingOut).toBe(true);
+    expect(events).toEqual([]);
+    logout.release({ status: 403, body: { error_code: 'ACCOUNT_BANNED' } });
+    await run;
+    expect(s.auth.isLoggingOut).toBe(false);
+    expect(s.auth.suspensionDetails).toBeNull();
   });
 });
 

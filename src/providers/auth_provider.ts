@@ -11,7 +11,11 @@ import { PropertyOwnerModel } from '../models/owner_model';
 import { debugLog } from '../platform/logger';
 import { preferences as defaultPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
-import { ApiService, isAccountSuspensionCode } from '../services/api_service';
+import {
+  ApiService,
+  isAccountSuspensionCode,
+  SESSION_EXPIRED_MESSAGE,
+} from '../services/api_service';
 import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
@@ -28,6 +32,8 @@ export const AuthTexts = {
   photoUploadFailedPrefix: 'Error uploading photo: ',
   resetRequestReceived: 'Password reset assistance request received.',
   resetRequestNoted: 'Password reset request noted. Our support team will contact you.',
+  /** The login screen's reason after a 401 ended the session, when the 401 gave none. */
+  sessionExpired: SESSION_EXPIRED_MESSAGE,
 } as const;
 
 export interface AuthProviderOptions {
@@ -42,25 +48,45 @@ export interface ChangePasswordArgs {
   newPasswordConfirmation: string;
 }
 
+/**
+ * How a session changed. `signedOut` comes once a sign-out has finished: `expired` when a 401 ended
+ * the session rather than the partner, with the message of that 401. `suspended` comes when the
+ * server reports the account suspended or banned, with the body of its 403.
+ */
+export type SessionEvent =
+  | { readonly type: 'signedOut'; readonly expired: boolean; readonly message: string | null }
+  | { readonly type: 'suspended'; readonly details: JsonObject };
+
+export type SessionListener = (event: SessionEvent) => void;
+
 /** The partner's session: sign-in and sign-out, the owner's profile, password and photo changes. */
 export class AuthProvider extends ChangeNotifier {
   private _owner: PropertyOwnerModel | null = null;
   private _suspensionDetails: JsonObject | null = null;
   private _logoutRun: Promise<void> | null = null;
+  // Whether the running sign-out was asked for by the partner, rather than forced by a 401.
+  private _logoutAsked = false;
+  private _expiryMessage: string | null = null;
+  private readonly _sessionListeners = new Set<SessionListener>();
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
   private readonly _preferences: PreferencesStore;
   private readonly _pushTokens: PushTokenSeam;
-  private readonly _onUnauthorized = (): void => {
+  private readonly _onUnauthorized = (message: string): void => {
     // Coalesces with a logout already running, so the 401s of the logout's own requests
     // (or of several requests at once) end one session only once.
-    void this.logout();
+    if (this._logoutRun === null) {
+      this._logoutAsked = false;
+      this._expiryMessage = message;
+    }
+    void this._startLogout();
   };
   private readonly _onAccountSuspended = (body: JsonObject): void => {
     this._suspensionDetails = body;
     this._owner = null;
     this.notifyListeners();
+    this._emit({ type: 'suspended', details: body });
   };
 
   constructor(options: AuthProviderOptions = {}) {
@@ -175,10 +201,25 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session here and on the server; never fails. A call during a logout joins it. */
   logout(): Promise<void> {
-    this._logoutRun ??= this._runLogout().finally(() => {
-      this._logoutRun = null;
-    });
-    return this._logoutRun;
+    // Asked for by the partner: a sign-out a 401 started is no longer an expired session.
+    this._logoutAsked = true;
+    return this._startLogout();
+  }
+
+  /** A sign-out is running (the partner's, or one a 401 started). */
+  get isLoggingOut(): boolean {
+    return this._logoutRun !== null;
+  }
+
+  /**
+   * Tells `listener` when a session ends (every sign-out, once it has finished) and when the
+   * server reports the account suspended or banned. Returns the function that stops it.
+   */
+  addSessionListener(listener: SessionListener): () => void {
+    this._sessionListeners.add(listener);
+    return () => {
+      this._sessionListeners.delete(listener);
+    };
   }
 
   changePassword(args: ChangePasswordArgs): Promise<boolean> {
@@ -247,10 +288,28 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Also hands the client's hooks back when they are still this holder's. */
   override dispose(): void {
+    this._sessionListeners.clear();
     if (this._api.onUnauthorized === this._onUnauthorized) this._api.onUnauthorized = null;
     if (this._api.onAccountSuspended === this._onAccountSuspended)
       this._api.onAccountSuspended = null;
     super.dispose();
+  }
+
+  private _startLogout(): Promise<void> {
+    this._logoutRun ??= this._runLogout().finally(() => {
+      this._logoutRun = null;
+    });
+    return this._logoutRun;
+  }
+
+  private _emit(event: SessionEvent): void {
+    for (const listener of [...this._sessionListeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        debugLog.log(`[AuthProvider] A session listener failed: ${errorText(error)}`);
+      }
+    }
   }
 
   private async _runLogout(): Promise<void> {
@@ -279,7 +338,13 @@ export class AuthProvider extends ChangeNotifier {
     this._owner = null;
     this._suspensionDetails = null;
     this._operations.errorMessage = null;
+    const event: SessionEvent = this._logoutAsked
+      ? { type: 'signedOut', expired: false, message: null }
+      : { type: 'signedOut', expired: true, message: this._expiryMessage };
+    this._logoutAsked = false;
+    this._expiryMessage = null;
     this.notifyListeners();
+    this._emit(event);
   }
 
   private async _restoreStoredOwner(): Promise<void> {

@@ -78,6 +78,18 @@ export class BookingProvider extends ChangeNotifier {
     return this._searchQuery;
   }
 
+  /**
+   * Forgets the signed-out partner's bookings, filter and search (which may hold a guest's name),
+   * so the next partner never sees them.
+   */
+  clear(): void {
+    this._operations.startNewSession();
+    this._bookings = [];
+    this._filter = 'all';
+    this._searchQuery = '';
+    this.notifyListeners();
+  }
+
   fetchBookings(options: FetchOptions = {}): Promise<void> {
     return this._operations.run({
       flag: 'loading',

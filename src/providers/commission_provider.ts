@@ -98,6 +98,16 @@ export class CommissionProvider extends ChangeNotifier {
     return this._operations.errorMessage;
   }
 
+  /** Forgets the signed-out partner's balance, ledger and proofs, so the next partner never sees them. */
+  clear(): void {
+    this._operations.startNewSession();
+    this._summary = null;
+    this._receivingAccounts = [];
+    this._ledgerEntries = [];
+    this._submissions = [];
+    this.notifyListeners();
+  }
+
   /**
    * Failures are recorded only while no summary has been loaded; once one exists a failed refresh
    * keeps everything and only ends the loading state.
@@ -148,9 +158,11 @@ export class CommissionProvider extends ChangeNotifier {
 
   /** Replaces the proofs on a readable answer; anything else is ignored without a notification. */
   async fetchSubmissions(): Promise<void> {
+    const session = this._operations.session;
     try {
       const response = await this._api.get('commission/submissions');
       const data = response.data;
+      if (!this._operations.isCurrent(session)) return;
       if (!response.success || data === null || data === undefined) return;
       const list = Array.isArray(data)
         ? data

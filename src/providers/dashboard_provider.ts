@@ -54,6 +54,16 @@ export class DashboardProvider extends ChangeNotifier {
     return this._operations.isBusy('loading');
   }
 
+  /** Forgets the signed-out partner's overview, so the next partner never sees it. */
+  clear(): void {
+    this._operations.startNewSession();
+    this._metrics = DashboardMetrics.empty;
+    this._hasMetrics = false;
+    this._guesthouses = [];
+    this._recentActivity = [];
+    this.notifyListeners();
+  }
+
   /** A silent refresh over data already shown shows no loading state. */
   fetchDashboard(options: { silent?: boolean } = {}): Promise<void> {
     return this._operations.run({

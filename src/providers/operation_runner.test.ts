@@ -96,4 +96,21 @@ describe('OperationRunner', () => {
     expect(s.runner.isBusy('loading')).toBe(false);
     expect(s.seen).toEqual(['busy:-', 'idle:-']);
   });
+
+  it('lets an operation of an earlier session end without a trace', async () => {
+    const s = setup();
+    let answer: (outcome: Outcome<boolean>) => void = () => undefined;
+    const run = s.runner.run({
+      flag: 'loading',
+      request: () => new Promise<Outcome<boolean>>((resolve) => (answer = resolve)),
+      onError: failedWith(false, 'Oops: '),
+    });
+    s.runner.startNewSession();
+    expect(s.runner.isBusy('loading')).toBe(false);
+
+    answer({ value: true, message: 'Left over from the last partner.' });
+    await expect(run).resolves.toBe(true);
+    expect(s.runner.errorMessage).toBeNull();
+    expect(s.seen).toEqual(['busy:-']);
+  });
 });

@@ -61,6 +61,8 @@ export function failedWith<T>(value: T, prefix: string): (error: unknown) => Out
 export class OperationRunner<Flag extends string = 'loading'> {
   private readonly _busy = new Set<Flag>();
   private _errorMessage: string | null = null;
+  // Moves on at each sign-out: an operation of an earlier session leaves no trace when it ends.
+  private _session = 0;
 
   /** `notify` tells the holder's listeners (the holder's `notifyListeners`). */
   constructor(private readonly _notify: () => void) {}
@@ -78,8 +80,29 @@ export class OperationRunner<Flag extends string = 'loading'> {
     this._errorMessage = message;
   }
 
+  /**
+   * Forgets the busy flags and the message: the holder starts over for the next partner. An
+   * operation still running ends without touching them, and without telling the listeners.
+   */
+  startNewSession(): void {
+    this._session += 1;
+    this._busy.clear();
+    this._errorMessage = null;
+  }
+
+  /** Whether the session in which an operation started is still the holder's. */
+  isCurrent(session: number): boolean {
+    return session === this._session;
+  }
+
+  /** The session operations start in now, for a holder's work that does not run through `run`. */
+  get session(): number {
+    return this._session;
+  }
+
   async run<T>(operation: Operation<T, Flag>): Promise<T> {
     const { flag } = operation;
+    const session = this._session;
     if (operation.announce !== false && flag !== undefined) {
       this._busy.add(flag);
       if (operation.clearsMessage !== false) this._errorMessage = null;
@@ -91,11 +114,14 @@ export class OperationRunner<Flag extends string = 'loading'> {
     } catch (error) {
       outcome = operation.onError(error);
     } finally {
-      // Also when mapping the error itself failed: the flag never stays up.
-      if (outcome?.message !== undefined) this._errorMessage = outcome.message;
-      if (outcome?.handedOver !== true) {
-        if (flag !== undefined) this._busy.delete(flag);
-        if (outcome?.quiet !== true) this._notify();
+      // Signed out meanwhile: the caller still gets its value, the next partner sees nothing.
+      if (session === this._session) {
+        // Also when mapping the error itself failed: the flag never stays up.
+        if (outcome?.message !== undefined) this._errorMessage = outcome.message;
+        if (outcome?.handedOver !== true) {
+          if (flag !== undefined) this._busy.delete(flag);
+          if (outcome?.quiet !== true) this._notify();
+        }
       }
     }
     return outcome.value;

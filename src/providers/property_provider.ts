@@ -152,6 +152,17 @@ export class PropertyProvider extends ChangeNotifier {
     return this._operations.isBusy('availability');
   }
 
+  /** Forgets the signed-out partner's guesthouses, rooms and days, so the next partner never sees them. */
+  clear(): void {
+    this._operations.startNewSession();
+    this._properties = Object.freeze([]);
+    this._rooms = Object.freeze([]);
+    this._availability = Object.freeze([]);
+    this._roomsPropertyId = null;
+    this._availabilityKey = null;
+    this.notifyListeners();
+  }
+
   /** A silent load over a non-empty list shows nothing until it completes. */
   fetchProperties(options: { silent?: boolean } = {}): Promise<void> {
     return this._operations.run({

@@ -247,6 +247,43 @@ describe('response mapping', () => {
     expect(response.statusCode).toBe(401);
   });
 
+  it('hands the 401 hook the message of the result', async () => {
+    const { server, api, onUnauthorized } = setup();
+    server.on('GET', 'dashboard', { status: 401, body: { message: 'Token revoked.' } });
+    await api.get('dashboard');
+    server.on('GET', 'dashboard', { status: 401, body: { message: ['not', 'a text'] } });
+    await api.get('dashboard');
+    expect(onUnauthorized.mock.calls).toEqual([
+      ['Token revoked.'],
+      ['Session expired. Please log in again.'],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['data', { status: 200, body: { success: true, data: [{ reference: 'KST-1' }] } }],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a suspension', { status: 403, body: suspendedBody }],
+  ])(
+    'keeps %s that answers a session ended while the request ran from the session after it',
+    async (_case, reply) => {
+      const { server, api, onUnauthorized, onAccountSuspended } = setup();
+      await api.setToken('partner-a');
+      let answer: (reply: Reply) => void = () => undefined;
+      server.on('GET', 'bookings', () => new Promise<Reply>((resolve) => (answer = resolve)));
+      const pending = api.get('bookings');
+      await jest.advanceTimersByTimeAsync(0);
+
+      await api.setToken(null);
+      await api.setToken('partner-b');
+      answer(reply);
+      const response = await pending;
+
+      expect(response).toMatchObject({ success: false, statusCode: 0, data: null });
+      expect(onUnauthorized).not.toHaveBeenCalled();
+      expect(onAccountSuspended).not.toHaveBeenCalled();
+    },
+  );
+
   it('hands the suspension hook a copy of the body', async () => {
     const { server, api, onAccountSuspended } = setup();
     server.on('GET', 'dashboard', { status: 403, body: suspendedBody });

@@ -24,6 +24,11 @@ export const ApiTimeouts = {
   multipartMs: 50_000,
 } as const;
 
+/** The result's text of a 401 whose body gives none. */
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+/** The result's text of an answer that arrived after its session had ended. */
+export const SESSION_CHANGED_MESSAGE = 'The session ended before the server answered.';
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** The outcome of every backend call; `statusCode` is 0 when no HTTP response was obtained. */
@@ -141,8 +146,11 @@ export class ApiService {
     return ApiService._instance;
   }
 
-  /** Called on every HTTP 401, synchronously, before the caller receives its result. */
-  onUnauthorized: (() => void) | null = null;
+  /**
+   * Called on every HTTP 401 of the current session, synchronously, before the caller receives
+   * its result, with the message that result carries.
+   */
+  onUnauthorized: ((message: string) => void) | null = null;
   /** Called on an HTTP 403 reporting a suspended or banned account, with a copy of the body. */
   onAccountSuspended: ((body: JsonObject) => void) | null = null;
 
@@ -342,8 +350,15 @@ export class ApiService {
       const request = await prepare();
       target = request.url;
       this._debugLog.log(`[ApiService] ${method} ${target}`);
+      const sentWith = this._token;
       const { status, bodyText } = await this._send(request);
       this._debugLog.log(`[ApiService] ${status} ${method} ${target}`);
+      if (this._token !== sentWith) {
+        // The session changed while the request ran (a sign-out, or a sign-in after it): its
+        // answer belongs to a session that is over, so neither its data nor its 401 or 403 may
+        // reach the session that holds the app now.
+        return new ApiResponse({ success: false, statusCode: 0, message: SESSION_CHANGED_MESSAGE });
+      }
       return this._handleResponse(status, bodyText);
     } catch (error) {
       const response = this._handleError(error);
@@ -411,12 +426,19 @@ export class ApiService {
     const body = isJsonObject(decoded) ? decoded : null;
 
     if (statusCode === 401) {
-      this._callHook(() => this.onUnauthorized?.());
+      // The hook hears the message even when the body's is unreadable (the result then fails).
+      let hookMessage = SESSION_EXPIRED_MESSAGE;
+      try {
+        hookMessage = (body && messageOf(body)) ?? SESSION_EXPIRED_MESSAGE;
+      } catch {
+        // Keeps the fixed text.
+      }
+      this._callHook(() => this.onUnauthorized?.(hookMessage));
       return new ApiResponse({
         success: false,
         statusCode,
         data: null,
-        message: (body && messageOf(body)) ?? 'Session expired. Please log in again.',
+        message: (body && messageOf(body)) ?? SESSION_EXPIRED_MESSAGE,
       });
     }
 

@@ -27,6 +27,16 @@ const defaultFactories: Factories = {
   announcements: () => new AnnouncementProvider(),
 };
 
+// The holders of one partner's data: emptied at every sign-out, so that on a shared phone the next
+// partner never sees the previous one's guests, even for a moment or when their first load fails.
+const SESSION_DATA = [
+  'dashboard',
+  'bookings',
+  'properties',
+  'commission',
+  'announcements',
+] as const;
+
 /**
  * The app's six state holders, each created on its first use and disposed with the root.
  * Creating AuthProvider installs its API hooks, so nothing may touch `auth` before the splash does.
@@ -35,6 +45,7 @@ const defaultFactories: Factories = {
 export class AppProviders {
   private readonly _factories: Factories;
   private readonly _made = new Map<keyof Factories, ChangeNotifier>();
+  private readonly _authWatchers = new Set<(auth: AuthProvider) => void>();
 
   constructor(factories: Partial<Factories> = {}) {
     this._factories = { ...defaultFactories, ...factories };
@@ -59,7 +70,24 @@ export class AppProviders {
     return this._get('announcements');
   }
 
+  /**
+   * Calls `watcher` with the session holder once it exists (at once when it does already), without
+   * creating it: its creation takes over the API client's hooks, which the splash screen does.
+   */
+  whenAuthCreated(watcher: (auth: AuthProvider) => void): () => void {
+    const made = this._made.get('auth');
+    if (made) {
+      watcher(made as AuthProvider);
+      return () => undefined;
+    }
+    this._authWatchers.add(watcher);
+    return () => {
+      this._authWatchers.delete(watcher);
+    };
+  }
+
   dispose(): void {
+    this._authWatchers.clear();
     this._made.forEach((holder) => holder.dispose());
     this._made.clear();
   }
@@ -69,8 +97,26 @@ export class AppProviders {
     if (!holder) {
       holder = this._factories[key]();
       this._made.set(key, holder);
+      if (key === 'auth') this._onAuthCreated(holder as AuthProvider);
     }
     return holder as ReturnType<Factories[K]>;
+  }
+
+  private _onAuthCreated(auth: AuthProvider): void {
+    auth.addSessionListener((event) => {
+      if (event.type === 'signedOut') this._clearSessionData();
+    });
+    const watchers = [...this._authWatchers];
+    this._authWatchers.clear();
+    watchers.forEach((watcher) => watcher(auth));
+  }
+
+  /** Empties the holders of the signed-out partner's data that exist; creates none. */
+  private _clearSessionData(): void {
+    for (const key of SESSION_DATA) {
+      const holder = this._made.get(key) as { clear(): void } | undefined;
+      holder?.clear();
+    }
   }
 }
 

@@ -29,11 +29,11 @@ function heldReply(reply: Reply) {
   return { script: async () => (await gate, reply), release };
 }
 
-async function showLogin() {
+async function showLogin(params?: { notice?: string }) {
   const backend = screenBackend();
   await renderScreen({
     providers: backend.providers,
-    stack: [{ name: 'Login' }],
+    stack: [{ name: 'Login', params }],
     screens: { Login: LoginScreen },
   });
   return backend;
@@ -155,6 +155,21 @@ describe('LoginScreen', () => {
     expect(loginButton()).toBeEnabled();
     expect(replaceWith).not.toHaveBeenCalled();
     expect(pushScreen).not.toHaveBeenCalled();
+  });
+
+  it('shows why the app brought the partner here until the next sign-in starts', async () => {
+    const backend = await showLogin({ notice: 'Your session has expired.' });
+    const errorBox = screen.getByRole('alert');
+    expect(within(errorBox).getByText('Your session has expired.')).toBeOnTheScreen();
+    const held = heldReply({ status: 422, body: { success: false, message: 'Wrong password.' } });
+    backend.server.on('POST', 'auth/login', held.script);
+    const user = await fillIn('ayesha@lakeview.test', 'secret');
+
+    await user.press(loginButton());
+    expect(screen.queryByText('Your session has expired.')).not.toBeOnTheScreen();
+    await act(async () => held.release());
+    expect(await screen.findByText('Wrong password.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your session has expired.')).not.toBeOnTheScreen();
   });
 
   it('replaces itself by the forced password change', async () => {

@@ -1,5 +1,6 @@
 // Where a partner signs in with the credentials the platform's administrators issued.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
@@ -14,7 +15,7 @@ import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
 import { BusyButton } from './busy_button';
-import { pushScreen, replaceWith } from './navigation';
+import { pushScreen, replaceWith, type RootStackParamList } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { ErrorBox } from './shared/error_box';
@@ -67,6 +68,7 @@ export function validateLogin(email: string, password: string): LoginErrors {
 }
 
 export function LoginScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const auth = useAuth();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
@@ -76,6 +78,8 @@ export function LoginScreen() {
   const [rememberEmail, setRememberEmail] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
   const [forgotOpen, setForgotOpen] = useState(false);
+  // Why the app brought the partner here (an expired session), until the next sign-in starts.
+  const [notice, setNotice] = useState<string | null>(() => route.params?.notice ?? null);
 
   // Fills in the remembered e-mail once, when the screen opens; a password is never remembered.
   useEffect(() => {
@@ -89,11 +93,14 @@ export function LoginScreen() {
     };
   }, [auth]);
 
+  const shownError = auth.errorMessage ?? notice;
+
   const handleLogin = async (): Promise<void> => {
     if (auth.isLoading) return;
     const found = validateLogin(email, password);
     setErrors(found);
     if (found.email || found.password) return;
+    setNotice(null);
     Keyboard.dismiss();
     // Still inside the press: a browser asks for notification permission only during a gesture.
     getNotificationService().requestPermissionOnUserGesture();
@@ -128,9 +135,7 @@ export function LoginScreen() {
           </Text>
           <Text style={styles.subtitle}>{LoginTexts.subtitle}</Text>
 
-          {auth.errorMessage ? (
-            <ErrorBox message={auth.errorMessage} style={styles.errorBox} />
-          ) : null}
+          {shownError ? <ErrorBox message={shownError} style={styles.errorBox} /> : null}
 
           <AccountFormField
             label={LoginTexts.emailLabel}

@@ -6,7 +6,8 @@ import type { PropertyModel, RoomTypeModel } from '../models/property_model';
 /** What each screen of the root stack is given. */
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `notice`: why the app brought the partner here, shown in the error box (an expired session). */
+  Login: { notice?: string } | undefined;
   MainNavigation: { initialIndex: number };
   ChangePassword: { isForced: boolean };
   AccountSuspended: { details: Record<string, unknown> };
@@ -22,7 +23,7 @@ export type RootStackParamList = {
 
 export type RootRoute = keyof RootStackParamList;
 
-type Target = {
+export type Target = {
   [K in RootRoute]: undefined extends RootStackParamList[K]
     ? { name: K; params?: RootStackParamList[K] }
     : { name: K; params: RootStackParamList[K] };
