@@ -41,6 +41,8 @@ export const Radii = {
   card: 14,
   chip: 8,
   pill: 6,
+  /** Dialogs shown over a screen. */
+  dialog: 20,
 } as const;
 
 /**

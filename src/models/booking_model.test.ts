@@ -197,6 +197,26 @@ describe('BookingModel', () => {
   });
 });
 
+describe('BookingModel response window', () => {
+  it.each([
+    ['REQUESTED', true],
+    ['AWAITING_OWNER', true],
+    ['ACTION_OVERDUE', true],
+    // A new request on the badge, but not one the partner answers; the codes are exact.
+    ['PENDING', false],
+    ['awaiting_owner', false],
+    ['CONFIRMED', false],
+    ['', false],
+  ])('status %j awaits the partner: %s', (status, awaiting) => {
+    expect(BookingModel.fromJson({ status }).isAwaitingResponse).toBe(awaiting);
+  });
+
+  it('closes the window one hour after the request was made', () => {
+    const booking = BookingModel.fromJson({ created_at: '2025-03-05T10:15:00Z' });
+    expect(new Date(booking.responseDeadlineMs).toISOString()).toBe('2025-03-05T11:15:00.000Z');
+  });
+});
+
 describe('BookingItemModel', () => {
   it.each([
     ['a room type object', '{"room_type": {"name": "Deluxe"}, "room_name": "X"}', 'Deluxe'],

@@ -20,6 +20,22 @@ import {
   type FieldsOf,
 } from '../core/json_reader';
 
+/** The response window of a website booking request, in minutes, counted from `createdAt`. */
+export const RESPONSE_WINDOW_MINUTES = 60;
+
+// Exactly these codes, case-sensitive: "PENDING" reads as a new request on the badge but takes no
+// answer from the partner.
+const awaitingResponseStatuses: readonly string[] = [
+  'REQUESTED',
+  'AWAITING_OWNER',
+  'ACTION_OVERDUE',
+];
+
+/** Whether a booking with this status code waits for the partner to accept or decline it. */
+export function isAwaitingResponse(status: string): boolean {
+  return awaitingResponseStatuses.includes(status);
+}
+
 export class BookingItemModel {
   /** Room category name; null when the line names none. */
   readonly roomName: string | null;
@@ -54,7 +70,7 @@ export class BookingItemModel {
 
 export type BookingModelFields = Omit<
   FieldsOf<BookingModel>,
-  'formattedCheckIn' | 'formattedCheckOut'
+  'formattedCheckIn' | 'formattedCheckOut' | 'isAwaitingResponse' | 'responseDeadlineMs'
 >;
 
 export class BookingModel {
@@ -116,6 +132,16 @@ export class BookingModel {
 
   get formattedCheckOut(): string {
     return formatShortDate(this.checkOut);
+  }
+
+  /** Whether the booking waits for the partner to accept or decline it. */
+  get isAwaitingResponse(): boolean {
+    return isAwaitingResponse(this.status);
+  }
+
+  /** When the response window closes, in epoch milliseconds: an hour after the request came. */
+  get responseDeadlineMs(): number {
+    return this.createdAt.epochMs + RESPONSE_WINDOW_MINUTES * 60_000;
   }
 
   /**

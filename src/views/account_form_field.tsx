@@ -7,11 +7,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { Palette } from '../core/palette';
 import { inputOutlineStyle, inputProps, TextStyles, Spacing } from '../core/theme';
 
-export interface SecretToggle {
-  hidden: boolean;
-  onToggle: () => void;
-}
-
 export interface AccountFormFieldProps {
   label: string;
   value: string;
@@ -21,8 +16,8 @@ export interface AccountFormFieldProps {
   icon: string;
   /** The validation message; the field is drawn in error while it is set. */
   error?: string | null;
-  /** For a password: whether it is hidden, and the eye button's action. */
-  secret?: SecretToggle;
+  /** A password: hidden until the partner taps the eye button, which shows it again. */
+  secret?: boolean;
   keyboardType?: NativeTextInputProps['keyboardType'];
   autoComplete?: NativeTextInputProps['autoComplete'];
   textContentType?: NativeTextInputProps['textContentType'];
@@ -47,6 +42,7 @@ export function AccountFormField({
   editable = true,
 }: AccountFormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
   const hasError = error !== null && error !== undefined && error !== '';
   return (
     <View style={styles.field}>
@@ -61,7 +57,7 @@ export function AccountFormField({
         outlineStyle={inputOutlineStyle(focused, hasError)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        secureTextEntry={secret?.hidden ?? false}
+        secureTextEntry={secret === true && hidden}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
         textContentType={textContentType}
@@ -74,11 +70,11 @@ export function AccountFormField({
         right={
           secret ? (
             <TextInput.Icon
-              icon={secret.hidden ? 'eye-off-outline' : 'eye-outline'}
+              icon={hidden ? 'eye-off-outline' : 'eye-outline'}
               color={Palette.mutedText}
-              onPress={secret.onToggle}
+              onPress={() => setHidden((wasHidden) => !wasHidden)}
               forceTextInputFocus={false}
-              accessibilityLabel={secret.hidden ? `Show ${label}` : `Hide ${label}`}
+              accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
             />
           ) : undefined
         }

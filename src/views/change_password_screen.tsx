@@ -74,9 +74,6 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [currentHidden, setCurrentHidden] = useState(true);
-  const [newHidden, setNewHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errors, setErrors] = useState<ChangePasswordErrors>(NO_ERRORS);
 
   const submit = async (): Promise<void> => {
@@ -135,10 +132,7 @@ export function ChangePasswordScreen() {
             placeholder={ChangePasswordTexts.currentHint}
             icon="lock-outline"
             error={errors.current}
-            secret={{
-              hidden: currentHidden,
-              onToggle: () => setCurrentHidden((hidden) => !hidden),
-            }}
+            secret
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="next"
@@ -150,7 +144,7 @@ export function ChangePasswordScreen() {
             placeholder={ChangePasswordTexts.newHint}
             icon="key-outline"
             error={errors.newPassword}
-            secret={{ hidden: newHidden, onToggle: () => setNewHidden((hidden) => !hidden) }}
+            secret
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
@@ -162,10 +156,7 @@ export function ChangePasswordScreen() {
             placeholder={ChangePasswordTexts.confirmHint}
             icon="check-circle-outline"
             error={errors.confirmation}
-            secret={{
-              hidden: confirmationHidden,
-              onToggle: () => setConfirmationHidden((hidden) => !hidden),
-            }}
+            secret
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="done"

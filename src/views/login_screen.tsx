@@ -74,7 +74,6 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [rememberEmail, setRememberEmail] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
   const [forgotOpen, setForgotOpen] = useState(false);
@@ -156,10 +155,7 @@ export function LoginScreen() {
             placeholder={LoginTexts.passwordHint}
             icon="lock-outline"
             error={errors.password}
-            secret={{
-              hidden: passwordHidden,
-              onToggle: () => setPasswordHidden((hidden) => !hidden),
-            }}
+            secret
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"

@@ -17,6 +17,7 @@ import {
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { debugLog } from '../../platform/logger';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
+import { DialogCard } from '../shared/dialog_card';
 import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { actionLabel, hasActionLink } from './announcement_look';
@@ -66,7 +67,7 @@ function UrgentAnnouncementView({
   };
 
   return (
-    <Dialog visible onDismiss={onClose} style={styles.card} testID="urgent-announcement-modal">
+    <DialogCard onDismiss={onClose} testID="urgent-announcement-modal">
       <Dialog.Content style={styles.content}>
         <View style={styles.header}>
           <View style={styles.iconBox}>
@@ -120,7 +121,7 @@ function UrgentAnnouncementView({
           </Button>
         </View>
       </Dialog.Content>
-    </Dialog>
+    </DialogCard>
   );
 }
 
@@ -148,15 +149,6 @@ export const UrgentAnnouncementModal = {
 };
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 20,
-    // The width is the card's own, also on a wide browser window.
-    marginHorizontal: Spacing.none,
-    width: '90%',
-    maxWidth: 440,
-    alignSelf: 'center',
-  },
   content: { paddingTop: Spacing.sm },
   // Two buttons share a phone-width row: narrow label margins keep both labels whole.
   halfContent: { height: 46 },

@@ -19,6 +19,7 @@ import type { Clipboard } from '../../platform/clipboard/types';
 import { debugLog } from '../../platform/logger';
 import { urlLauncher as defaultUrlLauncher } from '../../platform/url_launcher';
 import { MessageBar } from '../../services/message_bar';
+import { DialogCard } from './dialog_card';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { useIsMounted } from './use_mounted';
 
@@ -130,13 +131,11 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
   };
 
   return (
-    <Dialog
-      visible
+    <DialogCard
       // A required release has no way out; paper also sends the accessibility escape here.
       onDismiss={required ? undefined : onClose}
       dismissable={!required}
       dismissableBackButton={!required}
-      style={styles.card}
       testID="apk-update-dialog"
     >
       <Dialog.Content style={styles.content}>
@@ -187,7 +186,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           </Button>
         )}
       </Dialog.Content>
-    </Dialog>
+    </DialogCard>
   );
 }
 
@@ -206,15 +205,6 @@ export const ApkUpdateDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 20,
-    // The width is the card's own, also on a wide browser window.
-    marginHorizontal: Spacing.none,
-    width: '88%',
-    maxWidth: 420,
-    alignSelf: 'center',
-  },
   content: { alignItems: 'center', paddingTop: Spacing.sm },
   badge: {
     width: 64,

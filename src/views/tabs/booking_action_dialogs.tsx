@@ -16,6 +16,7 @@ import {
   Spacing,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
+import { ColoredButton } from '../shared/colored_button';
 
 export const BookingActionTexts = {
   acceptTitle: 'Accept Booking?',
@@ -188,16 +189,9 @@ function ConfirmActions(props: {
       <Button {...textButtonProps} textColor={Palette.mutedText} onPress={props.onCancel}>
         {BookingActionTexts.cancel}
       </Button>
-      <Button
-        mode="contained"
-        buttonColor={props.color}
-        textColor={Palette.white}
-        style={styles.actionButton}
-        labelStyle={styles.actionLabel}
-        onPress={props.onConfirm}
-      >
+      <ColoredButton color={props.color} onPress={props.onConfirm}>
         {props.label}
-      </Button>
+      </ColoredButton>
     </Dialog.Actions>
   );
 }
@@ -259,6 +253,4 @@ const styles = StyleSheet.create({
   dropDownLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
   dropDownValue: { fontSize: FontSizes.body, color: Palette.ink, marginTop: Spacing.xxxs },
   notes: { minHeight: 64 },
-  actionButton: { borderRadius: Radii.button },
-  actionLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });

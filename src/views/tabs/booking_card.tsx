@@ -9,7 +9,8 @@ import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
-import type { BookingModel } from '../../models/booking_model';
+import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
+import { ColoredButton } from '../shared/colored_button';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
 
@@ -24,22 +25,6 @@ export const BookingCardTexts = {
   callLabel: 'Call guest',
   chatLabel: 'WhatsApp guest',
 } as const;
-
-/** The response window of a website booking request, in minutes. */
-export const RESPONSE_WINDOW_MINUTES = 60;
-
-// Exactly these codes, case-sensitive: "PENDING" reads as a new request on the badge but takes no
-// answer from the partner.
-const awaitingResponseStatuses: readonly string[] = [
-  'REQUESTED',
-  'AWAITING_OWNER',
-  'ACTION_OVERDUE',
-];
-
-/** Whether the booking waits for the partner to accept or decline it. */
-export function isAwaitingResponse(status: string): boolean {
-  return awaitingResponseStatuses.includes(status);
-}
 
 /** The dial link: the number exactly as stored. */
 export function callUrl(phone: string): string {
@@ -66,7 +51,7 @@ export interface BookingCardProps {
 
 function BookingCardImpl({ booking, actions }: BookingCardProps) {
   const t = BookingCardTexts;
-  const awaiting = isAwaitingResponse(booking.status);
+  const awaiting = booking.isAwaitingResponse;
   const phone = booking.customerPhone;
   return (
     <Card
@@ -150,16 +135,13 @@ function BookingCardImpl({ booking, actions }: BookingCardProps) {
           >
             {t.decline}
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={Palette.successGreen}
-            textColor={Palette.white}
+          <ColoredButton
+            color={Palette.successGreen}
             style={styles.answerButton}
-            labelStyle={styles.acceptLabel}
             onPress={() => actions.accept(booking)}
           >
             {t.accept}
-          </Button>
+          </ColoredButton>
         </View>
       ) : null}
     </Card>
@@ -216,5 +198,4 @@ const styles = StyleSheet.create({
   answerButton: { flex: 1, borderRadius: Radii.button },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
   declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
-  acceptLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });

@@ -1,0 +1,40 @@
+// The card of a dialog shown over a screen (the update offer, the urgent notice): white, rounded,
+// its own width on a phone and no wider on a browser window.
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import { Radii, Spacing } from '../../core/theme';
+
+export interface DialogCardProps {
+  /** Undefined: neither a tap outside nor the back action closes it. */
+  onDismiss?: () => void;
+  /** Whether a tap outside closes it; true unless said otherwise. */
+  dismissable?: boolean;
+  /** Whether the system back action closes it; as `dismissable` unless said otherwise. */
+  dismissableBackButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function DialogCard({ style, children, ...rest }: DialogCardProps) {
+  return (
+    <Dialog visible style={[styles.card, style]} {...rest}>
+      {children}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: Radii.dialog,
+    // The width is the card's own, also on a wide browser window.
+    marginHorizontal: Spacing.none,
+    width: '90%',
+    maxWidth: 440,
+    alignSelf: 'center',
+  },
+});
