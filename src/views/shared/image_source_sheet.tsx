@@ -7,7 +7,7 @@ import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 
@@ -53,7 +53,7 @@ function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps
       style={styles.wrapper}
       contentContainerStyle={styles.container}
     >
-      <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.sheet, { paddingBottom: Spacing.md + insets.bottom }]}>
         <View style={styles.handle} />
         {choicesOf(labels).map((choice) => (
           <Pressable
@@ -94,30 +94,35 @@ export async function chooseImageSource(
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  wrapper: { justifyContent: 'flex-end', marginBottom: Spacing.none },
   container: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 10,
-    paddingHorizontal: 8,
+    paddingTop: Spacing.ms,
+    paddingHorizontal: Spacing.sm,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
     backgroundColor: Tones.settled.border,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 10,
   },
   rowPressed: { backgroundColor: Palette.pageBackground },
-  label: { marginLeft: 16, fontSize: 15, fontWeight: FontWeights.medium, color: Palette.ink },
+  label: {
+    marginLeft: Spacing.lg,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.medium,
+    color: Palette.ink,
+  },
 });

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontWeights, textButtonProps } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
 import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
 import type { ImagePicker } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
@@ -114,14 +114,14 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Pro
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
-  title: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.ink },
+  title: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
   content: { alignItems: 'center' },
   preview: {
     width: PREVIEW_SIZE,
     height: PREVIEW_SIZE,
     borderRadius: PREVIEW_SIZE / 2,
     backgroundColor: Palette.lightAccentTint,
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
-  question: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: Palette.ink },
+  question: { fontSize: FontSizes.body, lineHeight: 20, textAlign: 'center', color: Palette.ink },
 });
