@@ -64,6 +64,50 @@ describe('decodeJson', () => {
     expect(mark(parseJsonPreservingFloats(text))).toEqual(expected);
   });
 
+  it.each([
+    // number-looking members inside texts, next to real floats
+    [
+      '{"note": "beds: 2.0, rooms: 1.0", "total": 12500.0, "list": [1.0, "x, 3.0]"]}',
+      { note: 'beds: 2.0, rooms: 1.0', total: { float: 12500 }, list: [{ float: 1 }, 'x, 3.0]'] },
+    ],
+    ['{"a": "say \\"x\\": 4.0, ok", "b": 2.0}', { a: 'say "x": 4.0, ok', b: { float: 2 } }],
+    // only the quotes before them tell these apart
+    ['["a", ": 1.0, ", 2.0]', ['a', ': 1.0, ', { float: 2 }]],
+    ['["\\\\", 3.0, "\\\\\\", 4.0]"]', ['\\', { float: 3 }, '\\", 4.0]']],
+    ['{"x": [true, 5.0e0], "y": "[false, 6.0]"}', { x: [true, { float: 5 }], y: '[false, 6.0]' }],
+    // beyond the doubles, a fraction of zeros leaves an unboxed Infinity, as the parser gives
+    [`[${'9'.repeat(400)}.0, 1.0]`, [Infinity, { float: 1 }]],
+    // the character that marks rewritten numbers, already in the text
+    ['{"a": "\u0090x", "b": 1.0}', { a: '\u0090x', b: { float: 1 } }],
+    ['{"a": "\\u0090", "b": [1.0]}', { a: '\u0090', b: [{ float: 1 }] }],
+  ])('reads %s, telling numbers from texts that look like them', (text, expected) => {
+    expect(mark(decodeJson(text))).toEqual(expected);
+    expect(mark(parseJsonPreservingFloats(text))).toEqual(expected);
+  });
+
+  it('reads what the full parser reads, whatever number-like texts stand around the floats', () => {
+    const snippet = fc.constantFrom(': 2.0, ', '", 3.0]', '[4.0}', '\\', '"', ', 1e5 ', 'x', ' ');
+    const text = fc.array(snippet, { maxLength: 6 }).map((parts) => parts.join(''));
+    const value = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        text,
+        fc.integer(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map(jsonFloat),
+        fc.array(tie('value'), { maxLength: 4 }),
+        fc.dictionary(text, tie('value'), { maxKeys: 4 }),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 4 }), fc.boolean(), (v, pretty) => {
+        const compact = encodeJson(v);
+        const written = pretty ? compact.replace(/,/g, ', ').replace(/:/g, ': ') : compact;
+        // Spaces put inside texts change them, and the same on both sides.
+        expect(mark(decodeJson(written))).toEqual(mark(parseJsonPreservingFloats(written)));
+      }),
+    );
+  });
+
   it('keeps "__proto__" as an own member on both paths', () => {
     for (const text of ['{"__proto__": {"x": 1}, "a": 1}', '{"__proto__": {"x": 1}, "a": 1.0}']) {
       const v = decodeJson(text) as Record<string, unknown>;
@@ -71,6 +115,10 @@ describe('decodeJson', () => {
       expect(Object.keys(v)).toEqual(['__proto__', 'a']);
       expect((v as { x?: unknown }).x).toBeUndefined();
     }
+    // A float rewritten and read back under that key stays an own member too.
+    const v = decodeJson('{"__proto__": 7.0, "a": 1e2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new Number(7));
   });
 
   it.each([
@@ -153,10 +201,22 @@ describe('decodeJson', () => {
   });
 
   it('accepts exactly the texts that JSON.parse accepts', () => {
+    // Texts with floats written 4.0, cut or given a stray quote somewhere.
+    const withFloats = fc
+      .array(
+        fc.oneof(fc.integer(), fc.integer().map(jsonFloat), fc.constantFrom('a: 1.0, b', ', 2.0]')),
+      )
+      .map((values) => encodeJson({ values }));
+    const spoilt = (t: string) =>
+      fc
+        .tuple(fc.nat(t.length), fc.constantFrom('', '"', ',', ']', '\\'))
+        .map(([n, put]) => t.slice(0, n) + put + t.slice(n + 1));
     const texts = fc.oneof(
       fc.string(),
       fc.json(),
       fc.json().chain((t) => fc.nat(t.length).map((n) => t.slice(0, n) + t.slice(n + 1))),
+      withFloats,
+      withFloats.chain(spoilt),
     );
     fc.assert(
       fc.property(texts, (text) => {
@@ -166,8 +226,12 @@ describe('decodeJson', () => {
         } catch {
           valid = false;
         }
-        if (valid) parseJsonPreservingFloats(text);
-        else expect(() => parseJsonPreservingFloats(text)).toThrow(SyntaxError);
+        if (valid) {
+          expect(mark(decodeJson(text))).toEqual(mark(parseJsonPreservingFloats(text)));
+        } else {
+          expect(() => parseJsonPreservingFloats(text)).toThrow(SyntaxError);
+          expect(() => decodeJson(text)).toThrow(SyntaxError);
+        }
       }),
     );
   });

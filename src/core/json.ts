@@ -7,19 +7,239 @@
 // how a request sends a floating-point number whose fraction is zero (see jsonFloat).
 
 /**
- * Every number token that may be a whole floating-point number matches: a digit followed by a
- * fraction of zeros or by an exponent, at the end of a value; or a number with a fraction and 16 or
- * more digits in all, which a double may round to a whole number (4.0000000000000001,
- * 1234567890.9999999999). With fewer digits a non-zero fraction stays a fraction. Texts without a
- * match, the usual case, go straight to JSON.parse. A match inside a string ("version 1.0, build 7")
- * only costs the slow path.
+ * Parses JSON text; throws a SyntaxError when the text is not valid JSON.
+ *
+ * The usual reply has no number token that needs boxing and goes straight to JSON.parse. When it
+ * has some, each is rewritten into a marked string, JSON.parse reads the rest, and only the marked
+ * strings are turned back into boxed Numbers. The pre-scan looks at number tokens only: text inside
+ * strings never sends a reply down this road unless it looks like a member (": 2.0,"), and then the
+ * tokens are checked against the strings before anything is rewritten.
  */
-const maybeWholeFloat = /\d(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)(?=[\s,\]}]|$)|(?=[\d.]{17})\d{1,16}\.\d/;
-
-/** Parses JSON text; throws a SyntaxError when the text is not valid JSON. */
 export function decodeJson(text: string): unknown {
-  if (!maybeWholeFloat.test(text)) return JSON.parse(text);
-  return parseJsonPreservingFloats(text);
+  const first = firstNonSpace(text);
+  // A text that is one bare number has no member around it for the pre-scan to see.
+  if (first === 0x2d || (first >= 0x30 && first <= 0x39)) return parseJsonPreservingFloats(text);
+  const tokens = wholeFloatTokens(text);
+  if (tokens.length === 0) return JSON.parse(text);
+  // A text that already holds the mark cannot be told apart from its rewriting.
+  if (text.includes(MARK) || text.includes(ESCAPED_MARK)) return parseJsonPreservingFloats(text);
+  try {
+    return unmark(JSON.parse(marked(text, tokens)), tokens.length / 2);
+  } catch {
+    // A token inside a string was rewritten (that always breaks the text), or the text is invalid.
+  }
+  const outside = outsideStrings(text, tokens);
+  if (outside.length === 0) return JSON.parse(text);
+  try {
+    return unmark(JSON.parse(marked(text, outside)), outside.length / 2);
+  } catch {
+    // Invalid JSON: the full parser reports where.
+    return parseJsonPreservingFloats(text);
+  }
+}
+
+/** Stands before a rewritten number token's text inside the string that replaces it. */
+const MARK = '\u0090';
+const MARK_CODE = 0x90;
+const ESCAPED_MARK = '\\u0090';
+
+function firstNonSpace(text: string): number {
+  let i = 0;
+  while (isJsonSpace(text.charCodeAt(i))) i++;
+  return text.charCodeAt(i);
+}
+
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/**
+ * The number tokens, as start and end offsets in turn, that stand where a member's value or an
+ * array element stands and are whole numbers written with a fraction or an exponent: the ones to
+ * box. A token inside a string that looks like such a value ("beds: 2.0, …") is among them.
+ */
+function wholeFloatTokens(text: string): number[] {
+  const found: number[] = [];
+  // A number with a fraction: every one has a digit and a point.
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (isDigit(text.charCodeAt(dot - 1))) addIfWholeFloat(text, dot, found);
+  }
+  // A number with an exponent and no fraction, such as 1e+21: rare, and looked for only when a
+  // digit is followed by an exponent's letter somewhere. One with a fraction was found above.
+  if (EXPONENT.test(text)) {
+    const withDots = found.length;
+    const pattern = new RegExp(EXPONENT.source, 'g');
+    for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+      addIfWholeFloat(text, m.index + 1, found);
+    }
+    if (withDots > 0 && found.length > withDots) sortPairs(found);
+  }
+  return found;
+}
+
+const EXPONENT = /\d[eE][-+\d]/;
+
+/**
+ * Adds the token around `at` (its point, or its exponent's letter) when it is a whole float in
+ * a value's place: after ":", "," or "[" and before ",", "]" or "}", spaces aside.
+ */
+function addIfWholeFloat(text: string, at: number, found: number[]): void {
+  // The end first: most points and letters found are in texts, which fail here soonest.
+  let end = at;
+  let zeroFraction = false;
+  if (text.charCodeAt(end) === 0x2e /* . */) {
+    end++;
+    const fractionStart = end;
+    zeroFraction = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
+      if (c !== 0x30) zeroFraction = false;
+    }
+    if (end === fractionStart) return;
+  }
+  let exponent = false;
+  const e = text.charCodeAt(end);
+  if (e === 0x65 || e === 0x45) {
+    end++;
+    const sign = text.charCodeAt(end);
+    if (sign === 0x2b || sign === 0x2d) end++;
+    const digitsStart = end;
+    while (isDigit(text.charCodeAt(end))) end++;
+    if (end === digitsStart) return;
+    exponent = true;
+  }
+  let after = end;
+  while (isJsonSpace(text.charCodeAt(after))) after++;
+  const a = text.charCodeAt(after);
+  if (a !== 0x2c /* , */ && a !== 0x5d /* ] */ && a !== 0x7d /* } */) return;
+
+  let start = at;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  const intDigits = at - start;
+  if (intDigits > 1 && text.charCodeAt(start) === 0x30) return; // a leading zero: not JSON
+  if (text.charCodeAt(start - 1) === 0x2d /* - */) start--;
+  let before = start - 1;
+  while (isJsonSpace(text.charCodeAt(before))) before--;
+  const b = text.charCodeAt(before);
+  if (b !== 0x3a /* : */ && b !== 0x2c && b !== 0x5b /* [ */) return;
+  // A fraction of zeros is whole unless the number leaves the doubles; otherwise the value decides
+  // (1.5e1, 4.0000000000000001, 1e400).
+  const surelyWhole = zeroFraction && !exponent && intDigits <= 300;
+  if (surelyWhole || Number.isInteger(Number(text.slice(start, end)))) {
+    found.push(start, end);
+  }
+}
+
+function sortPairs(pairs: number[]): void {
+  const sorted: [number, number][] = [];
+  for (let i = 0; i < pairs.length; i += 2) sorted.push([pairs[i], pairs[i + 1]]);
+  sorted.sort((x, y) => x[0] - y[0]);
+  sorted.forEach(([start, end], i) => {
+    pairs[2 * i] = start;
+    pairs[2 * i + 1] = end;
+  });
+}
+
+/** The text with every given token replaced by a string: the mark, then the token's text. */
+function marked(text: string, tokens: number[]): string {
+  // Appending builds a rope that JSON.parse flattens once: cheaper than collecting the pieces.
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < tokens.length; i += 2) {
+    out += text.slice(last, tokens[i]) + '"' + MARK + text.slice(tokens[i], tokens[i + 1]) + '"';
+    last = tokens[i + 1];
+  }
+  return out + text.slice(last);
+}
+
+/**
+ * The tokens that lie outside strings. Most tokens inside a string show it nearby: between the
+ * quote before the token and the token, or between the token and the quote after it, stands a
+ * character that no JSON outside a string has there (a letter of a word, say). The others are
+ * settled by counting the quotes from the start of the text.
+ */
+function outsideStrings(text: string, tokens: number[]): number[] {
+  const unsure: number[] = [];
+  for (let i = 0; i < tokens.length; i += 2) {
+    if (!surelyInString(text, tokens[i], tokens[i + 1])) unsure.push(tokens[i], tokens[i + 1]);
+  }
+  if (unsure.length === 0) return unsure;
+  const outside: number[] = [];
+  let inString = false;
+  let quote = text.indexOf('"');
+  for (let i = 0; i < unsure.length; i += 2) {
+    while (quote >= 0 && quote < unsure[i]) {
+      if (!isEscaped(text, quote)) inString = !inString;
+      quote = text.indexOf('"', quote + 1);
+    }
+    if (!inString) outside.push(unsure[i], unsure[i + 1]);
+  }
+  return outside;
+}
+
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+/**
+ * Whether the token must lie inside a string: outside strings, the stretch between it and the
+ * nearest quote on either side holds only white space, punctuation, numbers and the literals
+ * true, false and null, and the quote before it is never escaped.
+ */
+function surelyInString(text: string, start: number, end: number): boolean {
+  const before = text.lastIndexOf('"', start - 1);
+  if (before >= 0) {
+    if (isEscaped(text, before)) return true;
+    for (let i = before + 1; i < start; i++)
+      if (!OUTSIDE_CHARS.has(text.charCodeAt(i))) return true;
+  }
+  const after = text.indexOf('"', end);
+  const stop = after < 0 ? text.length : after;
+  for (let i = end; i < stop; i++) if (!OUTSIDE_CHARS.has(text.charCodeAt(i))) return true;
+  return false;
+}
+
+/** Every character that JSON text outside strings is made of. */
+const OUTSIDE_CHARS = new Set(
+  Array.from(' \t\n\r:,[]{}-+.0123456789eEtrufalsn', (c) => c.charCodeAt(0)),
+);
+
+/** Turns the marked strings of a parsed value back into boxed Numbers; `count` of them. */
+function unmark(root: unknown, count: number): unknown {
+  let left = count;
+  const open: object[] = [];
+  if (root !== null && typeof root === 'object') open.push(root);
+  while (left > 0 && open.length > 0) {
+    const node = open.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === MARK_CODE) {
+            node[i] = new Number(Number(v.slice(1)));
+            left--;
+          }
+        } else if (v !== null && typeof v === 'object') open.push(v);
+      }
+    } else {
+      const record = node as Record<string, unknown>;
+      for (const key in record) {
+        const v = record[key];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === MARK_CODE) {
+            setMember(record, key, new Number(Number(v.slice(1))));
+            left--;
+          }
+        } else if (v !== null && typeof v === 'object') open.push(v);
+      }
+    }
+  }
+  return root;
 }
 
 /**
