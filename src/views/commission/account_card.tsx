@@ -62,7 +62,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
     <Pressable
       onPress={onSelect}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={account.methodName}
       testID="receiving-account-card"
       style={[styles.card, selected ? styles.cardSelected : null]}

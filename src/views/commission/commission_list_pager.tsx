@@ -55,7 +55,7 @@ function SelectorTab({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.selectorTab, selected ? styles.selectorTabSelected : null]}
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   accountJson,
@@ -68,6 +68,12 @@ async function attachReceipt(image = RECEIPT) {
 async function submit() {
   await press(screen.getByRole('button', { name: 'Submit Payment Proof' }));
   await settleScreen();
+}
+
+/** Gone, or fading out: a closing sheet takes no touches. */
+function sheetClosed(): boolean {
+  const sheet = screen.queryByTestId('payment-sheet');
+  return sheet === null || sheet.props.pointerEvents === 'none';
 }
 
 function sentProofs(server: ScriptedFetch) {
@@ -264,7 +270,7 @@ describe('payment sheet submission', () => {
           'Once approved by Super Admin, your ledger balance will be credited.',
       ),
     ).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('payment-step-2')).toBeNull());
+    expect(sheetClosed()).toBe(true);
     await press(dialog.getByText('OK'));
     expect(screen.queryByTestId('proof-submitted-dialog')).toBeNull();
   });
@@ -324,7 +330,7 @@ describe('payment sheet submission', () => {
     expect(screen.getByText('Please attach your receipt screenshot proof.')).toBeOnTheScreen();
     expect(MessageBar.current).toMatchObject({ kind: 'error', durationMs: 4000 });
     expect(server.requestsTo('POST', 'commission/payments')).toHaveLength(0);
-    expect(screen.getByTestId('payment-step-2')).toBeOnTheScreen();
+    expect(sheetClosed()).toBe(false);
   });
 
   it('keeps the receipt attached when the partner dismisses the picker', async () => {
@@ -364,6 +370,7 @@ describe('payment sheet submission', () => {
         screen.getByText(new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
       ).toBeOnTheScreen();
       expect(MessageBar.current).toMatchObject({ kind: 'error', durationMs: 4000 });
+      expect(sheetClosed()).toBe(false);
       expect(screen.getByTestId('payment-step-2')).toBeOnTheScreen();
       expect(field('Amount Paid (PKR)')).toHaveDisplayValue('2500');
       expect(field('Transaction Reference / UTR Number')).toHaveDisplayValue('TRX-5');
@@ -376,6 +383,7 @@ describe('payment sheet submission', () => {
       expect(sentProofs(server)).toHaveLength(2);
       expect(sentProofs(server)[1]).toEqual(sentProofs(server)[0]);
       expect(screen.getByTestId('proof-submitted-dialog')).toBeOnTheScreen();
+      expect(sheetClosed()).toBe(true);
     },
   );
 
