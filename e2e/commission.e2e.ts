@@ -179,6 +179,20 @@ test.describe('commission', () => {
     expect(sent.map((r) => (r as { status?: number }).status)).toEqual([422]);
   });
 
+  test('a sideways swipe switches between the two lists', async ({ page, sandbox }) => {
+    await commissionTab(page, sandbox);
+    const proofs = page.getByRole('tab', { name: 'Payment Proofs (4)' });
+    const ledger = page.getByRole('tab', { name: 'Ledger History (8)' });
+    await expect(proofs).toHaveAttribute('aria-selected', 'true');
+    const pager = page.getByTestId('commission-list-pager');
+    // Where a swipe ends: the pager scrolled by most of a page snaps to the next one.
+    await pager.evaluate((el) => (el.scrollLeft = el.clientWidth * 0.6));
+    await expect(ledger).toHaveAttribute('aria-selected', 'true');
+    await expect(proofs).toHaveAttribute('aria-selected', 'false');
+    await pager.evaluate((el) => (el.scrollLeft = el.clientWidth * 0.4));
+    await expect(proofs).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('an account value is copied with a confirmation', async ({ page, sandbox, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await commissionTab(page, sandbox);
