@@ -447,9 +447,9 @@ describe('URL and headers', () => {
   });
 
   it.each([
-    ['getAnnouncements', (api: ApiService) => api.getAnnouncements(), 'GET announcements'],
-    ['getAppVersion', (api: ApiService) => api.getAppVersion(), 'GET app-version'],
-  ])('%s asks %s', async (_name, call, expected) => {
+    ['getAnnouncements', 'GET announcements', (api: ApiService) => api.getAnnouncements()],
+    ['getAppVersion', 'GET app-version', (api: ApiService) => api.getAppVersion()],
+  ])('%s asks %s', async (_name, expected, call) => {
     const { server, api } = setup();
     await call(api);
     expect(`${server.requests[0].method} ${server.requests[0].path}`).toBe(expected);

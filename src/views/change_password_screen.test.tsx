@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { heldReply } from '../../test/async_helpers';
 import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
 import { MessageBar } from '../services/message_bar';
@@ -17,15 +18,6 @@ const changed: Reply = {
   status: 200,
   body: { success: true, message: 'Password changed successfully.' },
 };
-
-// A reply that waits until the test lets it go.
-function heldReply(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { script: async () => (await gate, reply), release };
-}
 
 async function showChangePassword(isForced: boolean, backend = screenBackend()) {
   await renderScreen({
@@ -131,7 +123,7 @@ describe('ChangePasswordScreen', () => {
     await showChangePassword(false, backend);
     expect(within(screen.getByRole('alert')).getByText('Server busy.')).toBeOnTheScreen();
 
-    const held = heldReply(changed);
+    const held = heldReply();
     backend.server.on('POST', 'auth/change-password', held.script);
     await fillIn('Temp-1234', 'Lake-View-2026', 'Lake-View-2026');
     await userEvent.setup().press(submitButton());
@@ -139,7 +131,7 @@ describe('ChangePasswordScreen', () => {
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(submitButton()).toBeDisabled();
     expect(screen.getByTestId('busy-button-progress')).toBeOnTheScreen();
-    await act(async () => held.release());
+    await act(async () => held.release(changed));
     await waitFor(() => expect(popScreen).toHaveBeenCalled());
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { heldReply } from '../../test/async_helpers';
 import { fakes } from '../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
@@ -19,15 +20,6 @@ const signedIn: Reply = {
   status: 200,
   body: { success: true, data: { token: 'tok-1', owner: ownerJson } },
 };
-
-// A reply that waits until the test lets it go.
-function heldReply(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { script: async () => (await gate, reply), release };
-}
 
 async function showLogin(params?: { notice?: string }) {
   const backend = screenBackend();
@@ -135,10 +127,7 @@ describe('LoginScreen', () => {
 
   it("shows the server's refusal in the error box and stays", async () => {
     const backend = await showLogin();
-    const held = heldReply({
-      status: 422,
-      body: { success: false, message: 'These credentials do not match.' },
-    });
+    const held = heldReply();
     backend.server.on('POST', 'auth/login', held.script);
     const user = await fillIn('ayesha@lakeview.test', 'wrong');
 
@@ -147,7 +136,12 @@ describe('LoginScreen', () => {
     expect(loginButton()).toBeDisabled();
     expect(screen.getByTestId('busy-button-progress')).toBeOnTheScreen();
     await user.press(loginButton());
-    await act(async () => held.release());
+    await act(async () =>
+      held.release({
+        status: 422,
+        body: { success: false, message: 'These credentials do not match.' },
+      }),
+    );
 
     const errorBox = await screen.findByRole('alert');
     expect(within(errorBox).getByText('These credentials do not match.')).toBeOnTheScreen();
@@ -161,13 +155,15 @@ describe('LoginScreen', () => {
     const backend = await showLogin({ notice: 'Your session has expired.' });
     const errorBox = screen.getByRole('alert');
     expect(within(errorBox).getByText('Your session has expired.')).toBeOnTheScreen();
-    const held = heldReply({ status: 422, body: { success: false, message: 'Wrong password.' } });
+    const held = heldReply();
     backend.server.on('POST', 'auth/login', held.script);
     const user = await fillIn('ayesha@lakeview.test', 'secret');
 
     await user.press(loginButton());
     expect(screen.queryByText('Your session has expired.')).not.toBeOnTheScreen();
-    await act(async () => held.release());
+    await act(async () =>
+      held.release({ status: 422, body: { success: false, message: 'Wrong password.' } }),
+    );
     expect(await screen.findByText('Wrong password.')).toBeOnTheScreen();
     expect(screen.queryByText('Your session has expired.')).not.toBeOnTheScreen();
   });
@@ -221,13 +217,13 @@ describe('LoginScreen', () => {
 
   it('does not navigate when the screen is gone before the answer', async () => {
     const backend = await showLogin();
-    const held = heldReply(signedIn);
+    const held = heldReply();
     backend.server.on('POST', 'auth/login', held.script);
     const user = await fillIn('ayesha@lakeview.test', 'secret');
     await user.press(loginButton());
 
     await screen.unmount();
-    await act(async () => held.release());
+    await act(async () => held.release(signedIn));
 
     expect(backend.auth.owner).not.toBeNull();
     expect(replaceWith).not.toHaveBeenCalled();
@@ -270,13 +266,13 @@ describe('forgot-password dialog', () => {
     expect(resetField()).toHaveDisplayValue('ayesha@lakeview.test');
     const answer =
       'If this e-mail is registered with Kestavo, our support team will contact you shortly.';
-    const held = heldReply({ status: 200, body: { success: true, message: answer } });
+    const held = heldReply();
     backend.server.on('POST', 'auth/forgot-password', held.script);
 
     await user.press(requestReset());
     expect(requestReset()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
-    await act(async () => held.release());
+    await act(async () => held.release({ status: 200, body: { success: true, message: answer } }));
 
     await waitFor(() =>
       expect(screen.queryByLabelText('Registered Login Email')).not.toBeOnTheScreen(),
@@ -287,7 +283,7 @@ describe('forgot-password dialog', () => {
 
   it('shows no bar when it was closed before the answer', async () => {
     const { backend, user } = await openDialog('ayesha@lakeview.test');
-    const held = heldReply({ status: 200, body: { success: true, message: 'Request received.' } });
+    const held = heldReply();
     backend.server.on('POST', 'auth/forgot-password', held.script);
 
     await user.press(requestReset());
@@ -295,7 +291,9 @@ describe('forgot-password dialog', () => {
     await waitFor(() =>
       expect(screen.queryByLabelText('Registered Login Email')).not.toBeOnTheScreen(),
     );
-    await act(async () => held.release());
+    await act(async () =>
+      held.release({ status: 200, body: { success: true, message: 'Request received.' } }),
+    );
 
     expect(backend.server.requestsTo('POST', 'auth/forgot-password')).toHaveLength(1);
     expect(MessageBar.current).toBeNull();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme';
+import { heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { ApiService } from '../../services/api_service';
@@ -34,15 +35,6 @@ function listReply(...bookings: Record<string, unknown>[]): Reply {
 }
 
 const okReply: Reply = { status: 200, body: { success: true, data: {} } };
-
-/** A reply that waits until the test lets it go. */
-function heldReply(reply: Reply): { script: () => Promise<Reply>; release: () => void } {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { script: () => gate.then(() => reply), release };
-}
 
 // Lets replies and the work that follows them run to their end.
 async function settle(): Promise<void> {
@@ -159,13 +151,13 @@ describe('BookingsTab cards', () => {
 
 describe('BookingsTab list', () => {
   it('loads once drawn and shows a progress circle until the first list arrives', async () => {
-    const held = heldReply(listReply(bookingJson()));
+    const held = heldReply();
     const server = new ScriptedFetch().on('GET', 'bookings', held.script);
     await renderTab(server);
 
     expect(screen.getByTestId('bookings-loading')).toBeOnTheScreen();
     expect(bookingLoads(server)).toEqual([{ status: 'all' }]);
-    held.release();
+    held.release(listReply(bookingJson()));
     await settle();
     expect(screen.queryByTestId('bookings-loading')).not.toBeOnTheScreen();
     expect(screen.getByText('KST-0041')).toBeOnTheScreen();
@@ -295,7 +287,7 @@ describe('BookingsTab answers', () => {
   });
 
   it('answers a request once when the confirm button is pressed twice at once', async () => {
-    const held = heldReply(okReply);
+    const held = heldReply();
     const server = new ScriptedFetch()
       .on('GET', 'bookings', listReply(bookingJson()))
       .on('POST', 'bookings/KST-0041/accept', held.script)
@@ -309,7 +301,7 @@ describe('BookingsTab answers', () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
     });
-    held.release();
+    held.release(okReply);
     await settle();
 
     expect(server.requestsTo('POST', 'bookings/KST-0041/accept')).toHaveLength(1);
@@ -427,7 +419,7 @@ describe('BookingsTab answers', () => {
   ])(
     'shows no message when the tab went away before the %s answer',
     async (_, open, confirm, path) => {
-      const held = heldReply(okReply);
+      const held = heldReply();
       const server = new ScriptedFetch()
         .on('GET', 'bookings', listReply(bookingJson()))
         .on('POST', path, held.script)
@@ -437,7 +429,7 @@ describe('BookingsTab answers', () => {
       await user.press(screen.getByText(open));
       await user.press(screen.getAllByText(confirm).at(-1)!);
       await view.unmount();
-      held.release();
+      held.release(okReply);
       await settle();
 
       expect(server.requestsTo('POST', path)).toHaveLength(1);
