@@ -2,44 +2,11 @@ import {
   expect,
   installNotificationRecorder,
   shownNotifications,
-  signIn,
   tab,
   tapNotification,
   test,
-  type SandboxControl,
 } from './fixtures';
-import type { Page } from '@playwright/test';
-
-type Created = { data?: { booking: { booking_reference?: string; reference?: string } } };
-
-async function newRequest(sandbox: SandboxControl, customer: string): Promise<string> {
-  const created = await sandbox.call<Created & { booking?: Record<string, string> }>('bookings', {
-    customer_name: customer,
-    customer_phone: '+92 300 1234567',
-  });
-  const booking = created.data?.booking ?? created.booking ?? {};
-  return String(booking.booking_reference ?? booking.reference ?? '');
-}
-
-async function signedInHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page);
-  await expect(tab(page, 'Dashboard')).toBeVisible();
-}
-
-async function topCardText(page: Page): Promise<string> {
-  const cards = await page.getByTestId('booking-card').all();
-  let top = { y: Infinity, text: '' };
-  for (const card of cards) {
-    const box = await card.boundingBox();
-    if (box && box.y < top.y) top = { y: box.y, text: (await card.textContent()) ?? '' };
-  }
-  return top.text;
-}
-
-function cardOf(page: Page, customer: string) {
-  return page.getByTestId('booking-card').filter({ hasText: customer });
-}
+import { cardOf, newRequest, signedInHome, topCardText } from './booking_helpers';
 
 test.describe('booking requests', () => {
   test('a guest books, the partner is alerted, reads the request and accepts it', async ({
@@ -85,6 +52,9 @@ test.describe('booking requests', () => {
     await card.getByRole('button', { name: 'Accept Booking' }).click();
     await page.getByRole('button', { name: 'Confirm & Accept Booking' }).click();
     await expect(page.getByText('Booking accepted successfully!')).toBeVisible();
+    // The tap opened the new requests: the answered one leaves them, and "All" shows it accepted.
+    await expect(card).toHaveCount(0);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect(card).toContainText('AWAITING GUEST');
     await expect(card.getByRole('button', { name: 'Accept Booking' })).toHaveCount(0);
     await expect(bookingsTab).toContainText(String(pendingBefore - 1));

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Sandbox } from '../sandbox/src/app';
 import { startSandbox } from '../sandbox/src/server';
 
 export { expect } from '@playwright/test';
@@ -13,7 +14,13 @@ export class SandboxControl {
   constructor(
     readonly url: string,
     private readonly _request: APIRequestContext,
+    private readonly _backend: Sandbox,
   ) {}
+
+  /** A booking's status as the backend holds it now, whatever the app was told. */
+  bookingStatus(reference: string): string | undefined {
+    return this._backend.state.bookings.find((b) => b.reference === reference)?.status;
+  }
 
   async call<T = unknown>(route: string, body: Record<string, unknown> = {}): Promise<T> {
     const response = await this._request.post(`${this.url}/__sandbox/${route}`, { data: body });
@@ -22,14 +29,18 @@ export class SandboxControl {
     return (await response.json()) as T;
   }
 
-  async requests(): Promise<{ method: string; path: string; body?: unknown }[]> {
+  async requests(): Promise<
+    { method: string; path: string; query: Record<string, string>; body?: unknown }[]
+  > {
     const response = await this._request.get(`${this.url}/__sandbox/requests`);
     const json = await response.json();
     return json.data ?? json;
   }
 }
 
-type WorkerFixtures = { sandboxServer: { url: string; close(): Promise<void> } };
+type WorkerFixtures = {
+  sandboxServer: { url: string; sandbox: Sandbox; close(): Promise<void> };
+};
 type TestFixtures = { sandbox: SandboxControl };
 
 // Each worker runs its own sandbox on a free port, so journeys never share backend state;
@@ -53,7 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(sandboxServer.url);
   },
   sandbox: async ({ sandboxServer, request }, use) => {
-    const control = new SandboxControl(sandboxServer.url, request);
+    const control = new SandboxControl(sandboxServer.url, request, sandboxServer.sandbox);
     // Journeys start clean: the urgent notice is published only by the journeys about it.
     await control.call('reset', { urgent_announcement: false });
     await use(control);

@@ -243,6 +243,27 @@ describe('POST /__sandbox/faults', () => {
     expect(client.sleeps).toEqual([1500]);
   });
 
+  it('carries out the request first and then holds its reply', async () => {
+    await client.control('faults', { path: 'bookings/*/accept', reply_delay_ms: 30_000 });
+    const pending = (await client.get('bookings', { token })).json.data.bookings.find(
+      (b: { status: string }) => b.status === 'AWAITING_OWNER',
+    );
+    const accepted = client.post(`bookings/${pending.reference}/accept`, {}, { token });
+    expect((await accepted).status).toBe(200);
+    expect(client.sleeps).toEqual([30_000]);
+    const after = (await client.get('bookings', { token })).json.data.bookings;
+    expect(after.find((b: { reference: string }) => b.reference === pending.reference).status).toBe(
+      'AWAITING_CUSTOMER',
+    );
+  });
+
+  it('refuses a reply delay next to another fault', async () => {
+    const reply = await client.call('POST', '/__sandbox/faults', {
+      body: { path: 'bookings', reply_delay_ms: 10, status: 500 },
+    });
+    expect(reply.status).toBe(422);
+  });
+
   it('applies to the next N matching requests only, by method and path pattern', async () => {
     await client.control('faults', {
       method: 'POST',

@@ -12,6 +12,8 @@ export interface FaultRule {
   status: number | null;
   body: unknown;
   delayMs: number;
+  /** The request is carried out, then its reply waits this long (a reply lost to a time-out). */
+  replyDelayMs: number;
   nonJson: boolean;
   drop: boolean;
 }
@@ -58,10 +60,19 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
   const delay = body.delay_ms === undefined ? 0 : integerOf(body.delay_ms);
   if (delay === null || delay < 0 || delay > MAX_DELAY_MS)
     errors.add('delay_ms', 'delay_ms must be 0 to 120000.');
+  const replyDelay = body.reply_delay_ms === undefined ? 0 : integerOf(body.reply_delay_ms);
+  if (replyDelay === null || replyDelay < 0 || replyDelay > MAX_DELAY_MS)
+    errors.add('reply_delay_ms', 'reply_delay_ms must be 0 to 120000.');
   const nonJson = body.non_json === true;
   const drop = body.drop === true;
-  if (status === null && !nonJson && !drop && !delay) {
-    errors.add('status', 'Give at least one of status, delay_ms, non_json or drop.');
+  if (replyDelay && (status !== null || nonJson || drop)) {
+    errors.add('reply_delay_ms', 'reply_delay_ms delays the normal answer: give it alone.');
+  }
+  if (status === null && !nonJson && !drop && !delay && !replyDelay) {
+    errors.add(
+      'status',
+      'Give at least one of status, delay_ms, reply_delay_ms, non_json or drop.',
+    );
   }
   errors.throwIfAny();
   return {
@@ -72,6 +83,7 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
     status,
     body: body.body,
     delayMs: delay!,
+    replyDelayMs: replyDelay!,
     nonJson,
     drop,
   };
@@ -86,6 +98,7 @@ export function faultJson(rule: FaultRule) {
     status: rule.status,
     body: rule.body ?? null,
     delay_ms: rule.delayMs,
+    reply_delay_ms: rule.replyDelayMs,
     non_json: rule.nonJson,
     drop: rule.drop,
   };
@@ -137,6 +150,7 @@ export function faultInjector(ctx: SandboxContext, sleep: Sleep): MiddlewareHand
       };
       return c.json(body as object, rule.status as ContentfulStatusCode);
     }
-    return next();
+    await next();
+    if (rule.replyDelayMs > 0) await sleep(rule.replyDelayMs);
   };
 }

@@ -202,6 +202,92 @@ describe('setFilter and setSearchQuery', () => {
       { status: 'confirmed', search: 'KS' },
     ]);
   });
+
+  it.each<[string, (p: BookingProvider) => void, Reply, string | null]>([
+    [
+      'a failed load for another filter',
+      (p) => p.setFilter('cancelled'),
+      { status: 500, body: {} },
+      'Request failed (500)',
+    ],
+    ['a dropped load for another search', (p) => p.setSearchQuery('Sara'), OFFLINE, CANNOT_CONNECT],
+    [
+      'a reply that is not JSON for another filter',
+      (p) => p.setFilter('confirmed'),
+      { status: 502, text: '<html>' },
+      'Request failed (502)',
+    ],
+  ])(
+    'never leaves a list under a filter or search it was not loaded for: %s',
+    async (_name, change, reply, message) => {
+      const s = await loaded(booking('KS-1'), booking('KS-2', 'CONFIRMED'));
+      const answer = heldReply();
+      s.server.on('GET', 'bookings', answer.script);
+
+      change(s.provider);
+      // The old list is put away at once: the tab shows the progress in its place.
+      expect(s.seen).toEqual([{ isLoading: true, errorMessage: null, references: [] }]);
+      answer.release(reply);
+      await settle();
+      expect(s.provider.bookings).toEqual([]);
+      expect(s.provider.errorMessage).toBe(message);
+
+      // A silent refresh of the same filter keeps its list, also when it fails.
+      s.server.on('GET', 'bookings', listReply(booking('KS-3')), { status: 500, body: {} });
+      await s.provider.fetchBookings({ silent: true });
+      await s.provider.fetchBookings({ silent: true });
+      expect(s.provider.bookings.map((b) => b.reference)).toEqual(['KS-3']);
+      expect(s.provider.errorMessage).toBe('Request failed (500)');
+    },
+  );
+
+  it('drops the answer to a load whose filter changed while it ran', async () => {
+    const s = await loaded(booking('KS-1'));
+    const cancelled = heldReply();
+    const confirmed = heldReply();
+    s.server.on('GET', 'bookings', cancelled.script, confirmed.script);
+
+    s.provider.setFilter('cancelled');
+    s.provider.setFilter('confirmed');
+    confirmed.release(listReply(booking('KS-2', 'CONFIRMED')));
+    await settle();
+    cancelled.release(listReply(booking('KS-3', 'CANCELLED')));
+    await settle();
+
+    expect(s.provider.bookings.map((b) => b.reference)).toEqual(['KS-2']);
+    expect(s.provider.isLoading).toBe(false);
+  });
+
+  it('keeps the progress up while the load for the new filter still runs', async () => {
+    const s = await loaded(booking('KS-1'));
+    const cancelled = heldReply();
+    const confirmed = heldReply();
+    s.server.on('GET', 'bookings', cancelled.script, confirmed.script);
+
+    s.provider.setFilter('cancelled');
+    s.provider.setFilter('confirmed');
+    cancelled.release({ status: 500, body: { message: 'Old filter failed' } });
+    await settle();
+    expect(s.provider).toMatchObject({ isLoading: true, errorMessage: null, bookings: [] });
+    confirmed.release(listReply(booking('KS-2', 'CONFIRMED')));
+    await settle();
+    expect(s.provider).toMatchObject({ isLoading: false, errorMessage: null });
+  });
+
+  it('opens the new requests unsearched with one load', async () => {
+    const s = await loaded(booking('KS-1'));
+    s.provider.setSearchQuery('Bilal');
+    await settle();
+    s.server.requests.length = 0;
+    s.server.on('GET', 'bookings', listReply(booking('KS-4', 'REQUESTED')));
+
+    s.provider.showNewRequests();
+    await settle();
+
+    expect(s.provider).toMatchObject({ filter: 'pending', searchQuery: '' });
+    expect(s.server.requests.map((r) => r.query)).toEqual([{ status: 'pending' }]);
+    expect(s.provider.bookings.map((b) => b.reference)).toEqual(['KS-4']);
+  });
 });
 
 describe.each([
@@ -236,8 +322,30 @@ describe.each([
     ]);
     expect(s.server.requests[0].body).toBe(JSON.stringify(body));
     expect(s.provider.bookings[0].status).toBe(done);
-    expect(s.seen.map((x) => x.isLoading)).toEqual([true, true, false]);
+    // The last notification ends the answer's progress.
+    expect(s.seen.map((x) => x.isLoading)).toEqual([true, true, false, false]);
     expect(s.provider.errorMessage).toBeNull();
+  });
+
+  it('shows the answer in progress from its start until it and its reload have ended', async () => {
+    const s = await loaded(booking('KS-1'), booking('KS-2'));
+    const post = heldReply();
+    const reload = heldReply();
+    s.server.on('POST', `bookings/KS-1/${action}`, post.script);
+    s.server.on('GET', 'bookings', reload.script);
+    const answers: (string | null)[] = [];
+    s.provider.addListener(() => answers.push(s.provider.answersInProgress.get('KS-1') ?? null));
+
+    const result = run(s.provider, 'KS-1');
+    expect(answers).toEqual([action]);
+    expect(s.provider.answersInProgress.get('KS-2')).toBeUndefined();
+    post.release({ status: 200, body: { success: true } });
+    await settle();
+    expect(s.provider.answersInProgress.get('KS-1')).toBe(action);
+    reload.release(listReply(booking('KS-1', done), booking('KS-2')));
+    expect(await result).toBe(true);
+    expect(answers.at(-1)).toBeNull();
+    expect(s.provider.answersInProgress.size).toBe(0);
   });
 
   it('puts the reference into the path as one segment', async () => {
@@ -276,7 +384,9 @@ describe.each([
     expect(s.seen).toEqual([
       { isLoading: true, errorMessage: null, references: ['KS-1'] },
       { isLoading: false, errorMessage: message, references: ['KS-1'] },
+      { isLoading: false, errorMessage: message, references: ['KS-1'] },
     ]);
+    expect(s.provider.answersInProgress.size).toBe(0);
   });
 
   it('records an error raised while sending with its prefix', async () => {

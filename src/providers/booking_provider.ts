@@ -13,6 +13,12 @@ export const BookingTexts = {
   rejectErrorPrefix: 'Error rejecting booking: ',
 } as const;
 
+/** An answer on its way to the server. */
+export type BookingAnswer = 'accept' | 'reject';
+
+/** The filter key of new booking requests, which a notification tap opens. */
+export const NEW_REQUESTS_FILTER = 'pending';
+
 export interface BookingProviderOptions {
   api?: ApiService;
 }
@@ -46,6 +52,9 @@ export class BookingProvider extends ChangeNotifier {
   private _bookings: readonly BookingModel[] = [];
   private _filter = 'all';
   private _searchQuery = '';
+  /** The filter and search the list was loaded for: it is never shown under others. */
+  private _listQuery: string | null = null;
+  private _answers: ReadonlyMap<string, BookingAnswer> = new Map();
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
@@ -87,10 +96,30 @@ export class BookingProvider extends ChangeNotifier {
     this._bookings = [];
     this._filter = 'all';
     this._searchQuery = '';
+    this._listQuery = null;
+    this._answers = new Map();
     this.notifyListeners();
   }
 
+  /**
+   * The accepts and declines on their way, by booking reference: a card shows the answer's progress
+   * in place of its buttons. A new map after every change.
+   */
+  get answersInProgress(): ReadonlyMap<string, BookingAnswer> {
+    return this._answers;
+  }
+
+  /**
+   * Loads the list for the current filter and search. A list loaded for another filter or search
+   * is put away first, so that it never stands under a chip it does not match: the tab then shows
+   * the progress, and after a failure the error, in its place. A silent refresh of the same list
+   * keeps it, also when it fails. The answer to a load whose filter or search has changed since
+   * is dropped: the load for the new ones decides.
+   */
   fetchBookings(options: FetchOptions = {}): Promise<void> {
+    const sent = this._queryKey();
+    if (this._listQuery !== sent && this._bookings.length > 0) this._bookings = [];
+    const session = this._operations.session;
     return this._operations.run({
       flag: 'loading',
       announce: !options.silent || this._bookings.length === 0,
@@ -99,10 +128,16 @@ export class BookingProvider extends ChangeNotifier {
         const search = this._searchQuery.trim();
         if (search !== '') query.search = search;
         const response = await this._api.get('bookings', { queryParams: query });
+        // The load started for the new filter or search lowers the flag and tells the listeners;
+        // after a sign-out the list is the next partner's.
+        if (this._queryKey() !== sent || !this._operations.isCurrent(session)) {
+          return succeeded(undefined, { handedOver: true });
+        }
         if (!response.success || response.data == null) {
           return refused(undefined, response, BookingTexts.loadFailed);
         }
         this._bookings = readObjectList(bookingList(response.data), BookingModel.fromJson);
+        this._listQuery = sent;
         return succeeded(undefined, { message: null });
       },
       onError: failedWith(undefined, BookingTexts.loadErrorPrefix),
@@ -145,9 +180,43 @@ export class BookingProvider extends ChangeNotifier {
     void this.fetchBookings();
   }
 
-  private _act(
+  /** The new requests, unsearched: what a tap on a booking notification opens. Starts a load. */
+  showNewRequests(): void {
+    this._filter = NEW_REQUESTS_FILTER;
+    this._searchQuery = '';
+    void this.fetchBookings();
+  }
+
+  private _queryKey(): string {
+    return `${this._filter}\n${this._searchQuery.trim()}`;
+  }
+
+  private _setAnswer(reference: string, answer: BookingAnswer | null): void {
+    const answers = new Map(this._answers);
+    if (answer === null) answers.delete(reference);
+    else answers.set(reference, answer);
+    this._answers = answers;
+  }
+
+  private async _act(
     reference: string,
-    action: 'accept' | 'reject',
+    action: BookingAnswer,
+    body: Record<string, string>,
+    texts: { failed: string; errorPrefix: string },
+  ): Promise<boolean> {
+    // Told with the start of the operation, and cleared once it has ended (with its reload).
+    this._setAnswer(reference, action);
+    try {
+      return await this._send(reference, action, body, texts);
+    } finally {
+      this._setAnswer(reference, null);
+      this.notifyListeners();
+    }
+  }
+
+  private _send(
+    reference: string,
+    action: BookingAnswer,
     body: Record<string, string>,
     texts: { failed: string; errorPrefix: string },
   ): Promise<boolean> {

@@ -61,9 +61,14 @@ export function watchSession(providers: AppProviders, api: { readonly isAuthenti
       if (target) clearStackAndPush(target);
     });
   });
-  setNotificationNavigator(() =>
-    clearStackAndPush(notificationTapTarget(auth, api.isAuthenticated)),
-  );
+  setNotificationNavigator(() => {
+    const target = notificationTapTarget(auth, api.isAuthenticated);
+    // The fresh home screen shows the new requests, unsearched, from the top of the list.
+    if (target.name === 'MainNavigation' && navigatorKey.isReady()) {
+      providers.bookings.showNewRequests();
+    }
+    return clearStackAndPush(target);
+  });
   return () => {
     stopWaiting();
     stopListening();

@@ -3,13 +3,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, IconButton } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
+import type { BookingAnswer } from '../../providers/booking_provider';
 import { ColoredButton } from '../shared/colored_button';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
@@ -22,6 +23,8 @@ export const BookingCardTexts = {
   totalPrefix: 'Total: Rs ',
   decline: 'Decline Request',
   accept: 'Accept Booking',
+  accepting: 'Accepting…',
+  declining: 'Declining…',
   callLabel: 'Call guest',
   chatLabel: 'WhatsApp guest',
 } as const;
@@ -47,9 +50,11 @@ export interface BookingCardActions {
 export interface BookingCardProps {
   booking: BookingModel;
   actions: BookingCardActions;
+  /** The partner's answer on its way to the server, shown in place of the two buttons. */
+  answer?: BookingAnswer | null;
 }
 
-function BookingCardImpl({ booking, actions }: BookingCardProps) {
+function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) {
   const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
   const phone = booking.customerPhone;
@@ -124,7 +129,21 @@ function BookingCardImpl({ booking, actions }: BookingCardProps) {
         ) : null}
       </View>
 
-      {awaiting ? (
+      {awaiting && answer !== null ? (
+        <View
+          style={styles.progressRow}
+          accessibilityLiveRegion="polite"
+          testID="booking-answer-progress"
+        >
+          <ActivityIndicator
+            size={18}
+            color={answer === 'accept' ? Palette.successGreen : Palette.errorRed}
+          />
+          <Text style={styles.answerProgress}>
+            {answer === 'accept' ? t.accepting : t.declining}
+          </Text>
+        </View>
+      ) : awaiting ? (
         <View style={styles.answerRow}>
           <Button
             mode="outlined"
@@ -195,6 +214,19 @@ const styles = StyleSheet.create({
   contactButtons: { flexDirection: 'row', gap: Spacing.xs },
   contactButton: { margin: Spacing.none, width: 34, height: 34 },
   answerRow: { flexDirection: 'row', gap: Spacing.ms },
+  // As tall as the buttons it stands in for, so the card keeps its height.
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    minHeight: 40,
+  },
+  answerProgress: {
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
   answerButton: { flex: 1, borderRadius: Radii.button },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
   declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },

@@ -225,6 +225,25 @@ describe('BookingsTab list', () => {
     expect(field.props.value).toBe('');
   });
 
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, body: { message: 'Database unavailable' } }],
+    ['a reply that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { fetchError: new TypeError('Network request failed') }],
+  ])(
+    'shows the error, not the old cards, when the load for another chip fails: %s',
+    async (_name, reply) => {
+      const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()), reply);
+      await renderTab(server);
+
+      await fireEvent.press(screen.getByText('Cancelled'));
+      await settle();
+
+      expect(screen.getByText('Connection Error')).toBeOnTheScreen();
+      expect(screen.getByText('Retry Connection')).toBeOnTheScreen();
+      expect(screen.queryByText('KST-0041')).not.toBeOnTheScreen();
+    },
+  );
+
   it('filters by the tapped chip and marks it selected', async () => {
     const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
     const { providers } = await renderTab(server);
@@ -320,25 +339,98 @@ describe('BookingsTab answers', () => {
     expect(screen.queryByText('Accept Booking?')).not.toBeOnTheScreen();
   });
 
-  it('reports a failed accept with the server message and keeps the list', async () => {
+  it('shows the answer on its way on the card, in place of its buttons', async () => {
+    const held = heldReply(okReply);
     const server = new ScriptedFetch()
-      .on('GET', 'bookings', listReply(bookingJson()))
-      .on('POST', 'bookings/KST-0041/accept', {
-        status: 409,
-        body: { success: false, message: 'This request has expired.' },
-      });
+      .on(
+        'GET',
+        'bookings',
+        listReply(bookingJson(), bookingJson({ id: 42, reference: 'KST-0042' })),
+        listReply(
+          bookingJson({ status: 'CONFIRMED' }),
+          bookingJson({ id: 42, reference: 'KST-0042' }),
+        ),
+      )
+      .on('POST', 'bookings/KST-0041/accept', held.script)
+      .on('GET', 'dashboard', okReply);
     const { user } = await renderTab(server);
 
+    await user.press(screen.getAllByText('Accept Booking')[0]);
+    await user.press(screen.getByText('Confirm & Accept Booking'));
+    await settle();
+    const [answering, other] = screen.getAllByTestId('booking-card');
+    expect(within(answering).getByText('Accepting…')).toBeOnTheScreen();
+    expect(within(answering).queryByText('Accept Booking')).not.toBeOnTheScreen();
+    expect(within(answering).queryByText('Decline Request')).not.toBeOnTheScreen();
+    expect(within(other).getByText('Accept Booking')).toBeOnTheScreen();
+
+    held.release();
+    await settle();
+    expect(screen.queryByText('Accepting…')).not.toBeOnTheScreen();
+    expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, body: { success: false, message: 'This request has expired.' } },
+      'Could not accept booking: This request has expired.',
+    ],
+    [
+      'a reply lost to a time-out',
+      { fetchError: new Error('Request timed out after 25 seconds') },
+      'Could not accept booking: Error: Request timed out after 25 seconds',
+    ],
+  ])(
+    'reports %s, then reloads silently to show the booking as it truly is',
+    async (_name, reply: Reply, message) => {
+      const server = new ScriptedFetch()
+        .on(
+          'GET',
+          'bookings',
+          listReply(bookingJson()),
+          listReply(bookingJson({ status: 'CONFIRMED' })),
+        )
+        .on('POST', 'bookings/KST-0041/accept', reply)
+        .on('GET', 'dashboard', okReply);
+      const { user } = await renderTab(server);
+
+      await user.press(screen.getByText('Accept Booking'));
+      await user.press(screen.getByText('Confirm & Accept Booking'));
+      await settle();
+
+      // The text was taken before the reload cleared the holder's message.
+      expect(MessageBar.current).toMatchObject({ text: message, kind: 'error' });
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET bookings',
+        'POST bookings/KST-0041/accept',
+        'GET bookings',
+        'GET dashboard',
+      ]);
+      expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
+      expect(screen.queryByText('Accept Booking')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('sends no answer for a booking the list shows as answered since the dialog opened', async () => {
+    const server = new ScriptedFetch()
+      .on(
+        'GET',
+        'bookings',
+        listReply(bookingJson()),
+        listReply(bookingJson({ status: 'CONFIRMED' })),
+      )
+      .on('POST', 'bookings/KST-0041/accept', okReply);
+    const { user, providers } = await renderTab(server);
+
     await user.press(screen.getByText('Accept Booking'));
+    // The live sync lands while the dialog is open.
+    await act(() => providers.bookings.fetchBookings({ silent: true }));
     await user.press(screen.getByText('Confirm & Accept Booking'));
     await settle();
 
-    expect(MessageBar.current).toMatchObject({
-      text: 'Could not accept booking: This request has expired.',
-      kind: 'error',
-    });
-    expect(server.requestsTo('GET', 'dashboard')).toEqual([]);
-    expect(screen.getByText('Accept Booking')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', 'bookings/KST-0041/accept')).toEqual([]);
+    expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
   });
 
   it('declines with "fully_booked" when the reason is left alone, and the notes as typed', async () => {

@@ -3,7 +3,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
@@ -68,6 +76,19 @@ function listKeys(bookings: readonly BookingModel[]): string[] {
 
 type DeclineState = { booking: BookingModel; opening: number };
 
+/** How close to the top the list still counts as at its top. */
+const TOP_SLACK_PX = 8;
+
+// At its top the list lets cards that a refresh adds at the head push the others down, so the
+// newest request is in view; scrolled down, it keeps the cards being read where they are.
+const KEEP_TOP_IN_VIEW = { disabled: true } as const;
+
+/** Whether a booking the list now shows as answered (by another device, or by a lost reply). */
+function answeredMeanwhile(list: readonly BookingModel[], booking: BookingModel): boolean {
+  const current = list.find((b) => b.id === booking.id && b.reference === booking.reference);
+  return current !== undefined && !current.isAwaitingResponse;
+}
+
 export function BookingsTab() {
   const t = BookingsTabTexts;
   const bookings = useBookings();
@@ -80,6 +101,11 @@ export function BookingsTab() {
   const [accepting, setAccepting] = useState<BookingModel | null>(null);
   const [declining, setDeclining] = useState<DeclineState | null>(null);
   const declineOpenings = useRef(0);
+  const [atTop, setAtTop] = useState(true);
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = event.nativeEvent.contentOffset.y <= TOP_SLACK_PX;
+    setAtTop((was) => (was === top ? was : top));
+  }, []);
 
   useEffect(() => {
     void bookings.fetchBookings();
@@ -122,8 +148,18 @@ export function BookingsTab() {
     }
   };
 
+  // After a failed answer the server may still have applied it (a reply lost to a time-out): a
+  // silent reload shows the booking's true state. It starts only once the failure text is shown,
+  // since a load that succeeds clears the holder's text the message is built from.
+  const showTrueState = () => {
+    void bookings.fetchBookings({ silent: true });
+    void providers.dashboard.fetchDashboard({ silent: true });
+  };
+
   const confirmAccept = async (booking: BookingModel) => {
     setAccepting(null);
+    // The dialog was opened on an older list: an answered booking takes no second answer.
+    if (answeredMeanwhile(bookings.bookings, booking)) return;
     const accepted = await answerOnce(booking.reference, () =>
       bookings.acceptBooking(booking.reference),
     );
@@ -133,10 +169,10 @@ export function BookingsTab() {
       void providers.dashboard.fetchDashboard({ silent: true });
       MessageBar.showSuccess(t.accepted);
     } else {
-      // A load that finished meanwhile may have cleared the holder's text.
       MessageBar.showError(
         t.acceptFailedPrefix + (bookings.errorMessage ?? BookingTexts.acceptFailed),
       );
+      showTrueState();
     }
   };
 
@@ -146,6 +182,7 @@ export function BookingsTab() {
     notes: string,
   ) => {
     setDeclining(null);
+    if (answeredMeanwhile(bookings.bookings, booking)) return;
     const declined = await answerOnce(booking.reference, () =>
       bookings.rejectBooking(booking.reference, reason, notes),
     );
@@ -158,15 +195,23 @@ export function BookingsTab() {
       MessageBar.showError(
         t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
       );
+      showTrueState();
     }
   };
 
   const list = bookings.bookings;
   const keys = useMemo(() => listKeys(list), [list]);
   const keyExtractor = useCallback((_: BookingModel, index: number) => keys[index], [keys]);
+  const answers = bookings.answersInProgress;
   const renderItem = useCallback<ListRenderItem<BookingModel>>(
-    ({ item }) => <BookingCard booking={item} actions={cardActions} />,
-    [cardActions],
+    ({ item }) => (
+      <BookingCard
+        booking={item}
+        actions={cardActions}
+        answer={answers.get(item.reference) ?? null}
+      />
+    ),
+    [cardActions, answers],
   );
 
   const refreshControl = (
@@ -184,7 +229,11 @@ export function BookingsTab() {
       <FlashList
         data={list}
         renderItem={renderItem}
+        extraData={answers}
         keyExtractor={keyExtractor}
+        onScroll={onListScroll}
+        scrollEventThrottle={100}
+        maintainVisibleContentPosition={atTop ? KEEP_TOP_IN_VIEW : undefined}
         refreshControl={refreshControl}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
