@@ -274,6 +274,19 @@ describe('setFilter and setSearchQuery', () => {
     expect(s.provider).toMatchObject({ isLoading: false, errorMessage: null });
   });
 
+  it('leaves no trace of a load still running when the partner signs out', async () => {
+    const s = await loaded(booking('KS-1'));
+    const answer = heldReply();
+    s.server.on('GET', 'bookings', answer.script);
+
+    const run = s.provider.fetchBookings();
+    s.provider.clear();
+    answer.release(listReply(booking('KS-9')));
+    await run;
+
+    expect(s.provider).toMatchObject({ bookings: [], isLoading: false, errorMessage: null });
+  });
+
   it('opens the new requests unsearched with one load', async () => {
     const s = await loaded(booking('KS-1'));
     s.provider.setSearchQuery('Bilal');

@@ -101,6 +101,16 @@ describe('when the session changes under the screens', () => {
     await act(async () => NotificationService.instance.handleNotificationTap({ type: 'booking' }));
     await waitFor(() => expect(stackNow()).toEqual([['Login', null]]));
   });
+
+  it('opens the new requests, unsearched, on the Bookings tab for a notification tapped while signed in', async () => {
+    const s = await showWithWatcher([HOME]);
+    stop = s.stop;
+    s.server.on('GET', 'bookings', { status: 200, body: { success: true, data: [] } });
+    s.providers.bookings.setSearchQuery('Zainab');
+    await act(async () => NotificationService.instance.handleNotificationTap({ type: 'booking' }));
+    await waitFor(() => expect(stackNow()).toEqual([['MainNavigation', { initialIndex: 1 }]]));
+    expect(s.providers.bookings).toMatchObject({ filter: 'pending', searchQuery: '' });
+  });
 });
 
 describe('notificationTapTarget', () => {
