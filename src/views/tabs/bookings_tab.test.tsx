@@ -340,7 +340,7 @@ describe('BookingsTab answers', () => {
   });
 
   it('shows the answer on its way on the card, in place of its buttons', async () => {
-    const held = heldReply(okReply);
+    const held = heldReply();
     const server = new ScriptedFetch()
       .on(
         'GET',
@@ -364,7 +364,7 @@ describe('BookingsTab answers', () => {
     expect(within(answering).queryByText('Decline Request')).not.toBeOnTheScreen();
     expect(within(other).getByText('Accept Booking')).toBeOnTheScreen();
 
-    held.release();
+    held.release(okReply);
     await settle();
     expect(screen.queryByText('Accepting…')).not.toBeOnTheScreen();
     expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
