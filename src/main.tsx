@@ -18,6 +18,8 @@ import {
   setNotificationNavigator,
 } from './services/notification_service';
 import { AccountSuspendedScreen } from './views/account_suspended_screen';
+import { AnnouncementDetailScreen } from './views/announcements/announcement_detail_screen';
+import { AnnouncementsScreen } from './views/announcements/announcements_screen';
 import { AppProviders, ProvidersScope, useAppProviders } from './views/app_providers';
 import { ChangePasswordScreen } from './views/change_password_screen';
 import { LoginScreen } from './views/login_screen';
@@ -111,6 +113,8 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                   <Stack.Screen name="ManageRooms" component={ManageRoomsScreen} />
                   <Stack.Screen name="RoomForm" component={RoomFormScreen} />
                   <Stack.Screen name="RoomPhotos" component={RoomPhotosScreen} />
+                  <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+                  <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
               <SessionWatcher />

@@ -1,0 +1,136 @@
+// One announcement in full: its tags, title, time, the whole message and its optional link.
+// Opening an unread one marks it read; the screen itself keeps showing it as it was opened.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { Palette, Tones } from '../../core/palette';
+import {
+  AppBarStyle,
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+  filledButtonProps,
+} from '../../core/theme';
+import { useAppProviders } from '../app_providers';
+import { popScreen, type RootStackParamList } from '../navigation';
+import { openExternalLink } from '../shared/open_external_link';
+import { useAfterFirstFrame } from '../shared/use_after_first_frame';
+import {
+  AnnouncementLookTexts,
+  PublishedLine,
+  SolidTag,
+  TypeTag,
+  actionLabel,
+  hasActionLink,
+  publishedText,
+} from './announcement_look';
+
+export const AnnouncementDetailTexts = {
+  title: 'Announcement Details',
+  back: 'Back',
+  officialNote:
+    'This is an official communication broadcast by Kestavo Partner Management. All records are verifiable in your registered account dashboard.',
+} as const;
+
+export function AnnouncementDetailScreen() {
+  const t = AnnouncementDetailTexts;
+  const route = useRoute<RouteProp<RootStackParamList, 'AnnouncementDetail'>>();
+  // As opened: the holder's later copy (marked read) does not redraw this screen.
+  const [announcement] = useState(() => route.params.announcement);
+  const providers = useAppProviders();
+
+  useAfterFirstFrame(() => {
+    // The list, the bell and the banner follow at once; nobody waits for the server.
+    if (!announcement.isRead) void providers.announcements.markAsRead(announcement);
+  });
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.BackAction
+          color={AppBarStyle.foregroundColor}
+          accessibilityLabel={t.back}
+          onPress={() => popScreen()}
+        />
+        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} testID="announcement-detail">
+        <View style={styles.tags}>
+          <TypeTag announcement={announcement} />
+          {announcement.isUrgent ? (
+            <SolidTag label={AnnouncementLookTexts.urgentPriority} color={Palette.errorRed} />
+          ) : announcement.isHigh ? (
+            <SolidTag label={AnnouncementLookTexts.highPriority} color={Tones.warning.text} />
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {announcement.title}
+        </Text>
+        <PublishedLine text={publishedText(announcement, 'formatted')} />
+        <View style={styles.messageBox}>
+          <Text style={styles.message} selectable>
+            {announcement.message}
+          </Text>
+        </View>
+        {hasActionLink(announcement) ? (
+          <Button
+            {...filledButtonProps}
+            icon={({ size, color }) => (
+              <MaterialIcons name="open-in-new" size={size} color={color} />
+            )}
+            style={[filledButtonProps.style, styles.action]}
+            contentStyle={styles.actionContent}
+            onPress={() => void openExternalLink(announcement.actionUrl)}
+          >
+            {actionLabel(announcement)}
+          </Button>
+        ) : null}
+        <View style={styles.note}>
+          <MaterialIcons name="verified-user" size={18} color={Palette.mutedText} />
+          <Text style={styles.noteText}>{t.officialNote}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  content: { padding: Spacing.xxl, paddingBottom: Spacing.huge, gap: Spacing.ml },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  title: {
+    fontSize: FontSizes.headline,
+    fontWeight: FontWeights.extraBold,
+    color: Palette.ink,
+    lineHeight: 27,
+  },
+  messageBox: {
+    alignSelf: 'stretch',
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: Radii.card,
+    padding: Spacing.lg,
+  },
+  message: { fontSize: FontSizes.body, color: Palette.ink, lineHeight: 22 },
+  action: { alignSelf: 'stretch' },
+  actionContent: { height: 48 },
+  note: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: Radii.button,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    backgroundColor: Tones.muted.background,
+  },
+  noteText: { flex: 1, fontSize: FontSizes.caption, color: Palette.mutedText, lineHeight: 18 },
+});
