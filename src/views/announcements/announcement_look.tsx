@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones, type Tone } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 
 export const AnnouncementLookTexts = {
@@ -64,7 +64,7 @@ export function SolidTag({ label, color }: { label: string; color: string }) {
 }
 
 /** A clock and the time the announcement was published. */
-export function PublishedLine({ text, size = 13 }: { text: string; size?: number }) {
+export function PublishedLine({ text, size = FontSizes.small }: { text: string; size?: number }) {
   return (
     <View style={styles.timeRow}>
       <MaterialIcons name="schedule" size={size + 1} color={Palette.mutedText} />
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   tag: {
     borderRadius: Radii.pill,
     borderWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxxs,
   },
-  tagText: { fontSize: 10, fontWeight: FontWeights.extraBold, letterSpacing: 0.5 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  tagText: { fontSize: FontSizes.micro, fontWeight: FontWeights.extraBold, letterSpacing: 0.5 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs, flexShrink: 1 },
   timeText: { color: Palette.mutedText, flexShrink: 1 },
 });

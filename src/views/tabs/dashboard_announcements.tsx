@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useAnnouncements } from '../app_providers';
 import { pushScreen } from '../navigation';
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.md,
+    padding: Spacing.md,
     borderRadius: Radii.card,
     borderWidth: 1,
   },
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerTexts: { flex: 1 },
-  headline: { fontSize: 14, fontWeight: FontWeights.extraBold },
-  bannerTitle: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
+  headline: { fontSize: FontSizes.body, fontWeight: FontWeights.extraBold },
+  bannerTitle: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
 });

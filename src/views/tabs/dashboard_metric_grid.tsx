@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { FontWeights, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 
@@ -155,20 +155,25 @@ export function MetricGrid({ metrics, onCardPress }: MetricGridProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  grid: { gap: Spacing.md },
+  row: { flexDirection: 'row', gap: Spacing.md },
   cell: { flex: 1 },
   card: {
     aspectRatio: CARD_ASPECT_RATIO,
     borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.line,
-    padding: 12,
+    padding: Spacing.md,
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.85 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, fontSize: 13, fontWeight: FontWeights.semiBold, color: Palette.mutedText },
-  value: { fontSize: 24, fontWeight: FontWeights.extraBold },
-  caption: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  title: {
+    flex: 1,
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.mutedText,
+  },
+  value: { fontSize: FontSizes.display, fontWeight: FontWeights.extraBold },
+  caption: { fontSize: FontSizes.tiny, color: Palette.mutedText, marginTop: Spacing.xxxs },
 });

@@ -18,7 +18,15 @@ import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { formatAmount } from '../../core/format';
 import { Palette, withOpacity } from '../../core/palette';
-import { AppBarStyle, CardStyle, FontWeights, Radii, textButtonProps } from '../../core/theme';
+import {
+  AppBarStyle,
+  CardStyle,
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+  textButtonProps,
+} from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAppProviders, useAuth, useDashboard } from '../app_providers';
@@ -368,13 +376,13 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  logo: { flex: 1, paddingLeft: 12 },
+  logo: { flex: 1, paddingLeft: Spacing.md },
   logoMark: { alignSelf: 'flex-start' },
-  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.huge, gap: Spacing.ml },
   pressed: { opacity: 0.85 },
 
-  welcome: { borderRadius: 18, padding: 18, overflow: 'hidden' },
-  welcomeTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  welcome: { borderRadius: 18, padding: Spacing.xl, overflow: 'hidden' },
+  welcomeTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml },
   avatar: {
     width: 52,
     height: 52,
@@ -385,78 +393,114 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPhoto: { width: 52, height: 52 },
-  avatarInitial: { fontSize: 22, fontWeight: FontWeights.extraBold, color: Palette.white },
+  avatarInitial: {
+    fontSize: FontSizes.display,
+    fontWeight: FontWeights.extraBold,
+    color: Palette.white,
+  },
   welcomeTexts: { flex: 1 },
-  welcomeName: { fontSize: 18, fontWeight: FontWeights.bold, color: Palette.white },
-  welcomeBusiness: { fontSize: 13, color: withOpacity(Palette.white, 0.7), marginTop: 2 },
+  welcomeName: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.white },
+  welcomeBusiness: {
+    fontSize: FontSizes.small,
+    color: withOpacity(Palette.white, 0.7),
+    marginTop: Spacing.xxxs,
+  },
   welcomeDivider: {
     height: 1,
     backgroundColor: withOpacity(Palette.white, 0.15),
-    marginVertical: 14,
+    marginVertical: Spacing.ml,
   },
   welcomeBottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: Spacing.sm,
   },
   welcomeProperties: {
     flexShrink: 1,
-    fontSize: 13,
+    fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
     color: withOpacity(Palette.white, 0.85),
   },
   commissionChip: {
     borderRadius: Radii.chip,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.ms,
+    paddingVertical: Spacing.xxs,
     backgroundColor: withOpacity(Palette.brandAccent, 0.22),
     borderWidth: 1,
     borderColor: withOpacity(Palette.brandAccent, 0.6),
   },
-  commissionChipText: { fontSize: 12, fontWeight: FontWeights.bold, color: Palette.white },
+  commissionChipText: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.bold,
+    color: Palette.white,
+  },
 
-  heading: { fontSize: 16, fontWeight: FontWeights.bold, color: Palette.ink, marginTop: 4 },
+  heading: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+    marginTop: Spacing.xxs,
+  },
 
-  quickActions: { flexDirection: 'row', gap: 10 },
+  quickActions: { flexDirection: 'row', gap: Spacing.ms },
   quickAction: {
     flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
+    gap: Spacing.xs,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.xs,
     borderRadius: Radii.button,
     borderWidth: 1,
     backgroundColor: Palette.white,
   },
-  quickActionLabel: { fontSize: 13, fontWeight: FontWeights.semiBold },
+  quickActionLabel: { fontSize: FontSizes.small, fontWeight: FontWeights.semiBold },
 
   recentHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: -8,
+    marginBottom: -Spacing.sm,
   },
-  recentList: { marginTop: -6 },
-  recentCard: { ...CardStyle, padding: 14, gap: 8 },
+  recentList: { marginTop: -Spacing.xs },
+  recentCard: { ...CardStyle, padding: Spacing.ml, gap: Spacing.sm },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: Spacing.sm,
   },
   recentReference: {
     flexShrink: 1,
-    fontSize: 15,
+    fontSize: FontSizes.bodyLarge,
     fontWeight: FontWeights.bold,
     color: Palette.ink,
   },
-  recentGuest: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  recentGuestName: { flexShrink: 1, fontSize: 14, color: Palette.ink },
-  recentTotal: { fontSize: 15, fontWeight: FontWeights.bold, color: Palette.brandAccent },
-  recentStay: { flexShrink: 1, fontSize: 13, color: Palette.mutedText },
-  recentLoading: { paddingVertical: 28, alignItems: 'center' },
-  emptyCard: { ...CardStyle, alignItems: 'center', paddingVertical: 28, paddingHorizontal: 20 },
-  emptyTitle: { marginTop: 10, fontSize: 15, fontWeight: FontWeights.bold, color: Palette.ink },
-  emptyLine: { marginTop: 4, fontSize: 13, color: Palette.mutedText, textAlign: 'center' },
+  recentGuest: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 1 },
+  recentGuestName: { flexShrink: 1, fontSize: FontSizes.body, color: Palette.ink },
+  recentTotal: {
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.bold,
+    color: Palette.brandAccent,
+  },
+  recentStay: { flexShrink: 1, fontSize: FontSizes.small, color: Palette.mutedText },
+  recentLoading: { paddingVertical: Spacing.xxxl, alignItems: 'center' },
+  emptyCard: {
+    ...CardStyle,
+    alignItems: 'center',
+    paddingVertical: Spacing.xxxl,
+    paddingHorizontal: Spacing.xxl,
+  },
+  emptyTitle: {
+    marginTop: Spacing.ms,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.bold,
+    color: Palette.ink,
+  },
+  emptyLine: {
+    marginTop: Spacing.xxs,
+    fontSize: FontSizes.small,
+    color: Palette.mutedText,
+    textAlign: 'center',
+  },
 });
