@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakes } from '../../../test/platform_fakes';
+import { recordSystemBack } from '../../../test/system_back';
 import { AppTheme } from '../../core/theme';
 import { AnnouncementModel } from '../../models/announcement_model';
 import { DialogHost, Dialogs } from '../shared/dialog_host';
 import { UrgentAnnouncementModal, type UrgentNoticeActions } from './urgent_announcement_modal';
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let systemBack: ReturnType<typeof recordSystemBack>;
 
 /** Records what the notice asks of the announcements holder. */
 class RecordingActions implements UrgentNoticeActions {
@@ -50,11 +50,7 @@ async function open(announcement: AnnouncementModel, actions: RecordingActions) 
 }
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  systemBack = recordSystemBack();
 });
 
 afterEach(async () => {
@@ -90,7 +86,7 @@ describe('UrgentAnnouncementModal', () => {
   });
 
   it.each([
-    ['the back action', () => [...backHandlers].reverse().some((handler) => handler())],
+    ['the back action', () => systemBack.press()],
     [
       'a tap outside',
       () => fireEvent.press(screen.getByTestId('urgent-announcement-modal-backdrop')),

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakes } from '../../../test/platform_fakes';
+import { recordSystemBack } from '../../../test/system_back';
 import { AppTheme } from '../../core/theme';
 import { AppReleaseModel } from '../../models/app_release_model';
 import { MessageBar } from '../../services/message_bar';
@@ -12,11 +12,8 @@ import { MessageBarHost } from './message_bar_host';
 
 const ORIGIN = 'https://kestavo.example';
 
-// The platform's back button: paper's modal listens through BackHandler.
-let backHandlers: (() => boolean | null | undefined)[] = [];
-function pressBack(): void {
-  for (const handler of [...backHandlers].reverse()) if (handler()) return;
-}
+let systemBack: ReturnType<typeof recordSystemBack>;
+const pressBack = () => systemBack.press();
 
 async function open(json: Record<string, unknown>) {
   await render(
@@ -40,11 +37,7 @@ const optional = { version_code: 42, current_version: '1.4.0', update_type: 'OPT
 const required = { ...optional, update_type: 'required' };
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  systemBack = recordSystemBack();
 });
 
 afterEach(async () => {
