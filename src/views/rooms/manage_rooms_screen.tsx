@@ -55,10 +55,12 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function MetricChip({ icon, value, label }: { icon: IconName; value: number; label: string }) {
   return (
-    <View style={styles.metric} testID={`metric-${label}`}>
+    <View style={styles.metric}>
       <View style={styles.metricValueRow}>
         <MaterialIcons name={icon} size={14} color={Palette.brandAccent} />
-        <Text style={styles.metricValue}>{value}</Text>
+        <Text style={styles.metricValue} testID={`metric-${label}-value`}>
+          {value}
+        </Text>
       </View>
       <Text style={styles.metricLabel}>{label}</Text>
     </View>
