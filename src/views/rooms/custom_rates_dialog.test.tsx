@@ -44,7 +44,8 @@ function priceField() {
 async function openPicker(user: ReturnType<typeof userEvent.setup>) {
   await user.press(screen.getByLabelText('Select Date Period'));
   const sized = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
   await act(async () => {
     for (const node of sized) {

@@ -71,18 +71,16 @@ describe('RoomPhotosScreen', () => {
   it('uploads the picked photo, shows the progress meanwhile, then the new photo', async () => {
     const backend = await backendWith(roomJson({ image_url: null, photos: [] }));
     const upload = heldReply();
-    backend.server
-      .on('POST', PHOTOS, upload.script)
-      .on(
-        'GET',
-        ROOMS,
-        roomsReply(
-          roomJson({
-            image_url: 'https://media.test/new.png',
-            photos: [{ path: 'rooms/201/new' }],
-          }),
-        ),
-      );
+    backend.server.on('POST', PHOTOS, upload.script).on(
+      'GET',
+      ROOMS,
+      roomsReply(
+        roomJson({
+          image_url: 'https://media.test/new.png',
+          photos: [{ path: 'rooms/201/new' }],
+        }),
+      ),
+    );
     fakes.imagePicker.queue.push(PICKED);
     fakes.fileAccess.files.set(PICKED.uri, new Uint8Array([1]));
     const { user } = await showPhotos(aRoom({ image_url: null, photos: [] }), backend);
