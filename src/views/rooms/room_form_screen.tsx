@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   Appbar,
   Button,
@@ -152,10 +152,18 @@ function SectionLabel({ children }: { children: string }) {
 function FormField({
   error,
   style,
+  caption,
+  onLayout,
   ...props
-}: Omit<TextInputProps, 'error'> & { error: string | undefined; accessibilityLabel: string }) {
+}: Omit<TextInputProps, 'error'> & {
+  error: string | undefined;
+  accessibilityLabel: string;
+  /** A small label above the field, for fields too narrow to hold their label inside. */
+  caption?: string;
+}) {
   return (
-    <View style={style}>
+    <View style={style} onLayout={onLayout}>
+      {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
       <TextInput
         {...inputProps}
         {...props}
@@ -194,6 +202,14 @@ export function RoomFormScreen() {
   const [saveError, setSaveError] = useState<string | null>(null);
   // A second press in the same frame, before the button is disabled, must not save twice.
   const submitting = useRef(false);
+  // Where each validated field sits in the form, so that a failed submission shows the first.
+  const scroll = useRef<ScrollView>(null);
+  const fieldTops = useRef<Partial<Record<keyof RoomFormValues, number>>>({});
+  const placed =
+    (...keys: (keyof RoomFormValues)[]) =>
+    (event: LayoutChangeEvent) => {
+      for (const key of keys) fieldTops.current[key] = event.nativeEvent.layout.y;
+    };
 
   const rate = property.commissionRatePercent;
   const preview = pricePreview(values.basePrice, rate);
@@ -242,7 +258,13 @@ export function RoomFormScreen() {
     if (submitting.current) return;
     const found = validateRoomForm(values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const failed = Object.keys(found) as (keyof RoomFormValues)[];
+    if (failed.length > 0) {
+      const top = Math.min(...failed.map((key) => fieldTops.current[key] ?? 0));
+      // The section label above the field stays in sight.
+      scroll.current?.scrollTo({ y: Math.max(0, top - Spacing.huge - Spacing.sm) });
+      return;
+    }
     if (capacityTooSmall(values)) {
       MessageBar.show({ text: RoomFormRuleTexts.capacityTooSmall });
       return;
@@ -294,6 +316,7 @@ export function RoomFormScreen() {
       </Appbar.Header>
 
       <ScrollView
+        ref={scroll}
         contentContainerStyle={[
           styles.scroll,
           { paddingBottom: Spacing.huge + Math.max(insets.bottom, keyboard) },
@@ -315,11 +338,12 @@ export function RoomFormScreen() {
           placeholder={t.nameHint}
           value={values.name}
           onChangeText={setField('name')}
+          onLayout={placed('name')}
           left={fieldIcon('meeting-room')}
           error={errors.name}
         />
 
-        <View style={styles.priceBox}>
+        <View style={styles.priceBox} onLayout={placed('basePrice')}>
           <View style={styles.priceHeader}>
             <MaterialIcons name="payments" size={20} color={Tones.note.text} />
             <Text style={styles.priceLabel}>{t.priceLabel}</Text>
@@ -360,15 +384,19 @@ export function RoomFormScreen() {
           keyboardType="numeric"
           value={values.totalRooms}
           onChangeText={setField('totalRooms')}
+          onLayout={placed('totalRooms')}
           left={fieldIcon('hotel')}
           error={errors.totalRooms}
         />
 
         <SectionLabel>{t.capacityLabel}</SectionLabel>
-        <View style={styles.capacityRow}>
+        <View
+          style={styles.capacityRow}
+          onLayout={placed('maxAdults', 'maxChildren', 'maxOccupancy')}
+        >
           <FormField
             style={styles.capacityField}
-            label={t.maxAdults}
+            caption={t.maxAdults}
             accessibilityLabel={t.maxAdults}
             keyboardType="numeric"
             value={values.maxAdults}
@@ -378,7 +406,7 @@ export function RoomFormScreen() {
           />
           <FormField
             style={styles.capacityField}
-            label={t.maxChildren}
+            caption={t.maxChildren}
             accessibilityLabel={t.maxChildren}
             keyboardType="numeric"
             value={values.maxChildren}
@@ -388,7 +416,7 @@ export function RoomFormScreen() {
           />
           <FormField
             style={styles.capacityField}
-            label={t.totalGuests}
+            caption={t.totalGuests}
             accessibilityLabel={t.totalGuests}
             keyboardType="numeric"
             value={values.maxOccupancy}
@@ -609,6 +637,7 @@ const styles = StyleSheet.create({
   },
   capacityRow: { flexDirection: 'row', gap: Spacing.sm },
   capacityField: { flex: 1 },
+  caption: { fontSize: FontSizes.caption, color: Palette.mutedText, marginBottom: Spacing.xxs },
   photoBox: {
     flexDirection: 'row',
     alignItems: 'center',
