@@ -65,7 +65,7 @@ afterEach(() => {
 
 describe('RoomFormScreen in create mode', () => {
   it('starts with the defaults and previews the markup at the guesthouse rate', async () => {
-    const { user } = await showForm();
+    await showForm();
 
     expect(screen.getByText('Add New Room')).toBeOnTheScreen();
     expect(screen.getByText('Owner Commission Markup: 10.0%')).toBeOnTheScreen();
@@ -120,7 +120,7 @@ describe('RoomFormScreen in create mode', () => {
   });
 
   it('raises the guest total with adults and children, and never lowers it', async () => {
-    const { user } = await showForm();
+    await showForm();
 
     await retype('Max Adults', '4');
     expect(capacity()).toEqual(['4', '1', '5']);

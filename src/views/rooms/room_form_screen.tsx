@@ -2,7 +2,7 @@
 // gives, units, guest capacity, description, profile photo, features and whether it is active.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   Appbar,
@@ -205,11 +205,21 @@ export function RoomFormScreen() {
   // Where each validated field sits in the form, so that a failed submission shows the first.
   const scroll = useRef<ScrollView>(null);
   const fieldTops = useRef<Partial<Record<keyof RoomFormValues, number>>>({});
-  const placed =
-    (...keys: (keyof RoomFormValues)[]) =>
-    (event: LayoutChangeEvent) => {
-      for (const key of keys) fieldTops.current[key] = event.nativeEvent.layout.y;
-    };
+  const onNameLayout = useCallback((event: LayoutChangeEvent) => {
+    fieldTops.current.name = event.nativeEvent.layout.y;
+  }, []);
+  const onPriceLayout = useCallback((event: LayoutChangeEvent) => {
+    fieldTops.current.basePrice = event.nativeEvent.layout.y;
+  }, []);
+  const onUnitsLayout = useCallback((event: LayoutChangeEvent) => {
+    fieldTops.current.totalRooms = event.nativeEvent.layout.y;
+  }, []);
+  const onCapacityLayout = useCallback((event: LayoutChangeEvent) => {
+    const y = event.nativeEvent.layout.y;
+    fieldTops.current.maxAdults = y;
+    fieldTops.current.maxChildren = y;
+    fieldTops.current.maxOccupancy = y;
+  }, []);
 
   const rate = property.commissionRatePercent;
   const preview = pricePreview(values.basePrice, rate);
@@ -338,12 +348,12 @@ export function RoomFormScreen() {
           placeholder={t.nameHint}
           value={values.name}
           onChangeText={setField('name')}
-          onLayout={placed('name')}
+          onLayout={onNameLayout}
           left={fieldIcon('meeting-room')}
           error={errors.name}
         />
 
-        <View style={styles.priceBox} onLayout={placed('basePrice')}>
+        <View style={styles.priceBox} onLayout={onPriceLayout}>
           <View style={styles.priceHeader}>
             <MaterialIcons name="payments" size={20} color={Tones.note.text} />
             <Text style={styles.priceLabel}>{t.priceLabel}</Text>
@@ -384,16 +394,13 @@ export function RoomFormScreen() {
           keyboardType="numeric"
           value={values.totalRooms}
           onChangeText={setField('totalRooms')}
-          onLayout={placed('totalRooms')}
+          onLayout={onUnitsLayout}
           left={fieldIcon('hotel')}
           error={errors.totalRooms}
         />
 
         <SectionLabel>{t.capacityLabel}</SectionLabel>
-        <View
-          style={styles.capacityRow}
-          onLayout={placed('maxAdults', 'maxChildren', 'maxOccupancy')}
-        >
+        <View style={styles.capacityRow} onLayout={onCapacityLayout}>
           <FormField
             style={styles.capacityField}
             caption={t.maxAdults}
