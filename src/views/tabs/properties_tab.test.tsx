@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { heldReply } from '../../../test/async_helpers';
@@ -257,6 +258,27 @@ describe('PropertiesTab pause and resume', () => {
       { booking_off_reason: 'maintenance' },
       { booking_off_reason: 'fully_booked', booking_off_notes: '' },
     ]);
+  });
+
+  it('keeps its content 20 points above the on-screen keyboard', async () => {
+    const server = new ScriptedFetch().on('GET', 'properties', propertiesReply(propertyJson()));
+    await renderTab(server);
+    await flipSwitch(cardOf('Margalla View Guesthouse'), false);
+    const content = () => {
+      const notes = screen.getByLabelText('Optional Internal Notes');
+      let node = notes.parent;
+      while (node && !(typeof node.type === 'string' && node.props.contentContainerStyle)) {
+        node = node.parent;
+      }
+      return [node?.props.contentContainerStyle].flat(3);
+    };
+    const bottom = () => content().findLast((style) => style?.paddingBottom !== undefined);
+
+    expect(bottom()).toEqual({ paddingBottom: 20 });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(bottom()).toEqual({ paddingBottom: 320 });
   });
 
   it('sends nothing when the sheet is closed without confirming', async () => {
