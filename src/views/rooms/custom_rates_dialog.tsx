@@ -14,7 +14,7 @@ import {
   formatWholeNumber,
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
-import { Palette, Tones } from '../../core/palette';
+import { Palette, Tones, withOpacity } from '../../core/palette';
 import {
   FontSizes,
   FontWeights,
@@ -200,6 +200,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
         <Dialog.Actions style={styles.actions}>
           <Button
             {...textButtonProps}
+            compact
             textColor={Palette.errorRed}
             disabled={isSaving}
             onPress={() => void clearRates()}
@@ -208,6 +209,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
           </Button>
           <Button
             {...textButtonProps}
+            compact
             textColor={Palette.mutedText}
             disabled={isSaving}
             onPress={onClose}
@@ -221,7 +223,8 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               textColor={Palette.white}
               accessibilityLabel={t.apply}
               disabled={isSaving}
-              style={styles.apply}
+              // The accent stays while saving, so that the white circle shows on it.
+              style={[styles.apply, isSaving ? styles.applySaving : null]}
               labelStyle={[styles.applyLabel, isSaving ? styles.hiddenLabel : null]}
               onPress={() => void applyRate()}
             >
@@ -311,8 +314,9 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.bold,
     color: Palette.brandAccent,
   },
-  actions: { flexWrap: 'wrap' },
+  actions: { flexWrap: 'wrap', paddingHorizontal: Spacing.lg },
   apply: { borderRadius: Radii.button },
+  applySaving: { backgroundColor: withOpacity(Palette.brandAccent, 0.8) },
   applyLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
   hiddenLabel: { color: 'transparent' },
   applyProgress: {
