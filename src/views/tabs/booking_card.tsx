@@ -157,6 +157,7 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
           <ColoredButton
             color={Palette.successGreen}
             style={styles.answerButton}
+            labelStyle={styles.answerLabel}
             onPress={() => actions.accept(booking)}
           >
             {t.accept}
@@ -229,5 +230,11 @@ const styles = StyleSheet.create({
   },
   answerButton: { flex: 1, borderRadius: Radii.button },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
-  declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
+  // Two answers share a phone-width row: narrow label margins keep both labels whole.
+  answerLabel: { marginHorizontal: Spacing.sm },
+  declineLabel: {
+    marginHorizontal: Spacing.sm,
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.semiBold,
+  },
 });
