@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
 import {
   MD3LightTheme,
   configureFonts,
@@ -66,8 +66,37 @@ export const Spacing = {
   huge: 32,
 } as const;
 
+/**
+ * The partner's text size. Android's text engine applies the system font scale to every text by
+ * itself (read here through React Native, for the sizes of elements that hold text); a browser
+ * cannot scale react-native-web's pixel font sizes, so the web build reads a test-only setting,
+ * `window.__kestavoFontScale`, set before the bundle loads, and the type tokens carry it.
+ */
+function readFontScale(): { system: number; tokens: number } {
+  if (Platform.OS === 'web') {
+    const setting = (globalThis as { __kestavoFontScale?: unknown }).__kestavoFontScale;
+    const scale = typeof setting === 'number' && setting >= 1 && setting <= 3 ? setting : 1;
+    return { system: scale, tokens: scale };
+  }
+  const system = PixelRatio.getFontScale();
+  return { system: Number.isFinite(system) && system > 0 ? system : 1, tokens: 1 };
+}
+
+export const FontScale = readFontScale();
+
+/** A size of an element that holds a line of text (a button's least height), grown with the text. */
+export function scaledSize(size: number): number {
+  return Math.round(size * Math.max(1, FontScale.system));
+}
+
+function scaleTokens<T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } {
+  const scaled = {} as { [K in keyof T]: number };
+  for (const key of Object.keys(sizes) as (keyof T)[]) scaled[key] = sizes[key] * FontScale.tokens;
+  return scaled;
+}
+
 /** The type scale: every font size a screen writes comes from here. */
-export const FontSizes = {
+export const FontSizes = scaleTokens({
   /** Labels under the figures of small metric tiles. */
   micro: 10,
   /** Status pills, badges, footnotes. */
@@ -92,7 +121,7 @@ export const FontSizes = {
   display: 24,
   /** The one large figure of a card: what is owed on the balance card. */
   hero: 30,
-} as const;
+});
 
 /** The semi-bold and medium weights used across the app. */
 export const FontWeights = {
@@ -108,12 +137,30 @@ function elevationTint(amount: number): string {
   return mixColors(Palette.white, Palette.brandAccent, amount);
 }
 
+// Paper's type variants (button labels, dialog titles, inputs) take the same scale as the tokens.
+function scaledPaperFonts(): MD3Theme['fonts'] {
+  const fonts = configureFonts({ config: { fontFamily } });
+  if (FontScale.tokens === 1) return fonts;
+  const scaled: Record<string, unknown> = { ...fonts };
+  for (const [name, variant] of Object.entries(fonts)) {
+    if (variant && typeof variant === 'object' && 'fontSize' in variant) {
+      const { fontSize, lineHeight } = variant as { fontSize: number; lineHeight: number };
+      scaled[name] = {
+        ...variant,
+        fontSize: fontSize * FontScale.tokens,
+        lineHeight: lineHeight * FontScale.tokens,
+      };
+    }
+  }
+  return scaled as MD3Theme['fonts'];
+}
+
 function buildLightTheme(): AppThemeType {
   return {
     ...MD3LightTheme,
     dark: false,
     roundness: Radii.button / 5,
-    fonts: configureFonts({ config: { fontFamily } }),
+    fonts: scaledPaperFonts(),
     colors: {
       ...MD3LightTheme.colors,
       primary: Palette.brandAccent,
