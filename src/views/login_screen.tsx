@@ -20,6 +20,7 @@ import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { ErrorBox } from './shared/error_box';
 import { useIsMounted } from './shared/use_mounted';
+import { DialogCard } from './shared/dialog_card';
 
 export const LoginTexts = {
   title: 'Partner App Login',
@@ -246,7 +247,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <DialogCard onDismiss={onClose} style={styles.dialog}>
         <View style={styles.dialogTitle}>
           <MaterialCommunityIcons name="lock-reset" size={24} color={Palette.brandAccent} />
           <Text accessibilityRole="header" style={styles.dialogTitleText}>
@@ -288,7 +289,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
             onPress={() => void requestReset()}
           />
         </Dialog.Actions>
-      </Dialog>
+      </DialogCard>
     </Portal>
   );
 }

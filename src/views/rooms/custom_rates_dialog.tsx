@@ -28,6 +28,7 @@ import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
 import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
 import { useIsMounted } from '../shared/use_mounted';
+import { DialogCard } from '../shared/dialog_card';
 
 export const CustomRatesTexts = {
   title: 'Date-Specific Nightly Rates',
@@ -143,8 +144,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
 
   return (
     <Portal>
-      <Dialog
-        visible
+      <DialogCard
         onDismiss={isSaving ? undefined : onClose}
         dismissable={!isSaving}
         style={styles.dialog}
@@ -237,7 +237,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             ) : null}
           </View>
         </Dialog.Actions>
-      </Dialog>
+      </DialogCard>
       <DatePickerModal
         locale={DATE_PICKER_LOCALE}
         mode="range"

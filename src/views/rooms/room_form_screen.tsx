@@ -53,6 +53,7 @@ import {
   type RoomFormErrors,
   type RoomFormValues,
 } from './room_form_fields';
+import { DialogCard } from '../shared/dialog_card';
 
 export const RoomFormTexts = {
   createTitle: 'Add New Room',
@@ -570,8 +571,7 @@ export function RoomFormScreen() {
 
       {saveError !== null ? (
         <Portal>
-          <Dialog
-            visible
+          <DialogCard
             onDismiss={() => setSaveError(null)}
             style={styles.dialog}
             testID="room-save-error"
@@ -586,7 +586,7 @@ export function RoomFormScreen() {
                 {t.ok}
               </Button>
             </Dialog.Actions>
-          </Dialog>
+          </DialogCard>
         </Portal>
       ) : null}
     </View>

@@ -33,6 +33,7 @@ import { popScreen, type RootStackParamList } from '../navigation';
 import { useIsMounted } from '../shared/use_mounted';
 import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
+import { DialogCard } from '../shared/dialog_card';
 
 export const RoomPhotosTexts = {
   title: 'Room Main Photo',
@@ -260,8 +261,7 @@ export function RoomPhotosScreen() {
 
       {confirmingPath !== null ? (
         <Portal>
-          <Dialog
-            visible
+          <DialogCard
             onDismiss={() => setConfirmingPath(null)}
             style={styles.dialog}
             testID="remove-photo-dialog"
@@ -288,7 +288,7 @@ export function RoomPhotosScreen() {
                 {t.confirmRemove}
               </Button>
             </Dialog.Actions>
-          </Dialog>
+          </DialogCard>
         </Portal>
       ) : null}
     </View>

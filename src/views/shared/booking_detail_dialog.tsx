@@ -192,6 +192,9 @@ export function BookingDetailDialog({ booking, visible, onDismiss }: BookingDeta
         contentContainerStyle={styles.modalContent}
       >
         <Animated.View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * 0.9, transform: [{ translateY: drag }] }]}
         >
           <View {...dragToClose.panHandlers} style={styles.handleArea}>

@@ -103,6 +103,9 @@ export function BottomSheet({
         contentContainerStyle={styles.modalContent}
       >
         <Animated.View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
           style={[
             styles.sheet,
             { maxHeight: height * maxHeightFraction, transform: [{ translateY: drag }] },

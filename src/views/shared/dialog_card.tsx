@@ -6,6 +6,7 @@ import { Dialog } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { Radii, Spacing } from '../../core/theme';
+import { ModalFrame } from './modal_frame';
 
 export interface DialogCardProps {
   /** Undefined: neither a tap outside nor the back action closes it. */
@@ -22,7 +23,7 @@ export interface DialogCardProps {
 export function DialogCard({ style, children, ...rest }: DialogCardProps) {
   return (
     <Dialog visible style={[styles.card, style]} {...rest}>
-      {children}
+      <ModalFrame>{children}</ModalFrame>
     </Dialog>
   );
 }
@@ -34,6 +35,8 @@ const styles = StyleSheet.create({
     // The width is the card's own, also on a wide browser window.
     marginHorizontal: Spacing.none,
     width: '90%',
+    // Held to the screen, so a long text or large type scrolls inside rather than off the edge.
+    maxHeight: '90%',
     maxWidth: 440,
     alignSelf: 'center',
   },

@@ -53,7 +53,12 @@ function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps
       style={styles.wrapper}
       contentContainerStyle={styles.container}
     >
-      <View style={[styles.sheet, { paddingBottom: Spacing.md + insets.bottom }]}>
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        style={[styles.sheet, { paddingBottom: Spacing.md + insets.bottom }]}
+      >
         <View style={styles.handle} />
         {choicesOf(labels).map((choice) => (
           <Pressable

@@ -11,6 +11,7 @@ import type { ImagePicker } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { Dialogs } from '../shared/dialog_host';
 import { chooseImageSource } from '../shared/image_source_sheet';
+import { DialogCard } from '../shared/dialog_card';
 
 export const ProfilePhotoTexts = {
   confirmTitle: 'Update Profile Picture',
@@ -33,7 +34,7 @@ interface ConfirmPhotoDialogProps {
 
 function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <DialogCard onDismiss={() => onAnswer(false)} style={styles.dialog}>
       <Dialog.Title style={styles.title}>{ProfilePhotoTexts.confirmTitle}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Image
@@ -52,7 +53,7 @@ function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
           {ProfilePhotoTexts.save}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </DialogCard>
   );
 }
 

@@ -36,6 +36,7 @@ import { Dialogs } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
+import { DialogCard } from '../shared/dialog_card';
 
 export const ProfileTexts = {
   title: 'Partner Account & Support',
@@ -198,7 +199,7 @@ function TintedIcon({
 
 function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <DialogCard onDismiss={() => onAnswer(false)} style={styles.dialog}>
       <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
@@ -217,7 +218,7 @@ function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           {ProfileTexts.logOut}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </DialogCard>
   );
 }
 
