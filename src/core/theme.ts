@@ -89,11 +89,28 @@ export function scaledSize(size: number): number {
   return Math.round(size * Math.max(1, FontScale.system));
 }
 
-function scaleTokens<T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } {
+function scaleTokens<T extends Record<string, number>>(
+  sizes: T,
+): { readonly [K in keyof T]: number } {
   const scaled = {} as { [K in keyof T]: number };
   for (const key of Object.keys(sizes) as (keyof T)[]) scaled[key] = sizes[key] * FontScale.tokens;
   return scaled;
 }
+
+/**
+ * The least width and height of anything a finger presses (Android's 48 dp), with at least
+ * `Spacing.sm` between neighbours. The pressable itself is this large: react-native-web ignores
+ * `hitSlop`.
+ */
+export const MIN_TOUCH = 48;
+
+/** Dialog actions: in a row at the end, one above the other where the row does not fit. */
+export const DialogActionsStyle = {
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  rowGap: 8,
+  columnGap: 8,
+} as const satisfies ViewStyle;
 
 /** The type scale: every font size a screen writes comes from here. */
 export const FontSizes = scaleTokens({
@@ -283,13 +300,17 @@ export const tabBarOptions = {
   tabBarActiveTintColor: Palette.brandAccent,
   tabBarInactiveTintColor: Palette.mutedText,
   tabBarStyle: { backgroundColor: Palette.white, elevation: 8, borderTopColor: Palette.line },
-  tabBarLabelStyle: { fontSize: FontSizes.caption },
+  tabBarLabelStyle: { fontSize: FontSizes.caption / FontScale.tokens },
 } as const satisfies BottomTabNavigationOptions;
 
-/** A tab label's style: bold when its tab is selected, medium otherwise. */
+/**
+ * A tab label's style: bold when its tab is selected, medium otherwise. Five labels share a
+ * phone's width, so they keep the base size at any text size (on Android with
+ * `maxFontSizeMultiplier={1}` on the label) and stay whole.
+ */
 export function tabBarLabelStyle(focused: boolean): TextStyle {
   return {
-    fontSize: FontSizes.caption,
+    fontSize: FontSizes.caption / FontScale.tokens,
     fontWeight: focused ? FontWeights.bold : FontWeights.medium,
   };
 }
@@ -314,6 +335,7 @@ export const filledButtonProps = {
   buttonColor: Palette.brandAccent,
   textColor: Palette.white,
   style: { borderRadius: Radii.button },
+  contentStyle: { minHeight: MIN_TOUCH },
   labelStyle: TextStyles.filledButtonLabel,
 } as const satisfies Partial<ButtonProps>;
 
@@ -322,6 +344,7 @@ export const outlinedButtonProps = {
   mode: 'outlined',
   textColor: Palette.ink,
   style: { borderRadius: Radii.button, borderWidth: 1.2, borderColor: Palette.line },
+  contentStyle: { minHeight: MIN_TOUCH },
   labelStyle: TextStyles.outlinedButtonLabel,
 } as const satisfies Partial<ButtonProps>;
 
@@ -329,6 +352,7 @@ export const outlinedButtonProps = {
 export const textButtonProps = {
   mode: 'text',
   textColor: Palette.brandAccent,
+  contentStyle: { minHeight: MIN_TOUCH },
   labelStyle: TextStyles.textButtonLabel,
 } as const satisfies Partial<ButtonProps>;
 

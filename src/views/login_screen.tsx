@@ -8,7 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
-import { FontWeights, textButtonProps, FontSizes, Spacing } from '../core/theme';
+import {
+  FontWeights,
+  textButtonProps,
+  FontSizes,
+  Spacing,
+  DialogActionsStyle,
+} from '../core/theme';
 import type { AuthProvider } from '../providers/auth_provider';
 import { MessageBar, MessageBarDurations } from '../services/message_bar';
 import { getNotificationService } from '../services/notification_service';
@@ -278,7 +284,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
             </View>
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} disabled={sending} onPress={onClose}>
             {LoginTexts.cancel}
           </Button>

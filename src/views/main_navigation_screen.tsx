@@ -18,7 +18,7 @@ import {
 import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
-import { tabBarLabelStyle, tabBarOptions, FontSizes } from '../core/theme';
+import { tabBarLabelStyle, tabBarOptions, FontSizes, Spacing } from '../core/theme';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
 import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
 import {
@@ -110,6 +110,8 @@ const sharedTabOptions: BottomTabNavigationOptions = {
   freezeOnBlur: false,
   tabBarLabelVisibilityMode: 'labeled',
   tabBarLabelPosition: 'below-icon',
+  // Neighbouring tabs 8 apart.
+  tabBarItemStyle: { marginHorizontal: Spacing.xxs },
   tabBarBadgeStyle: {
     backgroundColor: Palette.brandAccent,
     color: Palette.white,
@@ -208,8 +210,15 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
           options={{
             title: tab.label,
             tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
+            // Named by the label (and the count of new requests), never by the icon's glyph.
+            tabBarAccessibilityLabel:
+              index === HomeTabIndex.bookings && pending >= 1
+                ? `${tab.label}, ${pending}`
+                : tab.label,
             tabBarLabel: ({ focused, color }) => (
-              <Text style={[tabBarLabelStyle(focused), { color }]}>{tab.label}</Text>
+              <Text maxFontSizeMultiplier={1} style={[tabBarLabelStyle(focused), { color }]}>
+                {tab.label}
+              </Text>
             ),
             tabBarIcon: ({ color, size }) => (
               <MaterialIcons name={tab.icon} color={color} size={size} />

@@ -4,7 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
+import {
+  FontSizes,
+  FontWeights,
+  Spacing,
+  textButtonProps,
+  DialogActionsStyle,
+} from '../../core/theme';
 
 export const ProofSubmittedTexts = {
   title: 'Proof Submitted',
@@ -29,7 +35,7 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
         <Dialog.Content>
           <Text style={styles.body}>{t.body}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} onPress={onClose}>
             {t.ok}
           </Button>

@@ -5,7 +5,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
+import {
+  FontSizes,
+  FontWeights,
+  Spacing,
+  textButtonProps,
+  DialogActionsStyle,
+} from '../../core/theme';
 
 export const QrPreviewTexts = {
   loadFailed: 'Could not load QR code image.',
@@ -51,7 +57,7 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
           </View>
           <Text style={styles.hint}>{t.scanHint}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} onPress={onClose}>
             {t.close}
           </Button>

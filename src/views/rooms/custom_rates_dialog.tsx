@@ -22,6 +22,7 @@ import {
   Radii,
   Spacing,
   textButtonProps,
+  DialogActionsStyle,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
@@ -197,7 +198,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             </View>
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
+        <Dialog.Actions style={[DialogActionsStyle, styles.actions]}>
           <Button
             {...textButtonProps}
             compact

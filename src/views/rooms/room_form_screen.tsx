@@ -29,6 +29,7 @@ import {
   Radii,
   Spacing,
   textButtonProps,
+  DialogActionsStyle,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -581,7 +582,7 @@ export function RoomFormScreen() {
             <Dialog.Content>
               <Text style={styles.dialogText}>{saveError}</Text>
             </Dialog.Content>
-            <Dialog.Actions>
+            <Dialog.Actions style={DialogActionsStyle}>
               <Button {...textButtonProps} onPress={() => setSaveError(null)}>
                 {t.ok}
               </Button>

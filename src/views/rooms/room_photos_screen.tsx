@@ -23,6 +23,7 @@ import {
   Radii,
   Spacing,
   textButtonProps,
+  DialogActionsStyle,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -270,7 +271,7 @@ export function RoomPhotosScreen() {
             <Dialog.Content>
               <Text style={styles.dialogText}>{t.confirmText}</Text>
             </Dialog.Content>
-            <Dialog.Actions>
+            <Dialog.Actions style={DialogActionsStyle}>
               <Button
                 {...textButtonProps}
                 textColor={Palette.mutedText}

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { Button, type ButtonProps } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, Radii } from '../../core/theme';
+import { FontSizes, FontWeights, MIN_TOUCH, Radii } from '../../core/theme';
 
 export interface ColoredButtonProps {
   color: string;
@@ -17,6 +17,8 @@ export interface ColoredButtonProps {
   disabled?: boolean;
   loading?: boolean;
   testID?: string;
+  /** What a screen reader says, where the label alone does not name the subject. */
+  accessibilityLabel?: string;
 }
 
 export function ColoredButton({ color, style, labelStyle, children, ...rest }: ColoredButtonProps) {
@@ -27,6 +29,7 @@ export function ColoredButton({ color, style, labelStyle, children, ...rest }: C
       textColor={Palette.white}
       style={[styles.button, style]}
       labelStyle={[styles.label, labelStyle]}
+      contentStyle={styles.content}
       {...rest}
     >
       {children}
@@ -36,5 +39,6 @@ export function ColoredButton({ color, style, labelStyle, children, ...rest }: C
 
 const styles = StyleSheet.create({
   button: { borderRadius: Radii.button },
+  content: { minHeight: MIN_TOUCH },
   label: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
 });

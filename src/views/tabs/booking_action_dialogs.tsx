@@ -14,6 +14,7 @@ import {
   textButtonProps,
   FontSizes,
   Spacing,
+  DialogActionsStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
@@ -185,7 +186,7 @@ function ConfirmActions(props: {
   onConfirm: () => void;
 }) {
   return (
-    <Dialog.Actions>
+    <Dialog.Actions style={DialogActionsStyle}>
       <Button {...textButtonProps} textColor={Palette.mutedText} onPress={props.onCancel}>
         {BookingActionTexts.cancel}
       </Button>

@@ -25,8 +25,10 @@ export const BookingCardTexts = {
   accept: 'Accept Booking',
   accepting: 'Accepting…',
   declining: 'Declining…',
-  callLabel: 'Call guest',
-  chatLabel: 'WhatsApp guest',
+  callLabel: 'Call ',
+  chatLabel: 'WhatsApp ',
+  acceptLabel: 'Accept booking ',
+  declineLabel: 'Decline request ',
 } as const;
 
 /** The dial link: the number exactly as stored. */
@@ -114,7 +116,7 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
               size={18}
               iconColor={Tones.info.text}
               style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-              accessibilityLabel={t.callLabel}
+              accessibilityLabel={t.callLabel + booking.customerName}
               onPress={() => actions.launch(callUrl(phone))}
             />
             <IconButton
@@ -122,7 +124,7 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
               size={18}
               iconColor={Palette.successGreen}
               style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-              accessibilityLabel={t.chatLabel}
+              accessibilityLabel={t.chatLabel + booking.customerName}
               onPress={() => actions.launch(whatsAppUrl(phone))}
             />
           </View>
@@ -150,6 +152,8 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
             textColor={Palette.errorRed}
             style={[styles.answerButton, styles.declineButton]}
             labelStyle={styles.declineLabel}
+            contentStyle={styles.answerContent}
+            accessibilityLabel={t.declineLabel + booking.reference}
             onPress={() => actions.decline(booking)}
           >
             {t.decline}
@@ -158,6 +162,7 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
             color={Palette.successGreen}
             style={styles.answerButton}
             labelStyle={styles.answerLabel}
+            accessibilityLabel={t.acceptLabel + booking.reference}
             onPress={() => actions.accept(booking)}
           >
             {t.accept}
@@ -212,23 +217,26 @@ const styles = StyleSheet.create({
   divider: DividerStyle,
   stayRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 36 },
   stayText: { flex: 1, fontSize: FontSizes.small, color: Palette.ink },
-  contactButtons: { flexDirection: 'row', gap: Spacing.xs },
-  contactButton: { margin: Spacing.none, width: 34, height: 34 },
-  answerRow: { flexDirection: 'row', gap: Spacing.ms },
+  contactButtons: { flexDirection: 'row', gap: Spacing.sm },
+  // Finger-sized, 8 apart.
+  contactButton: { margin: Spacing.none, width: 48, height: 48 },
+  // The two answers side by side, one above the other where both labels do not fit in a row.
+  answerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
   // As tall as the buttons it stands in for, so the card keeps its height.
   progressRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
-    minHeight: 40,
+    minHeight: 48,
   },
   answerProgress: {
     fontSize: FontSizes.body,
     fontWeight: FontWeights.semiBold,
     color: Palette.ink,
   },
-  answerButton: { flex: 1, borderRadius: Radii.button },
+  answerButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', borderRadius: Radii.button },
+  answerContent: { minHeight: 48 },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
   // Two answers share a phone-width row: narrow label margins keep both labels whole.
   answerLabel: { marginHorizontal: Spacing.sm },

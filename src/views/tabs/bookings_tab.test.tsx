@@ -112,8 +112,8 @@ describe('BookingsTab cards', () => {
     );
     const { user } = await renderTab(server);
 
-    await user.press(screen.getByLabelText('Call guest'));
-    await user.press(screen.getByLabelText('WhatsApp guest'));
+    await user.press(screen.getByLabelText(/^Call /));
+    await user.press(screen.getByLabelText(/^WhatsApp /));
     await settle();
 
     expect(fakes.urlLauncher.opened).toEqual([
@@ -131,9 +131,9 @@ describe('BookingsTab cards', () => {
     const { user } = await renderTab(server);
     fakes.urlLauncher.canOpenRule = () => false;
 
-    expect(screen.getAllByLabelText('Call guest')).toHaveLength(1);
-    expect(screen.getAllByLabelText('WhatsApp guest')).toHaveLength(1);
-    await user.press(screen.getByLabelText('Call guest'));
+    expect(screen.getAllByLabelText(/^Call /)).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^WhatsApp /)).toHaveLength(1);
+    await user.press(screen.getByLabelText(/^Call /));
     await settle();
     expect(fakes.urlLauncher.opened).toEqual([]);
     expect(MessageBar.current).toBeNull();

@@ -5,7 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, Radii, Spacing, textButtonProps } from '../../core/theme';
+import {
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+  textButtonProps,
+  DialogActionsStyle,
+} from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 
 export const InventoryBlockTexts = {
@@ -77,7 +84,7 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
           </View>
           <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
             {t.cancel}
           </Button>

@@ -5,7 +5,13 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, Spacing, textButtonProps } from '../../core/theme';
+import {
+  FontSizes,
+  FontWeights,
+  Spacing,
+  textButtonProps,
+  DialogActionsStyle,
+} from '../../core/theme';
 import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
 import type { ImagePicker } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
@@ -45,7 +51,7 @@ function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
         />
         <Text style={styles.question}>{ProfilePhotoTexts.confirmQuestion}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={DialogActionsStyle}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
           {ProfilePhotoTexts.cancel}
         </Button>

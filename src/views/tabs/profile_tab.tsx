@@ -26,6 +26,7 @@ import {
   FontWeights,
   Spacing,
   textButtonProps,
+  DialogActionsStyle,
 } from '../../core/theme';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAuth } from '../app_providers';
@@ -204,7 +205,7 @@ function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
       <Dialog.Content>
         <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={DialogActionsStyle}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
           {ProfileTexts.cancel}
         </Button>
