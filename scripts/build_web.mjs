@@ -1,11 +1,18 @@
-// Exports the web build into dist/web, unless it is newer than every source it is made from.
-// The build talks to the origin that served it, so one build serves the sandbox on any port.
+// Exports the web build into dist/web, unless the last export was made with the same settings and
+// is newer than every source it is made from. The build talks to the origin that served it, so one
+// build serves the sandbox on any port.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import buildSettings from './build_settings.js';
+
+const { SETTINGS_FILES, publicSettings } = buildSettings;
 
 const OUT = 'dist/web';
 const STAMP = join(OUT, '.built');
+// The environment files Expo's CLI loads into the export's settings count as sources too.
+const envFiles = readdirSync('.').filter((name) => name === '.env' || name.startsWith('.env.'));
 const SOURCES = [
   'src',
   'assets',
@@ -13,6 +20,9 @@ const SOURCES = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'scripts/build_web.mjs',
+  ...SETTINGS_FILES,
+  ...envFiles,
 ];
 
 function newest(path) {
@@ -27,20 +37,42 @@ function newest(path) {
   return max;
 }
 
+/** The settings the last export was made with, or null when there is no readable stamp. */
+function stampedSettings() {
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+    return stamp && typeof stamp.settings === 'object' ? JSON.stringify(stamp.settings) : null;
+  } catch {
+    return null;
+  }
+}
+
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/partner',
+};
+const settings = publicSettings(env);
+
 const force = process.argv.includes('--force');
 const sourcesTime = Math.max(...SOURCES.map(newest));
-if (!force && existsSync(STAMP) && statSync(STAMP).mtimeMs > sourcesTime) {
+const sameSettings = stampedSettings() === JSON.stringify(settings);
+if (!force && sameSettings && statSync(STAMP).mtimeMs > sourcesTime) {
   console.log(`web build in ${OUT} is up to date`);
   process.exit(0);
 }
 
-console.log(`exporting the web build to ${OUT} …`);
+const why = force
+  ? 'as asked'
+  : existsSync(STAMP) && !sameSettings
+    ? 'the settings changed'
+    : 'the sources changed';
+console.log(`exporting the web build to ${OUT} (${why}) …`);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/partner',
-  },
+  env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(STAMP, new Date().toISOString());
+writeFileSync(
+  STAMP,
+  `${JSON.stringify({ builtAt: new Date().toISOString(), settings }, null, 2)}\n`,
+);

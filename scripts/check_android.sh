@@ -7,11 +7,16 @@ root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
 
+# A release bundle refuses the placeholder API address; the check's own (.invalid never resolves)
+# stands in for the release one, and the bundle must carry it.
+api_base="${EXPO_PUBLIC_API_BASE_URL:-https://partner-api.check.invalid/api/v1/partner}"
 echo "== Android bundle export"
-(cd "$root" && EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-https://partner-api.kestavo.example/api/v1/partner}" \
+(cd "$root" && EXPO_PUBLIC_API_BASE_URL="$api_base" \
   npx expo export --platform android --output-dir "$scratch/bundle" >"$scratch/export.log" 2>&1) \
   || { cat "$scratch/export.log"; echo "Android export failed"; exit 1; }
-ls "$scratch"/bundle/_expo/static/js/android/*.hbc >/dev/null || { echo "no Hermes bytecode bundle"; exit 1; }
+hbc=$(ls "$scratch"/bundle/_expo/static/js/android/*.hbc 2>/dev/null | head -n 1)
+[ -n "$hbc" ] || { echo "no Hermes bytecode bundle"; exit 1; }
+grep -qaF -- "$api_base" "$hbc" || { echo "the bundle does not carry the API address $api_base"; exit 1; }
 
 echo "== prebuild in a scratch copy"
 mkdir "$scratch/app"
