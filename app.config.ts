@@ -46,7 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
-        icon: './assets/images/adaptive_icon.png',
+        // The status bar draws this from its alpha alone: a white glyph on transparent.
+        icon: './assets/images/notification_icon.png',
         color: '#FF6B00',
         defaultChannel: 'kestavo_bookings_channel_v2',
         sounds: ['./assets/sounds/chimewright_new_notification_032_480570.wav'],

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
-# Checks the Android side without an Android SDK: the Hermes bundle exports, and the native project
-# that prebuild generates (in a scratch copy, never committed) has the notification sound, the
-# permissions the app uses and no others it blocks, and the <queries> for https, tel and mailto.
+# Checks the Android side without an Android SDK: the Hermes bundle exports and carries its API
+# address, and the native project that prebuild generates (in a scratch copy, never committed) has
+# the notification sound, a small notification icon Android can draw (a glyph on transparent), an
+# opaque adaptive icon foreground, the permissions the app uses and no others it blocks, and the
+# <queries> for https, tel and mailto. Prints the bundle sizes.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
+kb() { echo $((($1 + 512) / 1024)); }
 
 # A release bundle refuses the placeholder API address; the check's own (.invalid never resolves)
 # stands in for the release one, and the bundle must carry it.
@@ -18,6 +21,12 @@ hbc=$(ls "$scratch"/bundle/_expo/static/js/android/*.hbc 2>/dev/null | head -n 1
 [ -n "$hbc" ] || { echo "no Hermes bytecode bundle"; exit 1; }
 grep -qaF -- "$api_base" "$hbc" || { echo "the bundle does not carry the API address $api_base"; exit 1; }
 
+# The web build as npm start serves it (exported again only when out of date), for its size.
+echo "== web build"
+(cd "$root" && env -u EXPO_PUBLIC_API_BASE_URL node scripts/build_web.mjs >"$scratch/web.log" 2>&1) \
+  || { cat "$scratch/web.log"; echo "web export failed"; exit 1; }
+web_js=$(ls "$root"/dist/web/_expo/static/js/web/*.js | head -n 1)
+
 echo "== prebuild in a scratch copy"
 mkdir "$scratch/app"
 (cd "$root" && git ls-files -z --cached --others --exclude-standard | xargs -0 cp --parents -t "$scratch/app")
@@ -25,6 +34,7 @@ ln -s "$root/node_modules" "$scratch/app/node_modules"
 (cd "$scratch/app" && CI=1 npx expo prebuild --platform android --no-install >"$scratch/prebuild.log" 2>&1) \
   || { cat "$scratch/prebuild.log"; echo "prebuild failed"; exit 1; }
 
+res="$scratch/app/android/app/src/main/res"
 manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
 fail=0
 need() { grep -q -- "$1" "$manifest" || { echo "missing in manifest: $1"; fail=1; }; }
@@ -36,10 +46,29 @@ need 'android.permission.CAMERA'
 need 'android:scheme="tel"'
 need 'android:scheme="mailto"'
 need 'android:scheme="https"'
+need 'default_notification_icon" android:resource="@drawable/notification_icon"'
 refuse 'android.permission.RECORD_AUDIO'
 refuse 'android.permission.SYSTEM_ALERT_WINDOW'
-ls "$scratch"/app/android/app/src/main/res/raw/chimewright_new_notification_032_480570.* >/dev/null 2>&1 \
+ls "$res"/raw/chimewright_new_notification_032_480570.* >/dev/null 2>&1 \
   || { echo "notification sound missing from res/raw"; fail=1; }
 grep -q 'versionCode 1\b\|versionCode [0-9]' "$scratch/app/android/app/build.gradle" || { echo "no versionCode"; fail=1; }
+
+# Android draws a notification's small icon from its alpha alone: a glyph on transparent.
+echo "== icons"
+for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+  icon="$res/drawable-$density/notification_icon.png"
+  if [ ! -f "$icon" ]; then echo "missing: res/drawable-$density/notification_icon.png"; fail=1; continue; fi
+  node "$root/scripts/png_alpha.mjs" "$icon" --expect small-icon | sed "s|$res/||" || fail=1
+done
+# Expo writes the launcher's images as PNG data under .webp names.
+node "$root/scripts/png_alpha.mjs" "$res/mipmap-xxxhdpi/ic_launcher_foreground.webp" --expect opaque \
+  | sed "s|$res/||" || fail=1
 [ "$fail" = 0 ] || { echo "--- manifest ---"; cat "$manifest"; exit 1; }
+
+echo "== figures"
+hbc_bytes=$(wc -c <"$hbc")
+web_bytes=$(wc -c <"$web_js")
+web_gz_bytes=$(gzip -9 -c "$web_js" | wc -c)
+echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB"
+echo "bundle size, web JavaScript gzip -9: $(kb "$web_gz_bytes") KB (uncompressed $(kb "$web_bytes") KB)"
 echo "Android checks passed"

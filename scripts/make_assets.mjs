@@ -1,6 +1,8 @@
-// Writes the app's packaged assets: the launcher icon (an orange rounded square with a white "K")
-// and the booking notification chime. Run once with `node scripts/make_assets.mjs`; the output is
-// committed, so builds never regenerate it.
+// Writes the app's packaged assets: the launcher icon (an orange rounded square with a white "K"),
+// the adaptive icon's foreground (the same, square and opaque), the notification's small icon (the
+// white "K" on transparent: Android draws a small icon from its alpha alone) and the booking
+// notification chime. Run once with `node scripts/make_assets.mjs`; the output is committed, so
+// builds never regenerate it.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -60,27 +62,47 @@ function segDist(px, py, ax, ay, bx, by) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
-function icon(size, { rounded }) {
-  const s = size;
-  const r = rounded ? s * 0.22 : 0;
-  const stroke = s * 0.075;
-  // The letter K, as three strokes.
+const clamp01 = (v) => Math.max(0, Math.min(1, v));
+
+// The letter K, as three strokes in a unit square; `scale` enlarges it about the centre.
+function letterK(size, scale) {
+  const at = (n) => (0.5 + (n - 0.5) * scale) * size;
   const strokes = [
     [0.36, 0.27, 0.36, 0.73],
     [0.66, 0.27, 0.39, 0.52],
     [0.45, 0.47, 0.68, 0.73],
-  ].map((v) => v.map((n) => n * s));
-  return png(size, (x, y) => {
-    const cx = Math.min(Math.max(x, r), s - r);
-    const cy = Math.min(Math.max(y, r), s - r);
-    const outside = Math.hypot(x - cx, y - cy) - r;
-    const alpha = Math.max(0, Math.min(1, 0.5 - outside));
-    if (alpha === 0) return [0, 0, 0, 0];
+  ].map((v) => v.map(at));
+  const stroke = size * 0.075 * scale;
+  // How much of the pixel at (x, y) the letter covers, from 0 to 1.
+  return (x, y) => {
     const d = Math.min(...strokes.map(([ax, ay, bx, by]) => segDist(x, y, ax, ay, bx, by)));
-    const ink = Math.max(0, Math.min(1, stroke / 2 + 0.5 - d));
-    const c = ORANGE.map((o, i) => Math.round(o + (WHITE[i] - o) * ink));
+    return clamp01(stroke / 2 + 0.5 - d);
+  };
+}
+
+function icon(size, { rounded }) {
+  const s = size;
+  const r = rounded ? s * 0.22 : 0;
+  const ink = letterK(s, 1);
+  return png(size, (x, y) => {
+    // A square fills every pixel; a rounded one fades over the last pixel of its corners.
+    let alpha = 1;
+    if (r > 0) {
+      const cx = Math.min(Math.max(x, r), s - r);
+      const cy = Math.min(Math.max(y, r), s - r);
+      alpha = clamp01(0.5 - (Math.hypot(x - cx, y - cy) - r));
+    }
+    if (alpha === 0) return [0, 0, 0, 0];
+    const k = ink(x, y);
+    const c = ORANGE.map((o, i) => Math.round(o + (WHITE[i] - o) * k));
     return [...c, Math.round(alpha * 255)];
   });
+}
+
+// The notification's small icon: the white letter alone, large enough to read in the status bar.
+function smallIcon(size) {
+  const ink = letterK(size, 1.65);
+  return png(size, (x, y) => [...WHITE, Math.round(ink(x, y) * 255)]);
 }
 
 function chime() {
@@ -123,5 +145,6 @@ function chime() {
 writeFileSync('assets/images/icon.png', icon(1024, { rounded: true }));
 writeFileSync('assets/images/adaptive_icon.png', icon(1024, { rounded: false }));
 writeFileSync('assets/images/favicon.png', icon(64, { rounded: true }));
+writeFileSync('assets/images/notification_icon.png', smallIcon(96));
 writeFileSync('assets/sounds/chimewright_new_notification_032_480570.wav', chime());
 console.log('assets written');
