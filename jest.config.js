@@ -20,6 +20,7 @@ const transformPackages = [
 // Every platform adapter resolves to its in-memory fake in the app's tests, so no test reaches a real
 // platform API.
 const adapters = [
+  'animation_driver',
   'preferences',
   'secure_store',
   'package_info',

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Palette } from './core/palette';
 import { AppTheme } from './core/theme';
+import { animationDriver } from './platform/animation_driver';
 import { debugLog } from './platform/logger';
 import { nativeSplash } from './platform/native_splash';
 import { statusBar } from './platform/status_bar';
@@ -36,6 +37,7 @@ import { SplashScreen } from './views/splash_screen';
 
 // The native launch screen stays up until start-up is done and the app's own root is mounted.
 nativeSplash.keep();
+animationDriver.install();
 
 /** The start-up hooks: they govern only until AuthProvider installs its own. */
 export function installStartupHooks(api: ApiService): void {

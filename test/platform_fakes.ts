@@ -1,4 +1,5 @@
 // Typed access to the platform fakes that jest puts in place of the real adapters.
+import { animationDriver } from '../src/platform/animation_driver/fake';
 import { appLifecycle } from '../src/platform/app_lifecycle/fake';
 import { backAction } from '../src/platform/back_action/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
@@ -16,6 +17,7 @@ import { statusBar } from '../src/platform/status_bar/fake';
 import { urlLauncher } from '../src/platform/url_launcher/fake';
 
 export const fakes = {
+  animationDriver,
   appLifecycle,
   backAction,
   clipboard,
@@ -34,6 +36,7 @@ export const fakes = {
 };
 
 export function resetPlatformFakes(): void {
+  animationDriver.reset();
   appLifecycle.reset();
   backAction.reset();
   clipboard.reset();

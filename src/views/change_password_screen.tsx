@@ -14,6 +14,7 @@ import { useAuth } from './app_providers';
 import { BusyButton } from './busy_button';
 import { popScreen, replaceWith, type RootStackParamList } from './navigation';
 import { ErrorBox } from './shared/error_box';
+import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack } from './use_refuse_back';
 
@@ -110,7 +111,7 @@ export function ChangePasswordScreen() {
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
+        <FormView style={styles.form} username={auth.owner?.email ?? ''}>
           {isForced ? (
             <View style={styles.forcedNote}>
               <MaterialCommunityIcons name="lock-reset" size={24} color={Tones.warning.text} />
@@ -169,7 +170,7 @@ export function ChangePasswordScreen() {
             onPress={() => void submit()}
             style={styles.submit}
           />
-        </View>
+        </FormView>
       </ScrollView>
     </View>
   );

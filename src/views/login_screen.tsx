@@ -25,6 +25,7 @@ import { pushScreen, replaceWith, type RootStackParamList } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { ErrorBox } from './shared/error_box';
+import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
 
@@ -133,7 +134,7 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <View style={styles.content}>
+        <FormView style={styles.content}>
           <GlowingAppIcon size={76} style={styles.iconGlow} />
           <BrandLogo size={36} showPartnerTag />
           <Text accessibilityRole="header" style={styles.title}>
@@ -211,7 +212,7 @@ export function LoginScreen() {
               {`${LoginTexts.authorizedNote}${AppConfig.supportEmail}.`}
             </Text>
           </View>
-        </View>
+        </FormView>
       </ScrollView>
 
       {forgotOpen ? (
