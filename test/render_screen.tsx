@@ -62,6 +62,13 @@ function StandInScreen() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A little more than the 50 ms paper's text input waits before it shows its placeholder. */
+const PAPER_PLACEHOLDER_DELAY_MS = 60;
+
+function fakeTimersInstalled(): boolean {
+  return 'clock' in globalThis.setTimeout || jest.isMockFunction(globalThis.setTimeout);
+}
+
 export async function renderScreen({ providers, stack, screens }: RenderScreenOptions) {
   const result = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
@@ -81,7 +88,14 @@ export async function renderScreen({ providers, stack, screens }: RenderScreenOp
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  // What the screen starts on mounting (a read of the stored e-mail, say) ends inside act().
+  // What the screen starts on mounting (a read of the stored e-mail, say) ends inside act(), and so
+  // does paper's text input, which shows its placeholder 50 ms after mounting: under load a later
+  // step could otherwise meet that update outside act(). Fake timers hold it until a test moves on.
   await act(async () => undefined);
+  if (!fakeTimersInstalled()) {
+    await act(
+      () => new Promise<void>((resolve) => setTimeout(resolve, PAPER_PLACEHOLDER_DELAY_MS)),
+    );
+  }
   return result;
 }
