@@ -19,3 +19,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Animations end at once, as on a device with animations switched off: React Native's Animated
+// picks its instant stand-in when `Platform.isDisableAnimations` is set. Otherwise each fade or
+// slide of the toolkit runs frame by frame in real time, costing seconds on a busy machine, and its
+// end lands outside act().
+jest.mock('react-native/Libraries/Utilities/Platform', () => {
+  const platform = jest.requireActual('react-native/Libraries/Utilities/Platform');
+  Object.defineProperty(platform.default ?? platform, 'isDisableAnimations', { get: () => true });
+  return platform;
+});
