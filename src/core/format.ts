@@ -112,3 +112,11 @@ export function formatWholeNumber(amount: number): string {
   if (whole === 0) return '0';
   return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
 }
+
+/** The local time of an instant as "HH:mm" on the 24-hour clock, e.g. "09:05"; "--:--" for none. */
+export function formatClockTime(epochMs: number): string {
+  if (!Number.isFinite(epochMs)) return '--:--';
+  const d = new Date(epochMs);
+  if (Number.isNaN(d.getTime())) return '--:--';
+  return pad2(d.getHours()) + ':' + pad2(d.getMinutes());
+}

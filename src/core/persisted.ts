@@ -22,6 +22,11 @@ export const Persisted = {
   ownerData: entry<string | null>('preferences', 'kestavo_partner_owner_data', null),
   /** The login e-mail the partner asked to remember; owned by the session holder. A password never is. */
   rememberedEmail: entry<string | null>('preferences', 'kestavo_partner_remember_email', null),
+  /**
+   * The booking requests the signed-in partner has been alerted of, with the account they belong
+   * to, as JSON text; owned by the notification service and removed at sign-out.
+   */
+  alertedRequests: entry<string | null>('preferences', 'kestavo_partner_alerted_requests', null),
 } as const;
 
 /** Secure-store key of the session token. */

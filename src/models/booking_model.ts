@@ -10,6 +10,7 @@ import {
   isJsonObject,
   pick,
   readDateOrNow,
+  readDateOrNull,
   readDecimal,
   readEveryObjectList,
   readInt,
@@ -70,7 +71,11 @@ export class BookingItemModel {
 
 export type BookingModelFields = Omit<
   FieldsOf<BookingModel>,
-  'formattedCheckIn' | 'formattedCheckOut' | 'isAwaitingResponse' | 'responseDeadlineMs'
+  | 'formattedCheckIn'
+  | 'formattedCheckOut'
+  | 'isAwaitingResponse'
+  | 'responseDeadlineMs'
+  | 'knownResponseDeadlineMs'
 >;
 
 export class BookingModel {
@@ -97,6 +102,8 @@ export class BookingModel {
   readonly specialRequests: string | null;
   /** The response deadline counts from here. */
   readonly createdAt: DateTimeValue;
+  /** False when the reply's creation time was missing or unreadable: `createdAt` is then the time of reading. */
+  readonly createdAtKnown: boolean;
   readonly ownerRespondedAt: DateTimeValue | null;
   readonly rejectionReason: string | null;
   readonly items: readonly BookingItemModel[];
@@ -120,6 +127,7 @@ export class BookingModel {
     this.arrivalTime = f.arrivalTime;
     this.specialRequests = f.specialRequests;
     this.createdAt = f.createdAt;
+    this.createdAtKnown = f.createdAtKnown;
     this.ownerRespondedAt = f.ownerRespondedAt;
     this.rejectionReason = f.rejectionReason;
     this.items = f.items;
@@ -145,6 +153,14 @@ export class BookingModel {
   }
 
   /**
+   * The deadline when the creation time was read from the reply, else null: a deadline counted from
+   * the time of reading would move at every reload.
+   */
+  get knownResponseDeadlineMs(): number | null {
+    return this.createdAtKnown ? this.responseDeadlineMs : null;
+  }
+
+  /**
    * Reads a booking object. Throws a TypeError when the value is not a JSON object or when an
    * element of "items" is not one (the holder reading the list reports that as its load error);
    * nothing else throws.
@@ -157,6 +173,7 @@ export class BookingModel {
     );
     const commissionAmount = readDecimal(pick(o, 'commission_amount_pkr', 'commission_amount'), 0);
     const responded = o.owner_responded_at;
+    const created = readDateOrNull(o.created_at);
     return new BookingModel({
       id: readInt(o.id, 0),
       reference: readText(o.reference, ''),
@@ -179,7 +196,8 @@ export class BookingModel {
       ),
       arrivalTime: readTextOrNull(pick(o, 'arrival_time', 'estimated_arrival_time')),
       specialRequests: readTextOrNull(o.special_requests),
-      createdAt: readDateOrNow(o.created_at),
+      createdAt: created ?? DateTimeValue.now(),
+      createdAtKnown: created !== null,
       ownerRespondedAt:
         responded == null ? null : (dateTimeValue(responded) ?? DateTimeValue.now()),
       rejectionReason: readTextOrNull(o.rejection_reason),
@@ -210,4 +228,14 @@ function readBaseRent(value: unknown, total: number, commission: number): number
     base = parsed !== null ? parsed : total > 0 ? difference : 0;
   }
   return base > 0 ? base : difference;
+}
+
+/** The list of a bookings reply: under "bookings", "data" or "items", or the reply itself. */
+export function bookingReplyList(data: unknown): unknown {
+  if (Array.isArray(data)) return data;
+  if (!isJsonObject(data)) return [];
+  if (Array.isArray(data.bookings)) return data.bookings;
+  if (Array.isArray(data.data)) return data.data;
+  if (Array.isArray(data.items)) return data.items;
+  return [];
 }

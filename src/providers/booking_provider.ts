@@ -1,5 +1,5 @@
-import { isJsonObject, readObjectList } from '../core/json_reader';
-import { BookingModel } from '../models/booking_model';
+import { readObjectList } from '../core/json_reader';
+import { BookingModel, bookingReplyList } from '../models/booking_model';
 import { ApiService, type QueryValue } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
@@ -37,16 +37,6 @@ function referenceSegment(reference: string): string | null {
   return encodeURIComponent(reference);
 }
 
-/** The list of a bookings reply: under "bookings", "data" or "items", or the reply itself. */
-function bookingList(data: unknown): unknown {
-  if (Array.isArray(data)) return data;
-  if (!isJsonObject(data)) return [];
-  if (Array.isArray(data.bookings)) return data.bookings;
-  if (Array.isArray(data.data)) return data.data;
-  if (Array.isArray(data.items)) return data.items;
-  return [];
-}
-
 /** The partner's bookings with their status filter and search, and the accept and decline actions. */
 export class BookingProvider extends ChangeNotifier {
   private _bookings: readonly BookingModel[] = [];
@@ -58,6 +48,7 @@ export class BookingProvider extends ChangeNotifier {
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
+  private readonly _answerListeners = new Set<(reference: string) => void>();
 
   constructor(options: BookingProviderOptions = {}) {
     super();
@@ -136,7 +127,7 @@ export class BookingProvider extends ChangeNotifier {
         if (!response.success || response.data == null) {
           return refused(undefined, response, BookingTexts.loadFailed);
         }
-        this._bookings = readObjectList(bookingList(response.data), BookingModel.fromJson);
+        this._bookings = readObjectList(bookingReplyList(response.data), BookingModel.fromJson);
         this._listQuery = sent;
         return succeeded(undefined, { message: null });
       },
@@ -144,27 +135,59 @@ export class BookingProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Calls `listener` with the reference of every request the partner answered successfully (an
+   * accept or a decline the server took). Returns the function that stops it.
+   */
+  addAnswerListener(listener: (reference: string) => void): () => void {
+    this._answerListeners.add(listener);
+    return () => {
+      this._answerListeners.delete(listener);
+    };
+  }
+
   /** True when the server accepted; the list has then been reloaded. */
   acceptBooking(reference: string): Promise<boolean> {
-    return this._act(
+    return this._told(
       reference,
-      'accept',
-      { owner_notes: '' },
-      {
-        failed: BookingTexts.acceptFailed,
-        errorPrefix: BookingTexts.acceptErrorPrefix,
-      },
+      this._act(
+        reference,
+        'accept',
+        { owner_notes: '' },
+        {
+          failed: BookingTexts.acceptFailed,
+          errorPrefix: BookingTexts.acceptErrorPrefix,
+        },
+      ),
     );
   }
 
   /** Declines with a reason code and the partner's notes; true when the server accepted. */
   rejectBooking(reference: string, reason: string, notes: string): Promise<boolean> {
-    return this._act(
+    return this._told(
       reference,
-      'reject',
-      { rejection_reason: reason, rejection_notes: notes },
-      { failed: BookingTexts.rejectFailed, errorPrefix: BookingTexts.rejectErrorPrefix },
+      this._act(
+        reference,
+        'reject',
+        { rejection_reason: reason, rejection_notes: notes },
+        { failed: BookingTexts.rejectFailed, errorPrefix: BookingTexts.rejectErrorPrefix },
+      ),
     );
+  }
+
+  /** Tells the answer listeners once the answer has been taken. */
+  private async _told(reference: string, answer: Promise<boolean>): Promise<boolean> {
+    const answered = await answer;
+    if (answered) {
+      for (const listener of [...this._answerListeners]) {
+        try {
+          listener(reference);
+        } catch {
+          // A listener's failure never turns a taken answer into a failed one.
+        }
+      }
+    }
+    return answered;
   }
 
   /** A new key starts a load; the current key changes nothing. */

@@ -64,8 +64,11 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A silent refresh over data already shown shows no loading state. */
-  fetchDashboard(options: { silent?: boolean } = {}): Promise<void> {
+  /**
+   * A silent refresh over data already shown shows no loading state. Resolves whether the
+   * dashboard was loaded (what failed is not reported to the partner).
+   */
+  fetchDashboard(options: { silent?: boolean } = {}): Promise<boolean> {
     return this._operations.run({
       flag: 'loading',
       announce:
@@ -87,11 +90,11 @@ export class DashboardProvider extends ChangeNotifier {
             this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
           }
         }
-        return succeeded(undefined);
+        return succeeded(isJsonObject(data));
       },
       onError: (error) => {
         debugLog.log(`[DashboardProvider] Could not read the dashboard: ${errorText(error)}`);
-        return succeeded(undefined);
+        return succeeded(false);
       },
     });
   }

@@ -1,28 +1,50 @@
 import { fakes } from '../../test/platform_fakes';
 import { AnnouncementModel } from '../models/announcement_model';
 import type { AppReleaseModel } from '../models/app_release_model';
+import { BookingModel } from '../models/booking_model';
 import { NotificationService } from '../services/notification_service';
 import {
   HomeSyncController,
   LIVE_SYNC_PERIOD_MS,
-  OPEN_PENDING_PAYLOAD,
   type HomeSyncControllerOptions,
 } from './home_sync_controller';
 
 type Silent = { silent?: boolean };
 
-/** Holders that record their loads; the dashboard reports whatever pending count is scripted. */
+/**
+ * Holders that record their loads; the dashboard reports the scripted pending count and recent
+ * requests, or fails while `offline`.
+ */
 class ScriptedHolders {
   pending = 0;
+  recent: BookingModel[] = [];
+  offline = false;
   readonly log: string[] = [];
   urgent: AnnouncementModel[] = [];
   announcementsFailure: Error | null = null;
 
+  /** A new request the dashboard shows from its next load on. */
+  arrive(reference: string, guest = 'Hamza Tariq'): void {
+    this.recent.unshift(
+      BookingModel.fromJson({
+        reference,
+        status: 'REQUESTED',
+        customer_name: guest,
+        created_at: new Date().toISOString(),
+      }),
+    );
+    this.pending += 1;
+  }
+
   readonly dashboard = {
     metrics: { pendingBookings: 0 },
-    fetchDashboard: async (o: Silent) => {
+    recentActivity: [] as readonly BookingModel[],
+    fetchDashboard: async (o: Silent): Promise<boolean | void> => {
       this.log.push(`dashboard:${o.silent}`);
+      if (this.offline) return false;
       this.dashboard.metrics = { pendingBookings: this.pending };
+      this.dashboard.recentActivity = this.recent.slice(0, 5);
+      return true;
     },
   };
   readonly bookings = { fetchBookings: async (o: Silent) => this.log.push(`bookings:${o.silent}`) };
@@ -72,6 +94,7 @@ function makeController(overrides: Partial<HomeSyncControllerOptions> = {}): Hom
     isMounted: () => mounted,
     initialIndex: 0,
     compiledVersionCode: () => 7,
+    account: () => '11',
     ...overrides,
   });
   controller.attach();
@@ -96,37 +119,24 @@ afterEach(() => {
 });
 
 describe('live sync', () => {
-  it('records the first count, rings once for a rise, and records a fall', async () => {
+  it('records the requests waiting at the first sync, then rings for each new one, also on the next tick', async () => {
     const controller = makeController();
-    holders.pending = 3;
+    holders.arrive('KST-1');
+    holders.arrive('KST-2');
     await controller.onFirstFrame();
-
     await tick();
-    expect(controller.lastPendingCount).toBe(3);
     expect(shown()).toHaveLength(0);
 
-    holders.pending = 2;
+    holders.arrive('KST-3', 'Sara Malik');
     await tick();
-    // Past the 45 seconds of any earlier alert, 2 → 5 rings once with the plural body.
-    holders.pending = 5;
+    holders.arrive('KST-4', 'Usman Ali');
     await tick();
-    expect(shown()).toHaveLength(1);
-    expect(shown()[0]).toMatchObject({
-      title: 'New Booking Received!',
-      body: 'You have 3 new booking requests. Tap to review.',
-      payload: OPEN_PENDING_PAYLOAD,
-    });
-    expect(JSON.parse(OPEN_PENDING_PAYLOAD)).toEqual({ type: 'booking', action: 'open_pending' });
-
-    holders.pending = 4;
-    await jest.advanceTimersByTimeAsync(2 * LIVE_SYNC_PERIOD_MS);
+    await tick();
+    expect(shown().map((n) => n.body.split('\n')[1].split(' · ')[0])).toEqual([
+      'Sara Malik',
+      'Usman Ali',
+    ]);
     expect(controller.lastPendingCount).toBe(4);
-    expect(shown()).toHaveLength(1);
-
-    holders.pending = 5;
-    await tick();
-    expect(shown()).toHaveLength(2);
-    expect(shown()[1].body).toBe('You have received a new booking request. Tap to review.');
   });
 
   it('records nothing while no load has brought metrics, so a failed first sync never rings', async () => {
@@ -140,29 +150,38 @@ describe('live sync', () => {
 
     dashboard.fetchDashboard = realFetch;
     dashboard.hasMetrics = true;
-    holders.pending = 3; // requests that were there all along
+    holders.arrive('KST-1'); // requests that were there all along
+    holders.arrive('KST-2');
     await controller.onTabSelected(0);
-    expect(controller.lastPendingCount).toBe(3);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.lastPendingCount).toBe(2);
     expect(shown()).toHaveLength(0);
   });
 
-  it('records a rise within 45 seconds of any local notification without ringing', async () => {
+  it('says after two failed syncs in a row that it is not connected, until a good one', async () => {
     const controller = makeController();
-    holders.pending = 1;
-    await controller.onTabSelected(0);
+    const changes = jest.fn();
+    controller.addListener(changes);
+    await controller.onFirstFrame();
+    await tick();
+    const lastGood = controller.lastSyncedAt;
+    expect(lastGood).toBe(Date.now());
 
-    // A foreground push 10 seconds before the next sync.
-    await jest.advanceTimersByTimeAsync(LIVE_SYNC_PERIOD_MS - 10_000);
-    await notifications.showLocalNotification('Guest confirmed', 'Booking KST-1', '{}');
-    holders.pending = 2;
-    await controller.onTabSelected(0);
-    expect(shown()).toHaveLength(1);
-    expect(controller.lastPendingCount).toBe(2);
+    holders.offline = true;
+    await tick();
+    expect(controller.isDisconnected).toBe(false);
+    holders.arrive('KST-9', 'Zainab Hussain'); // arrives while the partner cannot hear of it
+    await tick();
+    expect(controller.isDisconnected).toBe(true);
+    expect(controller.lastSyncedAt).toBe(lastGood);
+    expect(changes).toHaveBeenCalledTimes(1);
 
-    // The rise was recorded, so the next sync after the quiet time does not ring for it.
-    await jest.advanceTimersByTimeAsync(45_000);
-    await controller.onTabSelected(0);
-    expect(shown()).toHaveLength(1);
+    holders.offline = false;
+    await controller.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.isDisconnected).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(shown().map((n) => n.body)).toEqual([expect.stringContaining('Zainab Hussain')]);
   });
 
   it('runs only in the foreground: a pause stops the timer and a resume syncs at once', async () => {
@@ -205,10 +224,10 @@ describe('live sync', () => {
     let resolveLoad: () => void = () => undefined;
     holders.dashboard.fetchDashboard = (o: Silent) => {
       holders.log.push(`dashboard:${o.silent}`);
-      return new Promise<void>((resolve) => {
+      return new Promise<boolean>((resolve) => {
         resolveLoad = () => {
           holders.dashboard.metrics = { pendingBookings: holders.pending };
-          resolve();
+          resolve(true);
         };
       });
     };

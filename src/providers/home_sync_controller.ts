@@ -4,6 +4,7 @@
 import { AppConstants, positiveBuildNumber } from '../core/constants';
 import type { AnnouncementModel } from '../models/announcement_model';
 import { AppReleaseModel } from '../models/app_release_model';
+import type { BookingModel } from '../models/booking_model';
 import { appLifecycle as defaultLifecycle } from '../platform/app_lifecycle';
 import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle/types';
 import { debugLog as defaultDebugLog } from '../platform/logger';
@@ -11,7 +12,15 @@ import type { DebugLog } from '../platform/logger/types';
 import { packageInfo as defaultPackageInfo } from '../platform/package_info';
 import type { PackageInfoSource } from '../platform/package_info/types';
 import { ApiService } from '../services/api_service';
-import { DEFAULT_PUSH_TITLE, getNotificationService } from '../services/notification_service';
+import { getNotificationService } from '../services/notification_service';
+import type { DashboardSnapshot } from '../services/request_alerts';
+import { ChangeNotifier } from './change_notifier';
+
+export {
+  NewBookingAlertTexts,
+  newBookingAlertBody,
+  OPEN_PENDING_PAYLOAD,
+} from '../services/request_alerts';
 
 const TAG = '[MainNavigation] ';
 
@@ -29,24 +38,10 @@ export const HomeTabIndex = {
 
 export const HOME_TAB_COUNT = 5;
 
-/** What a live-sync alert carries; a tap opens the Bookings tab whatever the payload. */
-export const OPEN_PENDING_PAYLOAD = JSON.stringify({ type: 'booking', action: 'open_pending' });
-
-export const NewBookingAlertTexts = {
-  title: DEFAULT_PUSH_TITLE,
-  single: 'You have received a new booking request. Tap to review.',
-  manyPrefix: 'You have ',
-  manySuffix: ' new booking requests. Tap to review.',
-} as const;
-
-/** The alert's body for `increase` new pending requests (1 or more). */
-export function newBookingAlertBody(increase: number): string {
-  return increase === 1
-    ? NewBookingAlertTexts.single
-    : `${NewBookingAlertTexts.manyPrefix}${increase}${NewBookingAlertTexts.manySuffix}`;
-}
-
 type SilentLoad = (options: { silent?: boolean }) => Promise<unknown>;
+
+/** Two live syncs in a row that fail tell the partner that new requests cannot reach the app. */
+export const FAILED_SYNCS_BEFORE_WARNING = 2;
 
 /** The parts of the state holders the home screen drives. */
 export interface HomeSyncHolders {
@@ -54,7 +49,10 @@ export interface HomeSyncHolders {
     readonly metrics: { readonly pendingBookings: number };
     /** False while the metrics are the zeros of a holder that never loaded them. */
     readonly hasMetrics?: boolean;
-    fetchDashboard: SilentLoad;
+    /** The most recently created bookings, newest first. */
+    readonly recentActivity?: readonly BookingModel[];
+    /** Resolves false when the dashboard could not be loaded. */
+    fetchDashboard: (options: { silent?: boolean }) => Promise<boolean | void>;
   };
   bookings: { fetchBookings: SilentLoad };
   properties: { fetchProperties: SilentLoad };
@@ -66,9 +64,11 @@ export interface HomeSyncHolders {
 }
 
 export interface HomeNotifications {
-  shouldSuppressPollingAlert(): boolean;
-  showLocalNotification(title: string, body: string, payload: string): Promise<void>;
   registerFcmTokenWithBackend(token?: string | null): Promise<void>;
+  readonly requestAlerts: {
+    useAccount(account: string): Promise<void>;
+    onDashboard(snapshot: DashboardSnapshot): Promise<void>;
+  };
 }
 
 export interface ReleaseApi {
@@ -93,6 +93,10 @@ export interface HomeSyncControllerOptions {
   /** Whether the home screen is still shown. */
   isMounted(): boolean;
   initialIndex: number;
+  /** The signed-in account, whose alerted requests the sync uses. */
+  account?: () => string | null;
+  /** Milliseconds since the epoch. */
+  clock?: () => number;
   lifecycle?: AppLifecycle;
   packageInfo?: PackageInfoSource;
   /** The build number compiled into the app, used when the platform gives none. */
@@ -116,12 +120,18 @@ export function clampTabIndex(index: unknown): number {
     : HomeTabIndex.dashboard;
 }
 
-/** One per home screen: created with it, attached while it is mounted. */
-export class HomeSyncController {
+/**
+ * One per home screen: created with it, attached while it is mounted. Tells its listeners when the
+ * connection state changes (two failed syncs in a row, then the next good one).
+ */
+export class HomeSyncController extends ChangeNotifier {
   private _currentIndex: number;
   private _startupChecksDone = false;
   private _liveSyncTimer: unknown = null;
   private _lastPendingCount: number | null = null;
+  private _failedSyncs = 0;
+  private _lastSyncedAt: number | null = null;
+  private readonly _clock: () => number;
   private _unsubscribeLifecycle: (() => void) | null = null;
   // Closes the dialogs this screen opened when it goes (a notification tap resets the stack).
   private _dialogs = new AbortController();
@@ -136,7 +146,9 @@ export class HomeSyncController {
   private readonly _log: DebugLog;
 
   constructor(options: HomeSyncControllerOptions) {
+    super();
     this._o = options;
+    this._clock = options.clock ?? Date.now;
     this._notifications = options.notifications ?? getNotificationService();
     this._api = options.api ?? ApiService.instance;
     this._currentIndex = clampTabIndex(options.initialIndex);
@@ -161,6 +173,26 @@ export class HomeSyncController {
 
   get isLiveSyncRunning(): boolean {
     return this._liveSyncTimer !== null;
+  }
+
+  /** How many live syncs in a row have failed to load the dashboard. */
+  get failedSyncsInARow(): number {
+    return this._failedSyncs;
+  }
+
+  /** Whether new requests may not reach the app: the last two syncs failed. */
+  get isDisconnected(): boolean {
+    return this._failedSyncs >= FAILED_SYNCS_BEFORE_WARNING;
+  }
+
+  /** When a live sync last loaded the dashboard, or null. */
+  get lastSyncedAt(): number | null {
+    return this._lastSyncedAt;
+  }
+
+  /** The partner asked to try again: a sync at once. */
+  retry(): Promise<void> {
+    return this._syncActiveData();
   }
 
   /** Starts listening to the app's lifecycle; the screen calls it when it is created. */
@@ -215,37 +247,49 @@ export class HomeSyncController {
 
   private async _syncActiveData(): Promise<void> {
     const { holders, isMounted } = this._o;
-    const notifications = this._notifications;
     if (!isMounted()) return;
     try {
-      await holders.dashboard.fetchDashboard({ silent: true });
+      const requestedAt = this._clock();
+      const loaded = await holders.dashboard.fetchDashboard({ silent: true });
       if (!isMounted()) return;
+      this._noteSync(loaded !== false);
       // Before any load has brought metrics the count is a placeholder zero: recording it would
       // make the first real count ring for requests that were there all along.
-      if (holders.dashboard.hasMetrics !== false) {
-        // Compared with the count as this sync finds it: two syncs at once each see the other's.
-        const current = holders.dashboard.metrics.pendingBookings;
-        const previous = this._lastPendingCount;
-        if (
-          previous !== null &&
-          current > previous &&
-          !notifications.shouldSuppressPollingAlert()
-        ) {
-          this._startQuietly(() =>
-            notifications.showLocalNotification(
-              NewBookingAlertTexts.title,
-              newBookingAlertBody(current - previous),
-              OPEN_PENDING_PAYLOAD,
-            ),
-          );
-        }
-        this._lastPendingCount = current;
+      if (loaded !== false && holders.dashboard.hasMetrics !== false) {
+        const pendingCount = holders.dashboard.metrics.pendingBookings;
+        this._lastPendingCount = pendingCount;
+        this._watchRequests({
+          pendingCount,
+          recent: holders.dashboard.recentActivity ?? [],
+          requestedAt,
+        });
       }
     } catch (error) {
       this._log.log(`${TAG}Dashboard refresh failed: ${String(error)}`);
       return;
     }
     this._refreshVisibleTab();
+  }
+
+  /** Hands the reply to the request alerts, which ring for the requests not alerted yet. */
+  private _watchRequests(snapshot: DashboardSnapshot): void {
+    const alerts = this._notifications.requestAlerts;
+    const account = this._o.account?.() ?? null;
+    this._startQuietly(async () => {
+      if (account !== null) await alerts.useAccount(account);
+      await alerts.onDashboard(snapshot);
+    });
+  }
+
+  private _noteSync(succeeded: boolean): void {
+    const wasDisconnected = this.isDisconnected;
+    if (succeeded) {
+      this._failedSyncs = 0;
+      this._lastSyncedAt = this._clock();
+    } else {
+      this._failedSyncs += 1;
+    }
+    if (wasDisconnected !== this.isDisconnected) this.notifyListeners();
   }
 
   private _startLiveSyncTimer(): void {

@@ -7,6 +7,7 @@ import {
   registerBackgroundPushHandler,
   setNotificationNavigator,
   type NotificationApi,
+  type NotificationTap,
 } from './notification_service';
 import { pushTokenSeam, setPushTokenHandlers } from './push_token_seam';
 
@@ -17,6 +18,9 @@ class ScriptedApi implements NotificationApi {
   isAuthenticated = true;
   readonly posts: Post[] = [];
   answers: (boolean | Error)[] = [];
+  async get() {
+    return { success: false, data: null };
+  }
   async post(endpoint: string, options?: { body?: Record<string, unknown> }) {
     this.posts.push({ endpoint, body: options?.body });
     const answer = this.answers.shift() ?? true;
@@ -30,15 +34,17 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let now: number;
 let api: ScriptedApi;
 let navigations: number;
+let taps: NotificationTap[];
 let navigationReady: boolean;
 
 function makeService(): NotificationService {
   return new NotificationService({
     api,
     clock: () => now,
-    openBookingsTab: () => {
+    openBookingsTab: (tap) => {
       if (!navigationReady) return false;
       navigations += 1;
+      taps.push(tap);
       return true;
     },
   });
@@ -58,6 +64,7 @@ beforeEach(() => {
   now = 1_700_000_000_000;
   api = new ScriptedApi();
   navigations = 0;
+  taps = [];
   navigationReady = true;
   setNotificationNavigator(null);
   setPushTokenHandlers(null);
@@ -80,6 +87,16 @@ describe('init', () => {
         description:
           'Alerts for new bookings, customer confirmations, and cancellations with custom sound.',
         sound: 'chimewright_new_notification_032_480570',
+      },
+    ]);
+    // A notification about one request carries "Accept" and "Open".
+    expect(fakes.localNotifications.categories).toEqual([
+      {
+        id: 'booking_request',
+        actions: [
+          { id: 'accept', title: 'Accept' },
+          { id: 'open', title: 'Open' },
+        ],
       },
     ]);
     expect(fakes.localNotifications.permissionRequests).toBe(1);
@@ -183,6 +200,20 @@ describe('foreground messages', () => {
     expect(fakes.localNotifications.shown).toMatchObject([{ title, body }]);
   });
 
+  it('ring once per booking reference, and with the request buttons', async () => {
+    const service = await initWithPush();
+    fakes.pushMessaging.emitMessage({ data: { type: 'booking', booking_reference: 'KST-5' } });
+    fakes.pushMessaging.emitMessage({ data: { type: 'booking', booking_reference: 'KST-5' } });
+    fakes.pushMessaging.emitMessage({ data: { type: 'booking' } });
+    await flush();
+    expect(fakes.localNotifications.shown.map((n) => n.categoryId)).toEqual([
+      'booking_request',
+      undefined,
+    ]);
+    expect(service.requestAlerts.isAlerted('KST-5')).toBe(true);
+    expect(log()).toContain('[NotificationService] Push for KST-5 already alerted.');
+  });
+
   it('carry their data as the payload on the booking channel and log their title', async () => {
     const service = await initWithPush();
     fakes.pushMessaging.emitMessage({ data: { type: 'booking', ref: 'KB-1' } });
@@ -202,14 +233,14 @@ describe('foreground messages', () => {
 });
 
 describe('showLocalNotification', () => {
-  it.each([
-    [1_700_000_123_999, 123],
-    [1_700_099_999_000, 99_999],
-    [1_700_100_000_500, 0],
-  ])('at %d ms uses id %d (whole seconds modulo 100000)', async (at, id) => {
-    now = at;
-    await makeService().showLocalNotification('T', 'B', '{"type":"booking"}');
-    expect(fakes.localNotifications.shown).toMatchObject([{ id, payload: '{"type":"booking"}' }]);
+  it('gives every notification an id of its own, also two in the same second', async () => {
+    const service = makeService();
+    await service.showLocalNotification('T', 'B', '{"type":"booking"}');
+    await service.showLocalNotification('T', 'B', '{"type":"booking"}', 'booking_request');
+    const [first, second] = fakes.localNotifications.shown;
+    expect(first.id).not.toBe(second.id);
+    expect(first).toMatchObject({ payload: '{"type":"booking"}', categoryId: undefined });
+    expect(second.categoryId).toBe('booking_request');
   });
 
   it.each<[string, () => void]>([
@@ -412,8 +443,35 @@ describe('taps', () => {
     const tapped = jest.spyOn(service, 'handleNotificationTap');
     await service.init();
     fakes.localNotifications.tap(payload);
-    expect(tapped).toHaveBeenCalledWith(data);
-    expect(navigations).toBe(1);
+    expect(tapped).toHaveBeenCalledWith(data, null);
+    expect(taps).toEqual([{ bookingReference: null, confirmAccept: false }]);
+  });
+
+  it.each<[string, string | null, NotificationTap]>([
+    [
+      '{"type":"booking_reminder","booking_reference":"KST-7"}',
+      null,
+      { bookingReference: 'KST-7', confirmAccept: false },
+    ],
+    [
+      '{"type":"booking","booking_reference":"KST-7"}',
+      'accept',
+      { bookingReference: 'KST-7', confirmAccept: true },
+    ],
+    [
+      '{"type":"booking","reference":" KST-8 "}',
+      'open',
+      { bookingReference: 'KST-8', confirmAccept: false },
+    ],
+    [
+      '{"type":"booking","action":"open_pending"}',
+      'accept',
+      { bookingReference: null, confirmAccept: false },
+    ],
+  ])('on %s with the button %p opens %p', async (payload, action, tap) => {
+    await makeService().init();
+    fakes.localNotifications.tap(payload, action);
+    expect(taps).toEqual([tap]);
   });
 
   it('use the navigator the root installs', async () => {

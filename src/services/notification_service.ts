@@ -1,11 +1,24 @@
 import { localNotifications as defaultLocalNotifications } from '../platform/local_notifications';
-import type { ChannelSpec, LocalNotifications } from '../platform/local_notifications/types';
+import type {
+  ChannelSpec,
+  LocalNotificationRequest,
+  LocalNotifications,
+} from '../platform/local_notifications/types';
 import { debugLog as defaultDebugLog } from '../platform/logger';
 import type { DebugLog } from '../platform/logger/types';
+import { preferences as defaultPreferences } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences/types';
 import { pushMessaging as defaultPushMessaging } from '../platform/push';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
 import { ApiService } from './api_service';
 import { setPushTokenHandlers } from './push_token_seam';
+import {
+  BOOKING_REQUEST_CATEGORY,
+  bookingReferenceOf,
+  NotificationActionIds,
+  RequestAlerts,
+  type RequestListApi,
+} from './request_alerts';
 
 const TAG = '[NotificationService] ';
 
@@ -26,7 +39,7 @@ export const DEFAULT_PUSH_BODY = 'Tap to review reservation details.';
 export const POLLING_ALERT_SUPPRESSION_MS = 45_000;
 
 /** The part of the API client the notification service uses. */
-export interface NotificationApi {
+export interface NotificationApi extends RequestListApi {
   post(
     endpoint: string,
     options?: { body?: Record<string, unknown> },
@@ -34,8 +47,19 @@ export interface NotificationApi {
   readonly isAuthenticated: boolean;
 }
 
-/** Clears the screen stack and opens home on the Bookings tab; false when there is no stack yet. */
-export type OpenBookingsTab = () => boolean;
+/** What a tap on a notification asks for. */
+export interface NotificationTap {
+  /** The booking the notification is about; null for one about several or none. */
+  readonly bookingReference: string | null;
+  /** The partner pressed "Accept": the app asks for the confirmation before anything is sent. */
+  readonly confirmAccept: boolean;
+}
+
+/**
+ * Opens what a tap asks for, as far as the session allows: the booking's sheet over the Bookings
+ * tab, or the Bookings tab on the new requests. False when there is no screen stack yet.
+ */
+export type OpenBookingsTab = (tap: NotificationTap) => boolean;
 
 export interface NotificationServiceOptions {
   localNotifications?: LocalNotifications;
@@ -47,6 +71,8 @@ export interface NotificationServiceOptions {
   api?: NotificationApi;
   /** Default: the navigator installed with `setNotificationNavigator`. */
   openBookingsTab?: OpenBookingsTab;
+  /** Where the alerted requests are kept. */
+  preferences?: PreferencesStore;
 }
 
 let rootNavigator: OpenBookingsTab = () => false;
@@ -119,6 +145,10 @@ export class NotificationService {
   private _pushReady = false;
   private _fcmToken: string | null = null;
   private _lastBookingAlertAt: number | null = null;
+  private _alertSequence = 0;
+
+  /** The alerts and deadline reminders of booking requests. */
+  readonly requestAlerts: RequestAlerts;
 
   private readonly _local: LocalNotifications;
   private readonly _push: PushMessaging;
@@ -134,6 +164,16 @@ export class NotificationService {
     this._clock = options.clock ?? Date.now;
     this._api = options.api ?? null;
     this._openBookingsTab = options.openBookingsTab ?? null;
+    this.requestAlerts = new RequestAlerts({
+      showAlert: (title, body, payload, categoryId) =>
+        this.showLocalNotification(title, body, payload, categoryId),
+      reminderRequest: (fields) => this._request(fields),
+      local: this._local,
+      preferences: options.preferences ?? defaultPreferences,
+      api: () => this._apiClient,
+      clock: this._clock,
+      log: this._log,
+    });
   }
 
   get isInitialized(): boolean {
@@ -173,12 +213,14 @@ export class NotificationService {
       this._push.onMessage((message) => this._onForegroundMessage(message));
       this._push.onNotificationOpenedApp((message) => {
         this._log.log(`${TAG}App opened from notification: ${describe(message.data)}`);
+        this.requestAlerts.onPushOpened(bookingReferenceOf(message.data ?? {}));
         this.handleNotificationTap(message.data);
       });
 
       const initial = await this._push.getInitialMessage();
       if (initial) {
         this._log.log(`${TAG}Terminated launch initial message: ${describe(initial.data)}`);
+        this.requestAlerts.onPushOpened(bookingReferenceOf(initial.data ?? {}));
         this.handleNotificationTap(initial.data);
       }
 
@@ -205,9 +247,12 @@ export class NotificationService {
   private async _initLocalNotifications(): Promise<void> {
     // Start-up must go on even when the notification facility misbehaves.
     try {
-      await this._local.initialize((payload) => this.handleNotificationTap(decodePayload(payload)));
+      await this._local.initialize((payload, actionId) =>
+        this.handleNotificationTap(decodePayload(payload), actionId),
+      );
       if (this._local.isAvailable) {
         await this._local.createChannel(BOOKINGS_CHANNEL);
+        await this._local.setCategories([BOOKING_REQUEST_CATEGORY]);
         await this._local.requestPermission();
       }
     } catch (error) {
@@ -219,32 +264,51 @@ export class NotificationService {
     const notification = message.notification ?? null;
     this._log.log(`${TAG}Foreground message received: ${notification?.title ?? 'null'}`);
     const data = message.data ?? {};
+    const reference = bookingReferenceOf(data);
+    // A request the live sync has already rung for rings no second time.
+    if (!this.requestAlerts.onPush(reference)) return;
     const title = notification?.title ?? data.title ?? DEFAULT_PUSH_TITLE;
     const body = notification?.body ?? data.body ?? DEFAULT_PUSH_BODY;
-    void this.showLocalNotification(title, body, describe(data));
+    void this.showLocalNotification(
+      title,
+      body,
+      describe(data),
+      reference === null ? undefined : BOOKING_REQUEST_CATEGORY.id,
+    );
+  }
+
+  /** A notification on the booking channel with the app's colour and sound. */
+  private _request(
+    fields: Pick<LocalNotificationRequest, 'id' | 'title' | 'body' | 'payload' | 'categoryId'>,
+  ): LocalNotificationRequest {
+    return {
+      ...fields,
+      channelId: BOOKINGS_CHANNEL.id,
+      color: NOTIFICATION_ACCENT_COLOR,
+      sound: BOOKINGS_CHANNEL.sound,
+    };
   }
 
   /**
    * Shows a booking notification; resolves once the platform has taken it. Never rejects. Only a
    * notification that was really shown keeps the live sync quiet for the next 45 seconds.
    */
-  async showLocalNotification(title: string, body: string, payload: string): Promise<void> {
+  async showLocalNotification(
+    title: string,
+    body: string,
+    payload: string,
+    categoryId?: string,
+  ): Promise<void> {
     const previous = this._lastBookingAlertAt;
     // Marked before the platform answers, so that a sync running meanwhile does not ring twice.
     this.markBookingAlertTriggered();
     const markedAt = this._lastBookingAlertAt;
-    const id = Math.floor(this._clock() / 1000) % 100_000;
+    // Every alert has an id of its own: two in the same second must not replace each other.
+    this._alertSequence += 1;
+    const id = `alert:${this._clock()}:${this._alertSequence}`;
     let shown = false;
     try {
-      shown = await this._local.show({
-        id,
-        title,
-        body,
-        payload,
-        channelId: BOOKINGS_CHANNEL.id,
-        color: NOTIFICATION_ACCENT_COLOR,
-        sound: BOOKINGS_CHANNEL.sound,
-      });
+      shown = await this._local.show(this._request({ id, title, body, payload, categoryId }));
     } catch (error) {
       // Callers start this without waiting, so a rejection would go unhandled.
       this._log.log(`${TAG}Could not show notification: ${String(error)}`);
@@ -277,11 +341,22 @@ export class NotificationService {
     this._lastBookingAlertAt = this._clock();
   }
 
-  /** Whatever the payload, a tap opens home on the Bookings tab, once the screen stack exists. */
-  handleNotificationTap(data: Readonly<Record<string, unknown>>): void {
+  /**
+   * A tap opens the booking the notification names (its sheet over the Bookings tab), any other
+   * the Bookings tab, once the screen stack exists. `actionId` is the button pressed, if any.
+   */
+  handleNotificationTap(
+    data: Readonly<Record<string, unknown>>,
+    actionId: string | null = null,
+  ): void {
     this._log.log(`${TAG}Navigating on tap with payload: ${describe(data)}`);
+    const bookingReference = bookingReferenceOf(data);
+    const tap: NotificationTap = {
+      bookingReference,
+      confirmAccept: bookingReference !== null && actionId === NotificationActionIds.accept,
+    };
     try {
-      (this._openBookingsTab ?? rootNavigator)();
+      (this._openBookingsTab ?? rootNavigator)(tap);
     } catch (error) {
       this._log.log(`${TAG}Could not open the Bookings tab: ${String(error)}`);
     }

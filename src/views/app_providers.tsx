@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import { CommissionProvider } from '../providers/commission_provider';
 import { DashboardProvider } from '../providers/dashboard_provider';
 import { PropertyProvider } from '../providers/property_provider';
+import { getNotificationService } from '../services/notification_service';
 import { useProvider } from './use_provider';
 
 type Factories = {
@@ -17,6 +18,12 @@ type Factories = {
   commission: () => CommissionProvider;
   announcements: () => AnnouncementProvider;
 };
+
+/** What the booking alerts hear from the holders: answers given, and the end of a session. */
+export interface AlertsLink {
+  answered(reference: string): unknown;
+  signOut(): unknown;
+}
 
 const defaultFactories: Factories = {
   auth: () => new AuthProvider(),
@@ -47,8 +54,12 @@ export class AppProviders {
   private readonly _made = new Map<keyof Factories, ChangeNotifier>();
   private readonly _authWatchers = new Set<(auth: AuthProvider) => void>();
 
-  constructor(factories: Partial<Factories> = {}) {
+  private readonly _alerts: () => AlertsLink;
+
+  /** `alerts`: default the notification service's request alerts. */
+  constructor(factories: Partial<Factories> = {}, alerts?: () => AlertsLink) {
     this._factories = { ...defaultFactories, ...factories };
+    this._alerts = alerts ?? (() => getNotificationService().requestAlerts);
   }
 
   get auth(): AuthProvider {
@@ -98,13 +109,22 @@ export class AppProviders {
       holder = this._factories[key]();
       this._made.set(key, holder);
       if (key === 'auth') this._onAuthCreated(holder as AuthProvider);
+      // An answered request needs no more reminders.
+      if (key === 'bookings') {
+        (holder as BookingProvider).addAnswerListener((reference) => {
+          void this._alerts().answered(reference);
+        });
+      }
     }
     return holder as ReturnType<Factories[K]>;
   }
 
   private _onAuthCreated(auth: AuthProvider): void {
     auth.addSessionListener((event) => {
-      if (event.type === 'signedOut') this._clearSessionData();
+      if (event.type !== 'signedOut') return;
+      this._clearSessionData();
+      // The alerts and reminders were the signed-out partner's.
+      void this._alerts().signOut();
     });
     const watchers = [...this._authWatchers];
     this._authWatchers.clear();

@@ -144,6 +144,10 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
           }),
         isMounted,
         initialIndex,
+        account: () => {
+          const owner = providers.auth.owner;
+          return owner === null ? null : String(owner.id);
+        },
       }),
   );
 
