@@ -70,14 +70,21 @@ test.describe('the home screen', () => {
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'dashboard').length)
       .toBeGreaterThanOrEqual(1);
 
-    await sandbox.call('bookings', { customer_name: 'Ayesha Siddiqui' });
+    const created = await sandbox.call<{ data: { booking: { reference: string } } }>('bookings', {
+      customer_name: 'Ayesha Siddiqui',
+    });
+    const { reference } = created.data.booking;
     await page.clock.runFor(25_000);
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     const [alert] = await shownNotifications(page);
-    expect(alert).toEqual({
-      title: 'New Booking Received!',
-      body: 'You have received a new booking request. Tap to review.',
-      payload: '{"type":"booking","action":"open_pending"}',
+    expect(alert.title).toBe('New Booking Received!');
+    expect(alert.body).toMatch(
+      /^You have received a new booking request\. Tap to review\.\nAyesha Siddiqui · \d\d \w{3} \d{4} → \d\d \w{3} \d{4} · respond by \d\d:\d\d$/,
+    );
+    expect(JSON.parse(alert.payload ?? '{}')).toEqual({
+      type: 'booking',
+      action: 'open_booking',
+      booking_reference: reference,
     });
 
     await tab(page, 'Profile').click();

@@ -91,18 +91,18 @@ export function reminderId(reference: string, minutesLeft: number): string {
 /** A reference-less push stands for one arrival that a sync this soon after finds. */
 export const PUSH_ARRIVAL_WINDOW_MS = 45_000;
 
-/** How far the platform's clock may run ahead of the phone's when a push is matched to a request. */
-const CLOCK_SLACK_MS = 10_000;
-
 /**
- * The request a push without a reference was most likely about: the newest one made before the
- * push came, else the first one made after it.
+ * The request a push without a reference was most likely about: the one made closest to when the
+ * push came (the earlier one of two as close).
  */
 function pushedArrival(fresh: readonly BookingModel[], pushAt: number): BookingModel {
-  const made = (b: BookingModel) => b.createdAt.epochMs;
-  const before = fresh.filter((b) => made(b) <= pushAt + CLOCK_SLACK_MS);
-  if (before.length > 0) return before.reduce((a, b) => (made(b) > made(a) ? b : a));
-  return fresh.reduce((a, b) => (made(b) < made(a) ? b : a));
+  const distance = (b: BookingModel) => Math.abs(b.createdAt.epochMs - pushAt);
+  return fresh.reduce((a, b) =>
+    distance(b) < distance(a) ||
+    (distance(b) === distance(a) && b.createdAt.epochMs < a.createdAt.epochMs)
+      ? b
+      : a,
+  );
 }
 
 /** At most this many alerted requests are remembered; the oldest go first. */
