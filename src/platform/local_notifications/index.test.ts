@@ -19,6 +19,8 @@ jest.mock('expo-notifications', () => {
     AndroidAudioUsage: { NOTIFICATION: 'notification' },
     AndroidNotificationVisibility: { PUBLIC: 'public' },
     AndroidNotificationPriority: { HIGH: 'high' },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     setNotificationHandler: (handler: typeof mockExpo.handler) => {
       mockExpo.handler = handler;
     },
@@ -36,6 +38,12 @@ jest.mock('expo-notifications', () => {
       granted: mockExpo.granted.shift(),
     })),
     scheduleNotificationAsync: record('scheduleNotification'),
+    cancelScheduledNotificationAsync: record('cancelScheduledNotification'),
+    getAllScheduledNotificationsAsync: record('getAllScheduledNotifications', () => [
+      { identifier: 'reminder:15:KST-1' },
+      { identifier: 'alert:1' },
+    ]),
+    setNotificationCategoryAsync: record('setNotificationCategory'),
   };
 });
 
@@ -43,8 +51,8 @@ jest.mock('expo-notifications', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { localNotifications } = require('./index') as typeof import('./index');
 
-function response(data: unknown) {
-  return { notification: { request: { content: { data } } } };
+function response(data: unknown, actionIdentifier = 'expo.modules.notifications.actions.DEFAULT') {
+  return { actionIdentifier, notification: { request: { content: { data } } } };
 }
 
 beforeEach(() => {
@@ -72,7 +80,10 @@ describe('the Android local notifications', () => {
     async (_case, data, payload) => {
       mockExpo.lastResponse = response(data);
       const taps: (string | null)[] = [];
-      await localNotifications.initialize((p) => taps.push(p));
+      await localNotifications.initialize((p, action) => {
+        expect(action).toBeNull();
+        taps.push(p);
+      });
       mockExpo.responseListener?.(response(data));
 
       expect(taps).toEqual([payload, payload]);
@@ -82,6 +93,35 @@ describe('the Android local notifications', () => {
       ]);
     },
   );
+
+  it('hands over the button pressed on a notification', async () => {
+    const taps: [string | null, string | null][] = [];
+    await localNotifications.initialize((p, action) => taps.push([p, action]));
+    mockExpo.responseListener?.(response({ payload: '{"booking_reference":"KST-1"}' }, 'accept'));
+    expect(taps).toEqual([['{"booking_reference":"KST-1"}', 'accept']]);
+  });
+
+  it('installs the buttons of a category, each bringing the app to the front', async () => {
+    await localNotifications.setCategories([
+      {
+        id: 'booking_request',
+        actions: [
+          { id: 'accept', title: 'Accept' },
+          { id: 'open', title: 'Open' },
+        ],
+      },
+    ]);
+    expect(mockExpo.calls).toEqual([
+      [
+        'setNotificationCategory',
+        'booking_request',
+        [
+          { identifier: 'accept', buttonTitle: 'Accept', options: { opensAppToForeground: true } },
+          { identifier: 'open', buttonTitle: 'Open', options: { opensAppToForeground: true } },
+        ],
+      ],
+    ]);
+  });
 
   it('creates the channel at maximum importance with its raw sound', async () => {
     await localNotifications.createChannel({
@@ -121,7 +161,7 @@ describe('the Android local notifications', () => {
   });
 
   const request = {
-    id: 42,
+    id: 'alert:42',
     title: 'New Booking Request',
     body: 'You have received a new booking request. Tap to review.',
     payload: '{"type":"booking"}',
@@ -135,7 +175,7 @@ describe('the Android local notifications', () => {
     expect(mockExpo.calls[1]).toEqual([
       'scheduleNotification',
       {
-        identifier: '42',
+        identifier: 'alert:42',
         content: {
           title: request.title,
           body: request.body,
@@ -151,9 +191,39 @@ describe('the Android local notifications', () => {
     ]);
   });
 
-  it('shows nothing, and says so, without permission', async () => {
+  it.each([
+    ['shows', () => localNotifications.show(request)],
+    ['schedules', () => localNotifications.schedule(request, Date.now() + 60_000)],
+  ])('%s nothing, and says so, without permission', async (_case, post) => {
     mockExpo.granted = [false];
-    await expect(localNotifications.show(request)).resolves.toBe(false);
+    await expect(post()).resolves.toBe(false);
     expect(mockExpo.calls.map(([name]) => name)).toEqual(['getPermissions']);
+  });
+
+  it('schedules a reminder as a date trigger with its buttons, and cancels it by id', async () => {
+    const at = Date.parse('2026-03-05T10:45:00Z');
+    await expect(
+      localNotifications.schedule(
+        { ...request, id: 'reminder:15:KST-1', categoryId: 'booking_request' },
+        at,
+      ),
+    ).resolves.toBe(true);
+    expect(mockExpo.calls[1]).toEqual([
+      'scheduleNotification',
+      expect.objectContaining({
+        identifier: 'reminder:15:KST-1',
+        content: expect.objectContaining({ categoryIdentifier: 'booking_request' }),
+        trigger: { type: 'date', date: at, channelId: 'kestavo_bookings' },
+      }),
+    ]);
+    await expect(localNotifications.scheduledIds()).resolves.toEqual([
+      'reminder:15:KST-1',
+      'alert:1',
+    ]);
+    await localNotifications.cancelScheduled(['reminder:15:KST-1', 'reminder:5:KST-1']);
+    expect(mockExpo.calls.slice(-2)).toEqual([
+      ['cancelScheduledNotification', 'reminder:15:KST-1'],
+      ['cancelScheduledNotification', 'reminder:5:KST-1'],
+    ]);
   });
 });
