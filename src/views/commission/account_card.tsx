@@ -2,7 +2,7 @@
 // account's details to copy and its payment QR code, as far as the account's display mode allows.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
@@ -75,14 +75,16 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
         />
         <Text style={styles.title}>{account.methodName}</Text>
         {showQr ? (
-          <IconButton
-            icon="qrcode"
-            size={20}
-            iconColor={Palette.brandAccent}
-            style={styles.qrIcon}
-            accessibilityLabel={t.viewQr}
-            onPress={onShowQr}
-          />
+          <Tooltip title={t.viewQr}>
+            <IconButton
+              icon="qrcode"
+              size={20}
+              iconColor={Palette.brandAccent}
+              style={styles.qrIcon}
+              accessibilityLabel={t.viewQr}
+              onPress={onShowQr}
+            />
+          </Tooltip>
         ) : null}
       </View>
       {showDetails ? (
