@@ -104,6 +104,9 @@ function scaleTokens<T extends Record<string, number>>(
  */
 export const MIN_TOUCH = 48;
 
+/** An icon button or top bar action without a size of its own: finger-sized. */
+export const TouchIconStyle = { width: MIN_TOUCH, height: MIN_TOUCH } as const satisfies ViewStyle;
+
 /** Dialog actions: in a row at the end, one above the other where the row does not fit. */
 export const DialogActionsStyle = {
   flexWrap: 'wrap',

@@ -66,7 +66,15 @@ export function AccountFormField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         editable={editable}
-        left={<TextInput.Icon icon={icon} color={Palette.mutedText} forceTextInputFocus={false} />}
+        left={
+          <TextInput.Icon
+            icon={icon}
+            color={Palette.mutedText}
+            forceTextInputFocus={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        }
         right={
           secret ? (
             <TextInput.Icon

@@ -28,6 +28,7 @@ import { clearStackAndPush, type RootStackParamList } from './navigation';
 import { openExternalLink } from './shared/open_external_link';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack, useRefuseSystemBack } from './use_refuse_back';
+import { AppBarTitle } from './shared/app_bar_title';
 
 export const AccountSuspendedTexts = {
   noticeHeading: 'Administrative Notice Details',
@@ -83,7 +84,10 @@ export function AccountSuspendedScreen() {
         elevated={false}
         mode="center-aligned"
       >
-        <Appbar.Content title={notice.title} titleStyle={styles.barTitle} color={Palette.white} />
+        <Appbar.Content
+          title={<AppBarTitle text={notice.title} style={styles.barTitle} />}
+          color={Palette.white}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>

@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette, Tones } from '../core/palette';
-import { AppBarStyle, FontWeights, FontSizes, Spacing } from '../core/theme';
+import { AppBarStyle, FontWeights, FontSizes, Spacing, TouchIconStyle } from '../core/theme';
 import { MessageBar } from '../services/message_bar';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -17,6 +17,7 @@ import { ErrorBox } from './shared/error_box';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack } from './use_refuse_back';
+import { AppBarTitle } from './shared/app_bar_title';
 
 export const ChangePasswordTexts = {
   title: 'Change Password',
@@ -102,11 +103,14 @@ export function ChangePasswordScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false} mode="small">
         {isForced ? null : (
-          <Appbar.BackAction color={AppBarStyle.foregroundColor} onPress={() => popScreen()} />
+          <Appbar.BackAction
+            color={AppBarStyle.foregroundColor}
+            onPress={() => popScreen()}
+            style={TouchIconStyle}
+          />
         )}
         <Appbar.Content
-          title={ChangePasswordTexts.title}
-          titleStyle={AppBarStyle.titleStyle}
+          title={<AppBarTitle text={ChangePasswordTexts.title} />}
           style={isForced ? styles.titleWithoutBack : undefined}
         />
       </Appbar.Header>

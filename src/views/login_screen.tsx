@@ -14,6 +14,7 @@ import {
   FontSizes,
   Spacing,
   DialogActionsStyle,
+  MIN_TOUCH,
 } from '../core/theme';
 import type { AuthProvider } from '../providers/auth_provider';
 import { MessageBar, MessageBarDurations } from '../services/message_bar';
@@ -175,10 +176,15 @@ export function LoginScreen() {
               style={styles.remember}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberEmail }}
+              aria-checked={rememberEmail}
               accessibilityLabel={LoginTexts.rememberEmail}
               onPress={() => setRememberEmail((remember) => !remember)}
             >
-              <View style={styles.passThrough}>
+              <View
+                style={styles.passThrough}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 <Checkbox.Android
                   status={rememberEmail ? 'checked' : 'unchecked'}
                   color={Palette.brandAccent}
@@ -332,11 +338,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // The two options one above the other where a narrow screen or large type has no room.
+    flexWrap: 'wrap',
+    gap: Spacing.sm,
     marginTop: -Spacing.xxs,
     marginBottom: Spacing.lg,
   },
   passThrough: { pointerEvents: 'none' },
-  remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -Spacing.sm },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingRight: Spacing.sm,
+    marginLeft: -Spacing.sm,
+  },
   rememberText: { fontSize: FontSizes.body, color: Palette.ink },
   loginButton: { marginBottom: Spacing.xxxl },
   infoBox: {

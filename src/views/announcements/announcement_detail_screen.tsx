@@ -14,6 +14,7 @@ import {
   Radii,
   Spacing,
   filledButtonProps,
+  TouchIconStyle,
 } from '../../core/theme';
 import { useAppProviders } from '../app_providers';
 import { popScreen, type RootStackParamList } from '../navigation';
@@ -28,6 +29,7 @@ import {
   hasActionLink,
   publishedText,
 } from './announcement_look';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const AnnouncementDetailTexts = {
   title: 'Announcement Details',
@@ -59,8 +61,9 @@ export function AnnouncementDetailScreen() {
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.back}
           onPress={() => popScreen()}
+          style={TouchIconStyle}
         />
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="announcement-detail">
         <View style={styles.tags}>

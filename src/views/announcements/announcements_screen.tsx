@@ -24,6 +24,7 @@ import {
   Radii,
   Spacing,
   filledButtonProps,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { useAnnouncements } from '../app_providers';
@@ -37,6 +38,7 @@ import {
   TypeTag,
   publishedText,
 } from './announcement_look';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const AnnouncementsTexts = {
   title: 'Owner Announcements',
@@ -285,14 +287,16 @@ export function AnnouncementsScreen() {
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.back}
           onPress={() => popScreen()}
+          style={TouchIconStyle}
         />
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Tooltip title={t.refresh}>
           <Appbar.Action
             icon="refresh"
             color={AppBarStyle.foregroundColor}
             accessibilityLabel={t.refresh}
             onPress={reload}
+            style={TouchIconStyle}
           />
         </Tooltip>
       </Appbar.Header>

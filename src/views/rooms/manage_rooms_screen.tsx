@@ -17,6 +17,7 @@ import {
   FontWeights,
   Radii,
   Spacing,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
@@ -189,6 +190,7 @@ export function ManageRoomsScreen() {
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.back}
           onPress={() => popScreen()}
+          style={TouchIconStyle}
         />
         <Appbar.Content
           title={
@@ -208,6 +210,7 @@ export function ManageRoomsScreen() {
             color={AppBarStyle.foregroundColor}
             accessibilityLabel={t.refresh}
             onPress={reload}
+            style={TouchIconStyle}
           />
         </Tooltip>
       </Appbar.Header>

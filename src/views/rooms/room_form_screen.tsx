@@ -7,7 +7,6 @@ import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } fro
 import {
   Appbar,
   Button,
-  Chip,
   Dialog,
   HelperText,
   Portal,
@@ -30,6 +29,7 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -55,6 +55,8 @@ import {
   type RoomFormValues,
 } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
+import { SelectableChip } from '../shared/selectable_chip';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const RoomFormTexts = {
   createTitle: 'Add New Room',
@@ -320,11 +322,9 @@ export function RoomFormScreen() {
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.back}
           onPress={() => popScreen()}
+          style={TouchIconStyle}
         />
-        <Appbar.Content
-          title={isEdit ? t.editTitle : t.createTitle}
-          titleStyle={AppBarStyle.titleStyle}
-        />
+        <Appbar.Content title={<AppBarTitle text={isEdit ? t.editTitle : t.createTitle} />} />
       </Appbar.Header>
 
       <ScrollView
@@ -492,19 +492,15 @@ export function RoomFormScreen() {
           {AMENITY_OPTIONS.map((feature) => {
             const selected = amenities.includes(feature);
             return (
-              <Chip
+              <SelectableChip
                 key={feature}
-                mode="outlined"
+                label={feature}
                 selected={selected}
                 showSelectedCheck
-                selectedColor={selected ? Palette.white : Palette.ink}
-                accessibilityState={{ selected }}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
                 textStyle={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}
                 onPress={() => toggleAmenity(feature)}
-              >
-                {feature}
-              </Chip>
+              />
             );
           })}
         </View>

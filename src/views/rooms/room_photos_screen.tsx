@@ -24,6 +24,7 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -166,6 +167,7 @@ export function RoomPhotosScreen() {
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.back}
           onPress={() => popScreen()}
+          style={TouchIconStyle}
         />
         <Appbar.Content
           title={

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import {
@@ -24,6 +24,7 @@ import {
   Radii,
   FontSizes,
   Spacing,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { BookingTexts } from '../../providers/booking_provider';
@@ -38,6 +39,8 @@ import {
   type DeclineReasonCode,
 } from './booking_action_dialogs';
 import { BookingCard, type BookingCardActions } from './booking_card';
+import { SelectableChip } from '../shared/selectable_chip';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const BookingsTabTexts = {
   title: 'Bookings Management',
@@ -277,12 +280,13 @@ export function BookingsTab() {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Appbar.Action
           icon="refresh"
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.refresh}
           onPress={reload}
+          style={TouchIconStyle}
         />
       </Appbar.Header>
 
@@ -319,18 +323,14 @@ export function BookingsTab() {
           {BookingFilterOptions.map((option) => {
             const selected = bookings.filter === option.key;
             return (
-              <Chip
+              <SelectableChip
                 key={option.key}
-                mode="outlined"
+                label={option.label}
                 selected={selected}
-                showSelectedCheck={false}
-                accessibilityState={{ selected }}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
                 textStyle={selected ? styles.chipLabelSelected : styles.chipLabel}
                 onPress={() => bookings.setFilter(option.key)}
-              >
-                {option.label}
-              </Chip>
+              />
             );
           })}
         </ScrollView>

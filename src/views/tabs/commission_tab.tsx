@@ -7,13 +7,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { AppBarStyle, filledButtonProps, Spacing } from '../../core/theme';
+import { AppBarStyle, filledButtonProps, Spacing, TouchIconStyle } from '../../core/theme';
 import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
 import { usePaymentWorkflow } from '../commission/payment_sheet';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { useIsMounted } from '../shared/use_mounted';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const CommissionTabTexts = {
   title: 'Commission & Settlement',
@@ -58,12 +59,13 @@ export function CommissionTab(_props: HomeTabBodyProps) {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Appbar.Action
           icon="refresh"
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.refresh}
           onPress={refresh}
+          style={TouchIconStyle}
         />
       </Appbar.Header>
 

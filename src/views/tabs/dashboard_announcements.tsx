@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, Radii, Spacing, TouchIconStyle } from '../../core/theme';
 import type { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useAnnouncements } from '../app_providers';
 import { pushScreen } from '../navigation';
@@ -57,6 +57,7 @@ export function AnnouncementBell() {
             />
           )}
           onPress={openAnnouncements}
+          style={TouchIconStyle}
         />
         {state !== 'quiet' ? (
           <Badge

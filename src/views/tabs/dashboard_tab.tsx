@@ -26,6 +26,7 @@ import {
   Radii,
   Spacing,
   textButtonProps,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
@@ -309,6 +310,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
             color={AppBarStyle.foregroundColor}
             accessibilityLabel={t.refresh}
             onPress={refreshAll}
+            style={TouchIconStyle}
           />
         </Tooltip>
       </Appbar.Header>

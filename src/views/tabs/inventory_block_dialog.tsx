@@ -12,6 +12,7 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
+  TouchIconStyle,
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 
@@ -67,6 +68,7 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
               accessibilityLabel={t.fewer}
               disabled={count < 1}
               onPress={() => setCount((c) => Math.max(0, c - 1))}
+              style={TouchIconStyle}
             />
             <View style={styles.countBox}>
               <Text testID="block-count" style={styles.count}>
@@ -80,6 +82,7 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
               accessibilityLabel={t.more}
               disabled={count >= day.totalRooms}
               onPress={() => setCount((c) => (c < day.totalRooms ? c + 1 : c))}
+              style={TouchIconStyle}
             />
           </View>
           <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>

@@ -38,6 +38,7 @@ import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const ProfileTexts = {
   title: 'Partner Account & Support',
@@ -319,7 +320,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.scroll} testID="profile-scroll">
         <View style={[styles.card, styles.profileCard]}>

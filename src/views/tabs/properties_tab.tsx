@@ -6,7 +6,14 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
-import { AppBarStyle, filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
+import {
+  AppBarStyle,
+  filledButtonProps,
+  FontSizes,
+  FontWeights,
+  Spacing,
+  TouchIconStyle,
+} from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
@@ -17,6 +24,7 @@ import { InventoryBlockDialog } from './inventory_block_dialog';
 import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
+import { AppBarTitle } from '../shared/app_bar_title';
 
 export const PropertiesTabTexts = {
   title: 'My Guesthouses & Inventory',
@@ -179,12 +187,13 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <Appbar.Content title={t.title} titleStyle={AppBarStyle.titleStyle} />
+        <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Appbar.Action
           icon="refresh"
           color={AppBarStyle.foregroundColor}
           accessibilityLabel={t.refresh}
           onPress={reload}
+          style={TouchIconStyle}
         />
       </Appbar.Header>
 

@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
-import { DividerStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
+import {
+  DividerStyle,
+  FontSizes,
+  FontWeights,
+  Radii,
+  Spacing,
+  TouchIconStyle,
+} from '../../core/theme';
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { BottomSheet } from '../shared/bottom_sheet';
@@ -114,6 +121,7 @@ export function RoomAvailabilitySheet({ room, onClose, onBlock }: RoomAvailabili
               iconColor={Palette.ink}
               accessibilityLabel={t.close}
               onPress={onClose}
+              style={TouchIconStyle}
             />
           </View>
           <Text style={styles.caption}>{t.caption}</Text>
