@@ -32,12 +32,32 @@ const platformModules = {
   ],
 };
 
+// Icons: each family from its own module, and only the two families the app draws with
+// (react-native-paper draws its own with MaterialCommunityIcons). The package's index bundles all
+// nineteen families, their glyph maps and their fonts into every build.
+const iconModules = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message:
+        "Import the icon family from its own module (import MaterialIcons from '@expo/vector-icons/MaterialIcons'): the package's index ships every family's font.",
+    },
+  ],
+  patterns: [
+    {
+      regex: '^@expo/vector-icons/(?!(?:MaterialIcons|MaterialCommunityIcons)$).+$',
+      message:
+        'The app draws its icons with MaterialIcons and MaterialCommunityIcons only: another family adds its glyph map and font to every build.',
+    },
+  ],
+};
+
 function restrictImports({ patterns = [], paths = [] } = {}) {
   return [
     'error',
     {
-      paths: [...platformModules.paths, ...paths],
-      patterns: [...platformModules.patterns, ...patterns],
+      paths: [...platformModules.paths, ...iconModules.paths, ...paths],
+      patterns: [...platformModules.patterns, ...iconModules.patterns, ...patterns],
     },
   ];
 }

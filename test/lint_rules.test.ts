@@ -88,6 +88,16 @@ describe('eslint.config.js', () => {
       'src/platform/x/index.ts',
       "import { AuthProvider } from '../../providers/auth_provider';",
     ],
+    [
+      'a screen importing the icon package whole',
+      'src/views/x_screen.tsx',
+      "import { MaterialIcons } from '@expo/vector-icons';",
+    ],
+    [
+      'a screen importing a third icon family',
+      'src/views/tabs/x_tab.tsx',
+      "import Ionicons from '@expo/vector-icons/Ionicons';",
+    ],
   ])('refuses %s', async (_case, file, code) => {
     expect(await ruleIds(file, `${code}\n`)).toContain(crossing);
   });
@@ -112,6 +122,11 @@ describe('eslint.config.js', () => {
       'a holder importing services and models',
       'src/providers/x_provider.ts',
       "import { ApiService } from '../services/api_service';\nimport { BookingModel } from '../models/booking_model';",
+    ],
+    [
+      'a screen importing the two icon families from their own modules',
+      'src/views/x_screen.tsx',
+      "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nimport MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
     ],
   ])('allows %s', async (_case, file, code) => {
     expect(await ruleIds(file, `${code}\nexport {};\n`)).not.toContain(crossing);

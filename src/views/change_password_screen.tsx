@@ -1,6 +1,6 @@
 // Replaces the partner's password: forced after a sign-in with the temporary password (no way out
 // but a new password, then the home screen), or opened from the profile and closed on success.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';

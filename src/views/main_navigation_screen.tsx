@@ -1,7 +1,7 @@
 // The signed-in partner's home: five tabs behind a bottom bar, all created with the screen and
 // kept alive: the visible one is drawn first, the other four right after the first frame. The sync
 // and start-up work lives in HomeSyncController; this file draws and wires.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,

@@ -1,6 +1,6 @@
 // How an announcement looks wherever it is shown: its priority colour, its tags, its time line and
 // its action link. One place, so the list, the detail and the urgent notice agree.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones, type Tone } from '../../core/palette';

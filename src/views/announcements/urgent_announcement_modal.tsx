@@ -1,7 +1,7 @@
 // Puts an unread urgent announcement in front of the partner over the home screen. Acknowledging
 // marks it read for good; dismissing it keeps it away for this run of the app; a tap outside or
 // the back action records nothing, so it is offered again at the next start-up check.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 

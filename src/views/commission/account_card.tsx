@@ -1,6 +1,7 @@
 // One official receiving account in the payment sheet: a card the partner selects, with the
 // account's details to copy and its payment QR code, as far as the account's display mode allows.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 

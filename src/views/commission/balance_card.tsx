@@ -1,7 +1,7 @@
 // The dark card at the top of the Commission tab: what is still owed, what was paid, the markup
 // rate, the total charged and any credit held, with a badge saying where the account stands; and
 // the green notice shown in place of the pay button when nothing is owed.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard, Tones, withOpacity } from '../../core/palette';

@@ -1,6 +1,6 @@
 // The cards of the Commission tab's two lists: one per payment proof, one per ledger line, and the
 // text each list shows while it is empty.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

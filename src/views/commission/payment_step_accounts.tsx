@@ -1,5 +1,5 @@
 // Step 1 of the payment sheet: how much is due and the platform's receiving accounts to pay into.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // Step 2 of the payment sheet: the proof of a transfer already made (amount, reference, date,
 // receipt image, remarks) and the button that submits it. Every value lives in the sheet, so going
 // back to step 1 and forth again keeps it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';

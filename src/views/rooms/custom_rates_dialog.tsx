@@ -1,6 +1,6 @@
 // Sets or clears a date-specific owner base rent of one room category over a period of days, with
 // a live preview of the resulting website price. It does not list the rates already stored.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays, startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The room categories of one guesthouse, and the hub of their management: add and edit a category,
 // manage its main photo, set date-specific rates and switch it on or off.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';

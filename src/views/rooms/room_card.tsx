@@ -1,7 +1,7 @@
 // One room category on the Manage Rooms screen: photo, capacity, the base rent beside the website
 // price, the first features, and the ways to edit it, manage its photo, set date-specific rates
 // and switch it on or off.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, IconButton, Switch, Tooltip } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // Creates a room category for a guesthouse, or edits one: name, base rent with the website price it
 // gives, units, guest capacity, description, profile photo, features and whether it is active.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';

@@ -1,6 +1,6 @@
 // The one main photo of a room category: shown, replaced from the gallery or the camera, and
 // removed after a confirmation. It follows the holder's room list, so it shows each new state.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Offers a newer release of the app: what is new, and a button that sends the partner to the
 // download page in the browser. A required release cannot be dismissed.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 

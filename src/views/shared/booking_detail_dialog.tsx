@@ -1,7 +1,7 @@
 // Everything the partner knows about one booking, in a bottom sheet: the guest, the stay and how the
 // money splits between the partner and the platform. Read-only; it closes by a drag down, a tap
 // outside or the back action.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,

@@ -1,5 +1,5 @@
 // The inline error box of the sign-in and password forms: light red, red border, red text.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones } from '../../core/palette';

@@ -1,6 +1,6 @@
 // The bottom sheet that asks where a photo comes from: the gallery or the camera. It resolves with
 // the choice, or null when the partner dismissed it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from 'react-native-paper';

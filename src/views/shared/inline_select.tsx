@@ -1,6 +1,6 @@
 // A drop-down field whose options open inline under it: a pop-up menu inside a dialog or a sheet
 // does not open on web, and an inline list reads the same on a phone.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

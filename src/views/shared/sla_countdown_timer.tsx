@@ -1,6 +1,6 @@
 // The response-deadline pill of a booking request: counts down to one hour after the request was
 // made, turns red in the last quarter hour and says so once the deadline has passed.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The two answers to a booking request: the accept confirmation and the decline dialog with its
 // reason and notes. They only collect the partner's choice; the tab sends it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // One booking in the Bookings tab: reference and status, the response countdown while the request
 // awaits the partner, guest and amounts, the stay dates, contact buttons and the two answers.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, IconButton } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The Bookings tab: the partner's bookings as cards, narrowed by a status chip and a search text,
 // and the place where a booking request is accepted or declined before its deadline.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -1,7 +1,7 @@
 // The Commission tab: the partner's commission balance with the platform, the way to pay it, and
 // the lists of payment proofs and ledger lines. It shows neither the holder's loading state nor its
 // error: until a summary arrives the card reads zero and settled.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';

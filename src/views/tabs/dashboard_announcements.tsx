@@ -1,6 +1,6 @@
 // The dashboard's two doors to the announcements: the title-bar bell and the banner for unread
 // ones. Both follow the announcements holder alone, so a dashboard refresh does not redraw them.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 

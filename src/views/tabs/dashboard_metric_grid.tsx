@@ -1,6 +1,6 @@
 // The dashboard's four metric cards: what each shows for the current figures, and where a tap on
 // it leads (a bookings filter, then a tab).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The partner's landing tab: who is signed in and at what commission, unread announcements, the
 // four figures that matter today, shortcuts to the other tabs and the latest bookings. Most of it
 // is a door somewhere else: a bookings filter and a tab, the announcements, a booking's details.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ComponentProps } from 'react';
 import {
   Image,

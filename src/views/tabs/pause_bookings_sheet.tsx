@@ -1,6 +1,6 @@
 // The sheet in which a partner pauses website booking requests for one guesthouse, with a reason
 // and optional internal notes. It only collects the choice; the tab sends it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';

@@ -1,7 +1,8 @@
 // The Profile tab: who is signed in, the profile photo, the password change, the platform's
 // support channels, the app's version and signing out. It holds no state of the partner's own:
 // everything shown follows the session holder.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The Properties tab: the partner's guesthouses as cards. Here website booking requests are paused
 // and resumed, and a room category's next days are looked at and units blocked on a date.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // One guesthouse in the Properties tab: its status, the website booking switch, its room categories
 // with their rates, and the ways into Manage Rooms and a category's availability.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Switch } from 'react-native-paper';
