@@ -3,7 +3,8 @@
 # address, and the native project that prebuild generates (in a scratch copy, never committed) has
 # the notification sound, a small notification icon Android can draw (a glyph on transparent), an
 # opaque adaptive icon foreground, the permissions the app uses and no others it blocks, and the
-# <queries> for https, tel and mailto. Prints the bundle sizes.
+# <queries> for https, tel and mailto; the Android and web exports carry only the icon fonts of
+# the families the app imports. Prints the bundle sizes.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d)
@@ -26,6 +27,13 @@ echo "== web build"
 (cd "$root" && env -u EXPO_PUBLIC_API_BASE_URL node scripts/build_web.mjs >"$scratch/web.log" 2>&1) \
   || { cat "$scratch/web.log"; echo "web export failed"; exit 1; }
 web_js=$(ls "$root"/dist/web/_expo/static/js/web/*.js | head -n 1)
+
+# Only the icon fonts the screens draw with: a stray family adds its font to every install.
+echo "== icon fonts"
+echo "Android export:"
+node "$root/scripts/check_fonts.mjs" "$scratch/bundle" || exit 1
+echo "web build:"
+node "$root/scripts/check_fonts.mjs" "$root/dist/web" || exit 1
 
 echo "== prebuild in a scratch copy"
 mkdir "$scratch/app"
