@@ -18,6 +18,7 @@
 // order turned round each run, so that a load on the machine falls on all of them alike.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -146,6 +147,8 @@ interface Subject {
 }
 
 const TAB_BAR: Target = { name: 'tabs', css: '[role="tab"]' };
+// The home screen's own bar: tabs inside its screens (the commission lists) lie beneath it.
+const HOME_TAB_BAR: Target = { name: 'tabs', css: '[role="tab"][data-testid^="home-tab-"]' };
 
 function emptyFigures(): Record<Measure, number[]> {
   return { cold: [], coldTbt: [], reload: [], reloadTbt: [], reloadNodes: [] };
@@ -198,6 +201,14 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
         subject.tabBar.name,
       ),
     );
+  } catch (error) {
+    // What the page showed when it stopped, for the reader of the error.
+    const shot = path.join(os.tmpdir(), `startup-bench-failure-${Date.now()}.png`);
+    await context
+      .pages()[0]
+      ?.screenshot({ path: shot })
+      .catch(() => undefined);
+    throw new Error(`${String(error)} (page at the time: ${shot})`);
   } finally {
     await context.close();
   }
@@ -298,7 +309,7 @@ async function main(): Promise<void> {
         url: await serve(app.folder),
         ready: { name: 'login', css: 'input[aria-label="Partner Email Address"]' },
         beforeReload: signIn,
-        tabBar: TAB_BAR,
+        tabBar: HOME_TAB_BAR,
         baseline: false,
         figures: emptyFigures(),
       });
@@ -324,7 +335,7 @@ async function main(): Promise<void> {
           await runOnce(browser, subject, options.throttle);
         } catch (error) {
           if (error instanceof NoTabBar) subject.beforeReload = undefined;
-          else throw error;
+          else throw new Error(`${subject.name}, run ${run + 1}: ${String(error)}`);
         }
       }
       process.stdout.write(`run ${run + 1} of ${options.runs} done\n`);
