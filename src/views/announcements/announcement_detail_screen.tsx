@@ -1,6 +1,6 @@
 // One announcement in full: its tags, title, time, the whole message and its optional link.
 // Opening an unread one marks it read; the screen itself keeps showing it as it was opened.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The platform's official announcements to the partner, newest as the server orders them, with
 // pills for all, unread and urgent ones. A card opens the announcement in full.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
