@@ -202,6 +202,7 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
       ),
     );
   } catch (error) {
+    if (error instanceof NoTabBar) throw error;
     // What the page showed when it stopped, for the reader of the error.
     const shot = path.join(os.tmpdir(), `startup-bench-failure-${Date.now()}.png`);
     await context
