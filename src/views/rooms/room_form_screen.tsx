@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatAmount, formatPercentOneDecimal, formatWholeNumber } from '../../core/format';
+import { errorText } from '../../core/error_text';
 import { Palette, Surfaces, Tones } from '../../core/palette';
 import {
   AppBarStyle,
@@ -263,7 +264,7 @@ export function RoomFormScreen() {
       if (picked !== null && isMounted()) setSelectedImage(picked);
     } catch (error) {
       if (isMounted()) {
-        MessageBar.show({ text: t.pickErrorPrefix + String(error) });
+        MessageBar.show({ text: t.pickErrorPrefix + errorText(error) });
       }
     }
   };

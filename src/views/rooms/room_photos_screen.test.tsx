@@ -139,6 +139,23 @@ describe('RoomPhotosScreen', () => {
     expect(screen.getByText('ACTIVE MAIN PHOTO')).toBeOnTheScreen();
   });
 
+  it('reports a picker that fails by its message, and sends nothing', async () => {
+    const { user, server } = await showPhotos(aRoom());
+    const pick = jest
+      .spyOn(fakes.imagePicker, 'pickImage')
+      .mockRejectedValueOnce(new Error('Camera unavailable'));
+    await user.press(screen.getByLabelText('Take a photo'));
+    await settle();
+    pick.mockRestore();
+
+    expect(server.requests).toEqual([]);
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error selecting image: Camera unavailable',
+      kind: 'plain',
+    });
+    expect(screen.getByText('Replace from Gallery')).toBeEnabled();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     [
       'the first photo',

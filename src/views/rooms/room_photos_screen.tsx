@@ -15,6 +15,7 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '../../core/error_text';
 import { Palette, Surfaces, withOpacity } from '../../core/palette';
 import {
   AppBarStyle,
@@ -143,7 +144,7 @@ export function RoomPhotosScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setIsUploading(false);
-      MessageBar.show({ text: t.pickErrorPrefix + String(error) });
+      MessageBar.show({ text: t.pickErrorPrefix + errorText(error) });
     } finally {
       working.current = false;
     }
