@@ -259,6 +259,31 @@ describe('fetchRooms', () => {
     expect(s.seen[0]).toMatchObject({ isRoomsLoading: true }); // emptied with the loading state
   });
 
+  it.each([true, false])(
+    'drops a late answer for the property left (it comes first: %s)',
+    async (leftFirst) => {
+      const s = setup();
+      const [left, opened] = [heldReply(), heldReply()];
+      s.server.on('GET', 'properties/1/rooms', left.script);
+      s.server.on('GET', 'properties/2/rooms', opened.script);
+      const loads = [s.provider.fetchRooms(1), s.provider.fetchRooms(2)];
+      const answers = [
+        () => left.release(ok({ rooms: [deluxe] })),
+        () => opened.release(ok({ rooms: [suite] })),
+      ];
+      if (!leftFirst) answers.reverse();
+      answers[0]();
+      await settle();
+      // A late answer changes nothing; the loading state stays for the one still awaited.
+      expect(s.provider.isRoomsLoading).toBe(leftFirst);
+      answers[1]();
+      await Promise.all(loads);
+
+      expect(s.provider.rooms.map((r) => r.name)).toEqual(['Suite']);
+      expect(s.provider).toMatchObject({ roomsPropertyId: 2, isRoomsLoading: false });
+    },
+  );
+
   it('records an error raised while loading with its prefix', async () => {
     const s = setup();
     jest.spyOn(s.api, 'get').mockRejectedValue(new Error('boom'));
@@ -309,6 +334,26 @@ describe('fetchRoomAvailability', () => {
       isAvailabilityLoading: false,
       errorMessage: 'Earlier failure.',
     });
+  });
+
+  it('drops a late answer for the room category left', async () => {
+    const s = setup();
+    const late = heldReply();
+    s.server.on('GET', 'properties/1/rooms/9/availability', late.script);
+    s.server.on(
+      'GET',
+      'properties/1/rooms/10/availability',
+      ok({ availability: [day('2025-03-07', 2)] }),
+    );
+    const left = s.provider.fetchRoomAvailability(1, 9);
+    expect(await s.provider.fetchRoomAvailability(1, 10)).toBe(true);
+    late.release(ok({ availability: [day('2025-03-07'), day('2025-03-08')] }));
+    await left;
+
+    expect(s.provider.availability.map((d) => [d.date, d.blockedUnits])).toEqual([
+      ['2025-03-07', 2],
+    ]);
+    expect(s.provider.isAvailabilityLoading).toBe(false);
   });
 
   it("never shows one room category's days as another's", async () => {

@@ -200,6 +200,9 @@ export class PropertyProvider extends ChangeNotifier {
       flag: 'rooms',
       request: async () => {
         const response = await this._api.get(`properties/${segment(propertyId)}/rooms`);
+        // Another guesthouse's rooms were asked for meanwhile: this late answer leaves no trace, and
+        // the newer load lowers the flag.
+        if (this._roomsPropertyId !== propertyId) return succeeded(undefined, { handedOver: true });
         if (!hasData(response)) {
           return this._rooms.length === 0
             ? refused(undefined, response, PropertyTexts.loadRoomsFailed)
@@ -272,6 +275,9 @@ export class PropertyProvider extends ChangeNotifier {
         const response = await this._api.get(`${roomPath(propertyId, roomId)}/availability`, {
           queryParams: {},
         });
+        // Another room category's days were asked for meanwhile: this late answer leaves no trace,
+        // and the newer load lowers the flag.
+        if (this._availabilityKey !== key) return succeeded(false, { handedOver: true });
         if (!hasData(response)) return succeeded(false);
         const days = asJsonObject(response.data).availability;
         if (Array.isArray(days)) {
