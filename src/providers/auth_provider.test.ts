@@ -157,6 +157,21 @@ describe('login', () => {
     expect(s.push.register).not.toHaveBeenCalled();
   });
 
+  it('shows the refusal of a sign-in answered with a 401, and starts no sign-out', async () => {
+    const s = setup();
+    s.server.on('POST', 'auth/login', { status: 401, body: { message: 'Unauthenticated.' } });
+
+    expect(await s.auth.login('ayesha@lakeview.test', 'secret', false)).toBe(false);
+    await settle();
+
+    expect(s.auth).toMatchObject({
+      owner: null,
+      isLoading: false,
+      errorMessage: 'Unauthenticated.',
+    });
+    expect(s.server.requestsTo('POST', 'auth/logout')).toEqual([]);
+  });
+
   it('records a suspended account', async () => {
     const s = setup();
     const body = {

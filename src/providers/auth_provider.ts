@@ -74,6 +74,9 @@ export class AuthProvider extends ChangeNotifier {
   private readonly _preferences: PreferencesStore;
   private readonly _pushTokens: PushTokenSeam;
   private readonly _onUnauthorized = (message: string): void => {
+    // Without a session there is none to end: a 401 to a sign-in is that sign-in's refusal, and
+    // a sign-out would wipe the text that says so.
+    if (!this._api.isAuthenticated && this._owner === null && this._logoutRun === null) return;
     // Coalesces with a logout already running, so the 401s of the logout's own requests
     // (or of several requests at once) end one session only once.
     if (this._logoutRun === null) {
