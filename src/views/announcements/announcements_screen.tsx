@@ -142,10 +142,14 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
           </View>
         ) : null}
       </View>
-      <Text style={[styles.title, unread ? styles.titleUnread : null]} numberOfLines={2}>
+      <Text
+        testID="announcement-card-title"
+        style={[styles.title, unread ? styles.titleUnread : null]}
+        numberOfLines={2}
+      >
         {announcement.title}
       </Text>
-      <Text style={styles.message} numberOfLines={2}>
+      <Text testID="announcement-card-message" style={styles.message} numberOfLines={2}>
         {announcement.message}
       </Text>
       <View style={styles.bottomRow}>

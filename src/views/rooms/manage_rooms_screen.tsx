@@ -84,7 +84,12 @@ function HeaderOverview(props: {
         </View>
         <View style={styles.overviewText}>
           <Text style={styles.overviewName}>{property.name}</Text>
-          <Text style={styles.overviewLocation} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            testID="rooms-property-location"
+            style={styles.overviewLocation}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {`${property.city} • ${property.address}`}
           </Text>
         </View>
@@ -198,7 +203,12 @@ export function ManageRoomsScreen() {
               <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
                 {t.title}
               </Text>
-              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                testID="rooms-property-name"
+                style={styles.subtitle}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {property.name}
               </Text>
             </View>

@@ -145,6 +145,8 @@ function fieldIcon(name: IconName) {
     <TextInput.Icon
       icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
       color={Palette.mutedText}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     />
   );
 }

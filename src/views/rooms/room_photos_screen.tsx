@@ -176,7 +176,12 @@ export function RoomPhotosScreen() {
               <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
                 {t.title}
               </Text>
-              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                testID="photo-room-name"
+                style={styles.subtitle}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {room.name}
               </Text>
             </View>

@@ -18,6 +18,7 @@ import {
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
+import { DialogCard } from '../shared/dialog_card';
 
 export const BookingActionTexts = {
   acceptTitle: 'Accept Booking?',
@@ -63,7 +64,7 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
   const t = BookingActionTexts;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="accept-dialog">
+      <DialogCard onDismiss={onCancel} style={styles.dialog} testID="accept-dialog">
         <View style={styles.titleRow}>
           <MaterialIcons name="check-circle" size={24} color={Palette.successGreen} />
           <Text style={styles.title}>{t.acceptTitle}</Text>
@@ -84,7 +85,7 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
           onCancel={onCancel}
           onConfirm={onConfirm}
         />
-      </Dialog>
+      </DialogCard>
     </Portal>
   );
 }
@@ -105,7 +106,7 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="decline-dialog">
+      <DialogCard onDismiss={onCancel} style={styles.dialog} testID="decline-dialog">
         <View style={styles.titleRow}>
           <MaterialIcons name="cancel" size={24} color={Palette.errorRed} />
           <Text style={styles.title}>{t.declineTitle}</Text>
@@ -173,7 +174,7 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
           onCancel={onCancel}
           onConfirm={() => onConfirm(reason, notes)}
         />
-      </Dialog>
+      </DialogCard>
     </Portal>
   );
 }

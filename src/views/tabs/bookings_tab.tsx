@@ -300,7 +300,14 @@ export function BookingsTab() {
           onChangeText={setSearchText}
           returnKeyType="search"
           onSubmitEditing={() => bookings.setSearchQuery(searchText)}
-          left={<TextInput.Icon icon="magnify" color={Palette.mutedText} />}
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              color={Palette.mutedText}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
           right={
             searchText !== '' ? (
               <TextInput.Icon

@@ -110,7 +110,7 @@ export function AnnouncementBanner() {
         <Text style={[styles.headline, { color: urgent ? Palette.errorRed : Palette.ink }]}>
           {headline}
         </Text>
-        <Text style={styles.bannerTitle} numberOfLines={1}>
+        <Text testID="banner-line" style={styles.bannerTitle} numberOfLines={1}>
           {firstUnread?.title ?? t.fallbackTitle}
         </Text>
       </View>

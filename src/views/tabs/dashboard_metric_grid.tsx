@@ -114,16 +114,14 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={1}>
-          {card.title}
-        </Text>
+        <Text style={styles.title}>{card.title}</Text>
         <MaterialIcons testID="metric-icon" name={card.icon} size={20} color={card.color} />
       </View>
       <View>
         <Text testID="metric-value" style={[styles.value, { color: valueColor }]} numberOfLines={1}>
           {card.value}
         </Text>
-        <Text style={styles.caption} numberOfLines={1}>
+        <Text testID="metric-caption" style={styles.caption} numberOfLines={1}>
           {card.caption}
         </Text>
       </View>

@@ -173,9 +173,7 @@ function QuickActionButton({
       ]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={[styles.quickActionLabel, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.quickActionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -213,7 +211,7 @@ function RecentBookingCard({
       </View>
       <View style={styles.recentGuest}>
         <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
-        <Text style={styles.recentStay} numberOfLines={1}>
+        <Text style={styles.recentStay}>
           {`${booking.formattedCheckIn} → ${booking.formattedCheckOut} (${booking.nights}n)`}
         </Text>
       </View>

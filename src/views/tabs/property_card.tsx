@@ -96,7 +96,12 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
           <Text style={styles.name}>{property.name}</Text>
           <View style={styles.locationRow}>
             <MaterialIcons name="location-on" size={14} color={Palette.mutedText} />
-            <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              testID="property-location"
+              style={styles.location}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {locationLine(property)}
             </Text>
           </View>
