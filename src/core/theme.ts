@@ -104,6 +104,9 @@ function scaleTokens<T extends Record<string, number>>(
  */
 export const MIN_TOUCH = 48;
 
+/** The content of a paper button: at least finger-high. */
+export const TouchButtonContent = { minHeight: MIN_TOUCH } as const satisfies ViewStyle;
+
 /** An icon button or top bar action without a size of its own: finger-sized. */
 export const TouchIconStyle = { width: MIN_TOUCH, height: MIN_TOUCH } as const satisfies ViewStyle;
 

@@ -273,7 +273,12 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: Palette.ink,
   },
-  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  contactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginVertical: Spacing.xxs,
+  },
   emailText: {
     marginLeft: Spacing.ms,
     fontSize: FontSizes.body,

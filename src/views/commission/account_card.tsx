@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.bold,
     color: Palette.ink,
   },
-  qrIcon: { margin: Spacing.none },
+  qrIcon: { margin: Spacing.none, width: 48, height: 48 },
   details: { gap: Spacing.xxxs, paddingLeft: RADIO_SIZE + Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.bold,
     color: Palette.ink,
   },
-  copyButton: { margin: Spacing.none, width: 28, height: 28 },
+  copyButton: { margin: Spacing.none, width: 48, height: 48 },
   qrButton: { alignSelf: 'center', marginTop: Spacing.xxs },
   instructions: {
     fontSize: FontSizes.tiny,

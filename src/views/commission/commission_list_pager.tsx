@@ -181,12 +181,15 @@ export function CommissionListPager({
 const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
+    gap: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: Palette.line,
   },
   selectorTab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
     paddingVertical: Spacing.md,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

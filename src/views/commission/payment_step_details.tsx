@@ -242,7 +242,7 @@ export function PaymentStepDetails({
 const styles = StyleSheet.create({
   ...paymentStepStyles,
   step: { gap: Spacing.ml },
-  back: { margin: Spacing.none },
+  back: { margin: Spacing.none, width: 48, height: 48 },
   channel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,6 +23,7 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
@@ -228,6 +229,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               style={[styles.apply, isSaving ? styles.applySaving : null]}
               labelStyle={[styles.applyLabel, isSaving ? styles.hiddenLabel : null]}
               onPress={() => void applyRate()}
+              contentStyle={TouchButtonContent}
             >
               {t.apply}
             </Button>

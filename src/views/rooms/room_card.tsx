@@ -247,13 +247,13 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.grey.background,
   },
   tagText: { fontSize: FontSizes.tiny, color: Tones.grey.text },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   actionButton: { borderRadius: Radii.chip },
   actionLabel: {
     fontSize: FontSizes.caption,
     fontWeight: FontWeights.semiBold,
     marginHorizontal: Spacing.sm,
   },
-  ratesButton: { margin: Spacing.none },
+  ratesButton: { margin: Spacing.none, width: 48, height: 48 },
   spacer: { flex: 1 },
 });

@@ -31,6 +31,7 @@ import {
   textButtonProps,
   DialogActionsStyle,
   TouchIconStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -524,6 +525,7 @@ export function RoomFormScreen() {
             textColor={Palette.white}
             style={styles.addButton}
             onPress={addCustomAmenity}
+            contentStyle={TouchButtonContent}
           >
             {t.addFeature}
           </Button>

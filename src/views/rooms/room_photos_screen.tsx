@@ -26,6 +26,7 @@ import {
   textButtonProps,
   DialogActionsStyle,
   TouchIconStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { imagePicker } from '../../platform/image_picker';
@@ -293,6 +294,7 @@ export function RoomPhotosScreen() {
                 textColor={Palette.white}
                 style={styles.removeConfirm}
                 onPress={() => void remove(confirmingPath)}
+                contentStyle={TouchButtonContent}
               >
                 {t.confirmRemove}
               </Button>
@@ -350,6 +352,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: FontSizes.tiny, fontWeight: FontWeights.bold, color: Palette.white },
   removeButton: {
+    ...TouchIconStyle,
     position: 'absolute',
     top: Spacing.xxs,
     right: Spacing.xxs,

@@ -181,7 +181,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
         {required ? (
           <Text style={styles.requiredNote}>{ApkUpdateTexts.requiredNote}</Text>
         ) : (
-          <Button {...textButtonProps} onPress={onClose} style={styles.fullWidth}>
+          <Button {...textButtonProps} onPress={onClose} style={[styles.fullWidth, styles.remind]}>
             {ApkUpdateTexts.remindLater}
           </Button>
         )}
@@ -254,7 +254,8 @@ const styles = StyleSheet.create({
   notesHeading: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: Spacing.xs },
   notesText: { color: withOpacity(Palette.ink, 0.8), lineHeight: 20 },
   fullWidth: { alignSelf: 'stretch' },
-  buttonContent: { paddingVertical: Spacing.xxs },
+  buttonContent: { paddingVertical: Spacing.xxs, minHeight: 48 },
+  remind: { marginTop: Spacing.sm },
   requiredNote: {
     marginTop: Spacing.md,
     fontSize: FontSizes.caption,

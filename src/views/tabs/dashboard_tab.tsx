@@ -460,9 +460,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: -Spacing.sm,
   },
-  recentList: { marginTop: -Spacing.xs },
+  recentList: {},
   recentCard: { ...CardStyle, padding: Spacing.ml, gap: Spacing.sm },
   recentRow: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import {
   textButtonProps,
   DialogActionsStyle,
   TouchIconStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 
@@ -98,6 +99,7 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
             style={styles.save}
             labelStyle={styles.saveLabel}
             onPress={() => onSave(count)}
+            contentStyle={TouchButtonContent}
           >
             {t.save}
           </Button>

@@ -28,6 +28,7 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAuth } from '../app_providers';
@@ -217,6 +218,7 @@ function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           textColor={Palette.white}
           style={styles.dialogLogOut}
           onPress={() => onAnswer(true)}
+          contentStyle={TouchButtonContent}
         >
           {ProfileTexts.logOut}
         </Button>
@@ -337,9 +339,11 @@ export function ProfileTab(_props: HomeTabBodyProps) {
               accessibilityLabel={t.changePhoto}
               disabled={uploading}
               onPress={() => void changePhoto()}
-              style={styles.cameraButton}
+              style={styles.cameraTouch}
             >
-              <MaterialIcons name="photo-camera" size={16} color={Palette.white} />
+              <View style={styles.cameraButton}>
+                <MaterialIcons name="photo-camera" size={16} color={Palette.white} />
+              </View>
             </Pressable>
           </View>
           <Text style={styles.name} testID="profile-name">
@@ -503,10 +507,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cameraButton: {
+  // A finger-sized press area around the small camera badge at the photo's corner.
+  cameraTouch: {
     position: 'absolute',
-    right: -2,
-    bottom: -2,
+    right: -10,
+    bottom: -10,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -563,9 +574,11 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
     color: Palette.mutedText,
   },
+  // Rows 8 apart across their divider, so neighbouring links are not pressed by mistake.
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginVertical: Spacing.xxs,
     paddingVertical: Spacing.ml,
     paddingHorizontal: Spacing.ml,
   },

@@ -15,6 +15,7 @@ import {
   outlinedButtonProps,
   Radii,
   Spacing,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 
@@ -156,6 +157,7 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
           style={styles.manageButton}
           labelStyle={styles.manageLabel}
           onPress={() => actions.manageRooms(property)}
+          contentStyle={TouchButtonContent}
         >
           {t.manageRooms}
         </Button>

@@ -11,6 +11,7 @@ import {
   Radii,
   Spacing,
   TouchIconStyle,
+  TouchButtonContent,
 } from '../../core/theme';
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
@@ -62,6 +63,7 @@ function DayRow({ day, onBlock }: { day: DayAvailability; onBlock: () => void })
         style={styles.dayButton}
         labelStyle={styles.dayButtonLabel}
         onPress={onBlock}
+        contentStyle={TouchButtonContent}
       >
         {blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms}
       </Button>
