@@ -27,6 +27,7 @@ import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
 import { MainNavigationScreen } from './views/main_navigation_screen';
 import './views/shared/date_picker_locale';
+import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
 import { ManageRoomsScreen } from './views/rooms/manage_rooms_screen';
 import { RoomFormScreen } from './views/rooms/room_form_screen';
@@ -120,6 +121,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                 </Stack.Navigator>
               </NavigationContainer>
               <SessionWatcher />
+              <BookingSheetHost />
               <DialogHost />
               <MessageBarHost />
             </View>

@@ -203,6 +203,25 @@ export class BookingProvider extends ChangeNotifier {
     void this.fetchBookings();
   }
 
+  /**
+   * The booking with this reference as the server has it now, through a request of its own that
+   * changes neither the list, the filter nor the search. Null when it cannot be had.
+   */
+  async findBooking(reference: string): Promise<BookingModel | null> {
+    const session = this._operations.session;
+    try {
+      const response = await this._api.get('bookings', {
+        queryParams: { status: 'all', search: reference },
+      });
+      if (!response.success || response.data == null) return null;
+      if (!this._operations.isCurrent(session)) return null;
+      const found = readObjectList(bookingReplyList(response.data), BookingModel.fromJson);
+      return found.find((booking) => booking.reference === reference) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The new requests, unsearched: what a tap on a booking notification opens. Starts a load. */
   showNewRequests(): void {
     this._filter = NEW_REQUESTS_FILTER;

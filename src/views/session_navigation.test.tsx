@@ -6,6 +6,8 @@ import { AuthProvider } from '../providers/auth_provider';
 import { NotificationService } from '../services/notification_service';
 import { LoginScreen } from './login_screen';
 import { navigatorKey } from './navigation';
+import { BookingSheets } from './shared/booking_sheet_host';
+import { UnsavedInput } from './shared/unsaved_input';
 import { notificationTapTarget, watchSession } from './session_navigation';
 
 const OWNER = { id: 7, name: 'Ayesha Khan', email: 'ayesha@lakeview.test' };
@@ -110,6 +112,37 @@ describe('when the session changes under the screens', () => {
     await act(async () => NotificationService.instance.handleNotificationTap({ type: 'booking' }));
     await waitFor(() => expect(stackNow()).toEqual([['MainNavigation', { initialIndex: 1 }]]));
     expect(s.providers.bookings).toMatchObject({ filter: 'pending', searchQuery: '' });
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    ['over the Bookings tab', false, [['MainNavigation', { initialIndex: 1 }]]],
+    [
+      'above a form that holds unsent input, which stays',
+      true,
+      [
+        ['MainNavigation', { initialIndex: 0 }],
+        ['RoomForm', expect.anything()],
+      ],
+    ],
+  ])('opens the sheet of the booking a reminder names %s', async (_, holding, stack) => {
+    const s = await showWithWatcher([
+      HOME,
+      { name: 'RoomForm', params: { property: {} as never } },
+    ]);
+    stop = s.stop;
+    s.server.on('GET', 'bookings', { status: 200, body: { success: true, data: [] } });
+    const opened = jest.spyOn(BookingSheets, 'open').mockImplementation(() => undefined);
+    const held = jest.spyOn(UnsavedInput, 'isHeld').mockReturnValue(holding);
+    await act(async () =>
+      NotificationService.instance.handleNotificationTap(
+        { type: 'booking_reminder', booking_reference: 'KST-7' },
+        'accept',
+      ),
+    );
+    await waitFor(() => expect(stackNow()).toEqual(stack));
+    expect(opened).toHaveBeenCalledWith('KST-7', { confirmAccept: true });
+    opened.mockRestore();
+    held.mockRestore();
   });
 });
 

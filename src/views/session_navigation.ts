@@ -4,9 +4,11 @@
 // for leads on from its own screen. A notification tap opens the screen the session allows.
 import { AuthTexts, type AuthProvider, type SessionEvent } from '../providers/auth_provider';
 import { HomeTabIndex } from '../providers/home_sync_controller';
-import { setNotificationNavigator } from '../services/notification_service';
+import { setNotificationNavigator, type NotificationTap } from '../services/notification_service';
 import type { AppProviders } from './app_providers';
 import { clearStackAndPush, navigatorKey, type Target } from './navigation';
+import { BookingSheets } from './shared/booking_sheet_host';
+import { UnsavedInput } from './shared/unsaved_input';
 
 /** Whether the home screen, or a screen pushed above it, is shown. */
 export function homeIsShown(): boolean {
@@ -48,6 +50,32 @@ export function notificationTapTarget(auth: AuthProvider | null, hasToken: boole
 }
 
 /**
+ * Opens what a tapped notification asks for, as far as the session allows. A notification about one
+ * booking opens its sheet over the Bookings tab; above a form that holds unsent input, the sheet
+ * opens where the partner is, so nothing typed is thrown away.
+ */
+export function openNotificationTap(
+  providers: AppProviders,
+  auth: AuthProvider | null,
+  api: { readonly isAuthenticated: boolean },
+  tap: NotificationTap | undefined,
+): boolean {
+  const target = notificationTapTarget(auth, api.isAuthenticated);
+  if (target.name !== 'MainNavigation' || !navigatorKey.isReady()) return clearStackAndPush(target);
+  const reference = tap?.bookingReference ?? null;
+  const sheet = { confirmAccept: tap?.confirmAccept ?? false };
+  if (reference !== null && homeIsShown() && UnsavedInput.isHeld()) {
+    BookingSheets.open(reference, sheet);
+    return true;
+  }
+  // The fresh home screen shows the new requests, unsearched, from the top of the list.
+  providers.bookings.showNewRequests();
+  const opened = clearStackAndPush(target);
+  if (reference !== null) BookingSheets.open(reference, sheet);
+  return opened;
+}
+
+/**
  * Follows the session for the root: installs the notification tap's navigation and, once the
  * session holder exists, answers its events. Returns the function that stops both.
  */
@@ -61,14 +89,7 @@ export function watchSession(providers: AppProviders, api: { readonly isAuthenti
       if (target) clearStackAndPush(target);
     });
   });
-  setNotificationNavigator(() => {
-    const target = notificationTapTarget(auth, api.isAuthenticated);
-    // The fresh home screen shows the new requests, unsearched, from the top of the list.
-    if (target.name === 'MainNavigation' && navigatorKey.isReady()) {
-      providers.bookings.showNewRequests();
-    }
-    return clearStackAndPush(target);
-  });
+  setNotificationNavigator((tap) => openNotificationTap(providers, auth, api, tap));
   return () => {
     stopWaiting();
     stopListening();

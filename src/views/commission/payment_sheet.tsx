@@ -14,6 +14,7 @@ import { CommissionTexts, type CommissionProvider } from '../../providers/commis
 import { useProvider } from '../use_provider';
 import { MessageBar } from '../../services/message_bar';
 import { BottomSheet } from '../shared/bottom_sheet';
+import { useHoldsUnsavedInput } from '../shared/unsaved_input';
 import { useIsMounted } from '../shared/use_mounted';
 import {
   amountError,
@@ -80,6 +81,10 @@ export function PaymentSheet({
   const [errors, setErrors] = useState<PaymentFormErrors>({ amount: null, reference: null });
   const [qrAccount, setQrAccount] = useState<ReceivingAccountModel | null>(null);
   const submitting = useRef(false);
+  // A reference typed or a receipt chosen keeps a notification tap from clearing the screen stack.
+  useHoldsUnsavedInput(
+    visible && (values.reference !== '' || values.remarks !== '' || values.receipt !== null),
+  );
   const shown = useRef(visible);
   useEffect(() => {
     shown.current = visible;

@@ -41,6 +41,7 @@ import { useAppProviders } from '../app_providers';
 import { BusyButton } from '../busy_button';
 import { popScreen, type RootStackParamList } from '../navigation';
 import { useKeyboardHeight } from '../shared/bottom_sheet';
+import { useHoldsUnsavedInput } from '../shared/unsaved_input';
 import { useIsMounted } from '../shared/use_mounted';
 import {
   AMENITY_OPTIONS,
@@ -208,6 +209,16 @@ export function RoomFormScreen() {
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // What the partner has changed keeps a notification tap from clearing the screen stack.
+  const [initial] = useState(() => ({ values: initialValues(room), amenities }));
+  useHoldsUnsavedInput(
+    selectedImage !== null ||
+      customAmenity !== '' ||
+      amenities.join('\n') !== initial.amenities.join('\n') ||
+      (Object.keys(values) as (keyof RoomFormValues)[]).some(
+        (k) => values[k] !== initial.values[k],
+      ),
+  );
   // A second press in the same frame, before the button is disabled, must not save twice.
   const submitting = useRef(false);
   // Where each validated field sits in the form, so that a failed submission shows the first.

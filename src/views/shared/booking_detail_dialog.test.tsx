@@ -3,9 +3,14 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostParent } from '../../../test/host_tree';
+import { ScriptedFetch } from '../../../test/scripted_fetch';
 import { AppTheme } from '../../core/theme';
+import { formatClockTime } from '../../core/format';
 import { BookingModel } from '../../models/booking_model';
-import { useBookingDetailDialog } from './booking_detail_dialog';
+import { ApiService } from '../../services/api_service';
+import { MessageBar } from '../../services/message_bar';
+import { AppProviders, ProvidersScope } from '../app_providers';
+import { useBookingDetailDialog, type OpenSheetOptions } from './booking_detail_dialog';
 
 const fullBooking = {
   id: 41,
@@ -27,11 +32,11 @@ const fullBooking = {
   created_at: '2025-03-01T10:00:00Z',
 };
 
-function Opener({ booking }: { booking: BookingModel }) {
+function Opener({ open }: { open: (detail: ReturnType<typeof useBookingDetailDialog>) => void }) {
   const detail = useBookingDetailDialog();
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => detail.show(booking)}>
+      <Pressable accessibilityRole="button" onPress={() => open(detail)}>
         <Text>Open</Text>
       </Pressable>
       {detail.dialog}
@@ -39,16 +44,47 @@ function Opener({ booking }: { booking: BookingModel }) {
   );
 }
 
-async function openSheet(json: Record<string, unknown>) {
+let server: ScriptedFetch;
+
+async function renderOpener(open: (detail: ReturnType<typeof useBookingDetailDialog>) => void) {
+  ApiService.resetInstanceForTests({
+    fetch: server.fetch,
+    baseUrl: 'https://api.test/api/v1/partner',
+  });
   const user = userEvent.setup();
   await render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <Opener booking={BookingModel.fromJson(json)} />
+      <ProvidersScope providers={new AppProviders()}>
+        <Opener open={open} />
+      </ProvidersScope>
     </PaperProvider>,
   );
   await user.press(screen.getByText('Open'));
   return user;
 }
+
+async function openSheet(json: Record<string, unknown>) {
+  const booking = BookingModel.fromJson(json);
+  return renderOpener((detail) => detail.show(booking));
+}
+
+async function openByReference(reference: string, options?: OpenSheetOptions) {
+  return renderOpener((detail) => detail.open(reference, options));
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+beforeEach(() => {
+  server = new ScriptedFetch();
+});
+
+afterEach(() => {
+  MessageBar.dismiss();
+});
 
 /** The value drawn after a detail line's label. */
 function valueOf(label: string): string {
@@ -142,5 +178,71 @@ describe('BookingDetailDialog', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('is read-only for a booking that awaits no answer', async () => {
+    await openSheet(fullBooking);
+    expect(screen.queryByTestId('booking-detail-answer')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Accept Booking')).not.toBeOnTheScreen();
+  });
+});
+
+describe('BookingDetailDialog while the request awaits an answer', () => {
+  const createdAt = new Date(Date.now() - 20 * 60_000);
+  const request = {
+    ...fullBooking,
+    status: 'REQUESTED',
+    created_at: createdAt.toISOString(),
+  };
+  const answered = { ...request, status: 'AWAITING_CUSTOMER' };
+
+  it('counts down, says until when, and accepts after the same confirmation as the card', async () => {
+    server
+      .on('POST', 'bookings/KST-2025-0041/accept', { status: 200, body: { success: true } })
+      .on('GET', 'bookings', {
+        status: 200,
+        body: { success: true, data: { bookings: [answered] } },
+      })
+      .on('GET', 'dashboard', { status: 200, body: { success: true, data: {} } });
+    const user = await openSheet(request);
+    const answer = screen.getByTestId('booking-detail-answer');
+    expect(within(answer).getByText(/^Action Required: \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(
+      within(answer).getByText(`respond by ${formatClockTime(createdAt.getTime() + 3_600_000)}`),
+    ).toBeOnTheScreen();
+
+    await user.press(within(answer).getByText('Accept Booking'));
+    expect(server.requestsTo('POST', 'bookings/KST-2025-0041/accept')).toHaveLength(0);
+    await user.press(screen.getByText('Confirm & Accept Booking'));
+    await settle();
+
+    expect(server.requestsTo('POST', 'bookings/KST-2025-0041/accept')).toHaveLength(1);
+    // The sheet follows the booking: answered, it offers no answer any more.
+    expect(screen.getByText('AWAITING GUEST')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-detail-answer')).not.toBeOnTheScreen();
+  });
+
+  it('opened by reference loads the booking with a request of its own, then asks to accept', async () => {
+    server.on('GET', 'bookings', {
+      status: 200,
+      body: { success: true, data: { bookings: [request] } },
+    });
+    await openByReference('KST-2025-0041', { confirmAccept: true });
+    await settle();
+    expect(server.requestsTo('GET', 'bookings').map((r) => r.query)).toEqual([
+      { status: 'all', search: 'KST-2025-0041' },
+    ]);
+    expect(screen.getByTestId('booking-detail-answer')).toBeOnTheScreen();
+    expect(screen.getByText('Accept Booking?')).toBeOnTheScreen();
+  });
+
+  it('says so when the booking cannot be loaded', async () => {
+    server.on('GET', 'bookings', { status: 500, body: { success: false, message: 'Down' } });
+    await openByReference('KST-404');
+    await settle();
+    expect(screen.getByText('KST-404')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This booking could not be loaded. Check the Bookings tab.'),
+    ).toBeOnTheScreen();
   });
 });

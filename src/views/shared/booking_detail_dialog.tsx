@@ -1,11 +1,13 @@
 // Everything the partner knows about one booking, in a bottom sheet: the guest, the stay and how the
-// money splits between the partner and the platform. Read-only; it closes by a drag down, a tap
-// outside or the back action.
+// money splits between the partner and the platform. While the request awaits an answer it counts
+// down to the deadline and offers the same Accept and Decline as the card. It follows the booking
+// as the app learns of changes, and closes by a drag down, a tap outside or the back action.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type ReactElement,
@@ -19,14 +21,21 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Portal, Modal } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatAmount } from '../../core/format';
+import { formatAmount, formatClockTime } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { DividerStyle, FontWeights, FontSizes, Spacing } from '../../core/theme';
-import type { BookingModel } from '../../models/booking_model';
+import { DividerStyle, FontWeights, FontSizes, Radii, Spacing } from '../../core/theme';
+import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
+import type { BookingAnswer } from '../../providers/booking_provider';
+import { useAppProviders, useBookings } from '../app_providers';
+import { BookingCardTexts } from '../tabs/booking_card';
+import { useBookingAnswers } from '../tabs/use_booking_answers';
+import { ColoredButton } from './colored_button';
+import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
+import { useIsMounted } from './use_mounted';
 
 export const BookingDetailTexts = {
   guestDetails: 'Guest Details',
@@ -49,7 +58,20 @@ export const BookingDetailTexts = {
   amountPrefix: 'PKR ',
   cashNote:
     '• Customer pays full amount in cash at check-in. Commission is debited to your settlement ledger upon stay completion.',
+  respondByPrefix: 'respond by ',
+  loading: 'Loading booking…',
+  notFound: 'This booking could not be loaded. Check the Bookings tab.',
+  accepting: 'Accepting…',
+  declining: 'Declining…',
 } as const;
+
+/** What the sheet's answer buttons do, while the booking awaits an answer. */
+export interface BookingSheetAnswers {
+  onAccept: (booking: BookingModel) => void;
+  onDecline: (booking: BookingModel) => void;
+  /** The answer on its way for this booking, if any. */
+  inProgress: BookingAnswer | null;
+}
 
 // A drag of the header further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_DISTANCE = 90;
@@ -84,8 +106,63 @@ function rupees(amount: number): string {
   return BookingDetailTexts.amountPrefix + formatAmount(amount);
 }
 
+/** The countdown, until when, and the two answers of a request awaiting one. */
+function AnswerSection({
+  booking,
+  answers,
+}: {
+  booking: BookingModel;
+  answers: BookingSheetAnswers;
+}) {
+  const t = BookingDetailTexts;
+  const deadline = booking.knownResponseDeadlineMs;
+  const busy = answers.inProgress;
+  return (
+    <View style={styles.answerSection} testID="booking-detail-answer">
+      <View style={styles.deadlineRow}>
+        <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
+        {deadline !== null ? (
+          <Text style={styles.respondBy}>{t.respondByPrefix + formatClockTime(deadline)}</Text>
+        ) : null}
+      </View>
+      {busy !== null ? (
+        <View style={styles.answerProgress} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={Palette.brandAccent} />
+          <Text style={styles.answerProgressText}>
+            {busy === 'accept' ? t.accepting : t.declining}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.answerRow}>
+          <Button
+            mode="outlined"
+            textColor={Palette.errorRed}
+            style={[styles.answerButton, styles.declineButton]}
+            onPress={() => answers.onDecline(booking)}
+          >
+            {BookingCardTexts.decline}
+          </Button>
+          <ColoredButton
+            color={Palette.successGreen}
+            style={styles.answerButton}
+            onPress={() => answers.onAccept(booking)}
+          >
+            {BookingCardTexts.accept}
+          </ColoredButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** The sheet's content for one booking. */
-function BookingDetails({ booking }: { booking: BookingModel }) {
+function BookingDetails({
+  booking,
+  answers,
+}: {
+  booking: BookingModel;
+  answers?: BookingSheetAnswers;
+}) {
   const t = BookingDetailTexts;
   const specialRequests = booking.specialRequests;
   return (
@@ -97,6 +174,9 @@ function BookingDetails({ booking }: { booking: BookingModel }) {
         </View>
         <StatusBadge status={booking.status} fontSize={11} />
       </View>
+      {answers && booking.isAwaitingResponse ? (
+        <AnswerSection booking={booking} answers={answers} />
+      ) : null}
       <Divider />
 
       <Heading>{t.guestDetails}</Heading>
@@ -147,13 +227,26 @@ function BookingDetails({ booking }: { booking: BookingModel }) {
 }
 
 export interface BookingDetailDialogProps {
-  booking: BookingModel;
+  /** Null while the booking is being loaded; `reference` names it meanwhile. */
+  booking: BookingModel | null;
+  reference?: string;
+  /** True once loading the booking has failed. */
+  notFound?: boolean;
   visible: boolean;
   onDismiss: () => void;
+  /** The answers, offered while the booking awaits one; without them the sheet only shows. */
+  answers?: BookingSheetAnswers;
 }
 
 /** The bottom sheet itself, drawn in a portal above the screen (and below later message bars). */
-export function BookingDetailDialog({ booking, visible, onDismiss }: BookingDetailDialogProps) {
+export function BookingDetailDialog({
+  booking,
+  reference,
+  notFound = false,
+  visible,
+  onDismiss,
+  answers,
+}: BookingDetailDialogProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -206,7 +299,21 @@ export function BookingDetailDialog({ booking, visible, onDismiss }: BookingDeta
               { paddingBottom: Spacing.xxxl + insets.bottom },
             ]}
           >
-            <BookingDetails booking={booking} />
+            {booking !== null ? (
+              <BookingDetails booking={booking} answers={answers} />
+            ) : (
+              <View style={styles.loading}>
+                <Text style={styles.reference}>{reference ?? ''}</Text>
+                {notFound ? (
+                  <Text style={styles.propertyName}>{BookingDetailTexts.notFound}</Text>
+                ) : (
+                  <>
+                    <ActivityIndicator color={Palette.brandAccent} />
+                    <Text style={styles.propertyName}>{BookingDetailTexts.loading}</Text>
+                  </>
+                )}
+              </View>
+            )}
           </ScrollView>
         </Animated.View>
       </Modal>
@@ -214,26 +321,116 @@ export function BookingDetailDialog({ booking, visible, onDismiss }: BookingDeta
   );
 }
 
+export interface OpenSheetOptions {
+  /** The booking as the caller has it; without it the sheet loads it by reference. */
+  booking?: BookingModel;
+  /** Opens the accept confirmation at once (a notification's "Accept"). */
+  confirmAccept?: boolean;
+}
+
 export interface BookingDetailDialogHandle {
-  /** Opens the sheet for `booking`, as it is now; the sheet does not follow later changes. */
+  /** Opens the sheet for `booking`; it follows the booking as the app learns of changes. */
   show: (booking: BookingModel) => void;
+  /** Opens the sheet for the booking with this reference, loading it when the app has none. */
+  open: (reference: string, options?: OpenSheetOptions) => void;
   /** Render this once in the calling screen; it is null until the first opening. */
   dialog: ReactElement | null;
 }
 
-/** The calling screen's opener of the booking sheet. */
+interface SheetState {
+  reference: string;
+  /** The booking as last loaded or handed over; the bookings list's copy wins when it has one. */
+  booking: BookingModel | null;
+  notFound: boolean;
+  visible: boolean;
+  opening: number;
+}
+
+/** The calling screen's opener of the booking sheet, with the answers it offers. */
 export function useBookingDetailDialog(): BookingDetailDialogHandle {
-  const [state, setState] = useState<{ booking: BookingModel; visible: boolean } | null>(null);
-  const show = useCallback((booking: BookingModel) => setState({ booking, visible: true }), []);
+  const bookings = useBookings();
+  const providers = useAppProviders();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<SheetState | null>(null);
+  const openings = useRef(0);
+  // A notification's "Accept" asks for the confirmation as soon as the booking is there, once.
+  const pendingAccept = useRef<{ reference: string; opening: number } | null>(null);
+
+  /** Loads the booking as the server has it now, for the opening still shown. */
+  const refresh = useCallback(
+    (reference: string, opening: number) => {
+      void providers.bookings.findBooking(reference).then((found) => {
+        if (!isMounted()) return;
+        setState((current) =>
+          current && current.opening === opening
+            ? {
+                ...current,
+                booking: found ?? current.booking,
+                notFound: found === null && current.booking === null,
+              }
+            : current,
+        );
+      });
+    },
+    [providers, isMounted],
+  );
+
+  const answering = useBookingAnswers((answered) => {
+    if (state?.reference === answered.reference) refresh(answered.reference, state.opening);
+  });
+  const { startAccept, startDecline } = answering;
+
+  const open = useCallback(
+    (reference: string, options: OpenSheetOptions = {}) => {
+      openings.current += 1;
+      const opening = openings.current;
+      const listed = providers.bookings.bookings.find((b) => b.reference === reference);
+      const booking = options.booking ?? listed ?? null;
+      setState({ reference, booking, notFound: false, visible: true, opening });
+      if (booking === null) refresh(reference, opening);
+      if (options.confirmAccept) pendingAccept.current = { reference, opening };
+    },
+    [providers, refresh],
+  );
+  const show = useCallback((booking: BookingModel) => open(booking.reference, { booking }), [open]);
+
+  // The booking drawn: the list's copy (it follows every load), else the sheet's own.
+  const listed = state ? bookings.bookings.find((b) => b.reference === state.reference) : undefined;
+  const booking = listed ?? state?.booking ?? null;
+
+  useEffect(() => {
+    const pending = pendingAccept.current;
+    if (!pending || !state || state.opening !== pending.opening || booking === null) return;
+    pendingAccept.current = null;
+    if (booking.isAwaitingResponse) startAccept(booking);
+  }, [booking, state, startAccept]);
+
   // The booking stays drawn while the sheet fades out.
   const dismiss = useCallback(
     () => setState((current) => (current ? { ...current, visible: false } : current)),
     [],
   );
+  const answers: BookingSheetAnswers | undefined = state
+    ? {
+        onAccept: startAccept,
+        onDecline: startDecline,
+        inProgress: bookings.answersInProgress.get(state.reference) ?? null,
+      }
+    : undefined;
   const dialog = state ? (
-    <BookingDetailDialog booking={state.booking} visible={state.visible} onDismiss={dismiss} />
+    <>
+      <BookingDetailDialog
+        booking={booking}
+        reference={state.reference}
+        notFound={state.notFound}
+        visible={state.visible}
+        onDismiss={dismiss}
+        answers={answers}
+      />
+      {answering.dialogs}
+    </>
   ) : null;
-  return { show, dialog };
+  return { show, open, dialog };
 }
 
 const styles = StyleSheet.create({
@@ -295,4 +492,13 @@ const styles = StyleSheet.create({
     color: Palette.brandAccent,
   },
   note: { fontSize: FontSizes.tiny, color: Palette.mutedText, lineHeight: 16 },
+  loading: { alignItems: 'center', gap: Spacing.ms, paddingVertical: Spacing.xxl },
+  answerSection: { gap: Spacing.ms },
+  deadlineRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
+  respondBy: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
+  answerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
+  answerButton: { flexGrow: 1, flexBasis: 140, borderRadius: Radii.button },
+  declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
+  answerProgress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  answerProgressText: { fontSize: FontSizes.small, color: Palette.mutedText },
 });

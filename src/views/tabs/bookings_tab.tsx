@@ -2,7 +2,7 @@
 // and the place where a booking request is accepted or declined before its deadline.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -27,20 +27,14 @@ import {
   TouchIconStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
-import { BookingTexts } from '../../providers/booking_provider';
-import { MessageBar } from '../../services/message_bar';
-import { useAppProviders, useBookings } from '../app_providers';
+import { useBookings } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
-import {
-  AcceptBookingDialog,
-  DeclineBookingDialog,
-  type DeclineReasonCode,
-} from './booking_action_dialogs';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
 
 export const BookingsTabTexts = {
   title: 'Bookings Management',
@@ -51,10 +45,7 @@ export const BookingsTabTexts = {
   emptyLine: 'Try selecting a different filter or clearing search criteria.',
   errorTitle: 'Connection Error',
   retry: 'Retry Connection',
-  accepted: 'Booking accepted successfully!',
-  acceptFailedPrefix: 'Could not accept booking: ',
-  declined: 'Booking declined. Room hold released.',
-  declineFailedPrefix: 'Error: ',
+  ...BookingAnswerTexts,
 } as const;
 
 /** The status chips, in the order shown, with the filter key each sends. */
@@ -77,8 +68,6 @@ function listKeys(bookings: readonly BookingModel[]): string[] {
   });
 }
 
-type DeclineState = { booking: BookingModel; opening: number };
-
 /** How close to the top the list still counts as at its top. */
 const TOP_SLACK_PX = 8;
 
@@ -86,24 +75,15 @@ const TOP_SLACK_PX = 8;
 // newest request is in view; scrolled down, it keeps the cards being read where they are.
 const KEEP_TOP_IN_VIEW = { disabled: true } as const;
 
-/** Whether a booking the list now shows as answered (by another device, or by a lost reply). */
-function answeredMeanwhile(list: readonly BookingModel[], booking: BookingModel): boolean {
-  const current = list.find((b) => b.id === booking.id && b.reference === booking.reference);
-  return current !== undefined && !current.isAwaitingResponse;
-}
-
 export function BookingsTab() {
   const t = BookingsTabTexts;
   const bookings = useBookings();
-  const providers = useAppProviders();
   const isMounted = useIsMounted();
   const detail = useBookingDetailDialog();
   // Starts from the search the list is filtered by, so a recreated tab does not hide it.
   const [searchText, setSearchText] = useState(() => bookings.searchQuery);
   const [pulling, setPulling] = useState(false);
-  const [accepting, setAccepting] = useState<BookingModel | null>(null);
-  const [declining, setDeclining] = useState<DeclineState | null>(null);
-  const declineOpenings = useRef(0);
+  const answering = useBookingAnswers();
   const [atTop, setAtTop] = useState(true);
   const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= TOP_SLACK_PX;
@@ -125,82 +105,16 @@ export function BookingsTab() {
   }, [bookings, isMounted]);
 
   const showDetail = detail.show;
+  const { startAccept, startDecline, dialogs } = answering;
   const cardActions = useMemo<BookingCardActions>(
     () => ({
       open: showDetail,
-      accept: (booking) => setAccepting(booking),
-      decline: (booking) => {
-        declineOpenings.current += 1;
-        setDeclining({ booking, opening: declineOpenings.current });
-      },
+      accept: startAccept,
+      decline: startDecline,
       launch: (url) => void openExternalLink(url),
     }),
-    [showDetail],
+    [showDetail, startAccept, startDecline],
   );
-
-  // A second press on a confirm button in the same frame (before its dialog has gone) must not
-  // answer the request twice.
-  const answering = useRef(new Set<string>());
-  const answerOnce = async <T,>(reference: string, answer: () => Promise<T>) => {
-    if (answering.current.has(reference)) return null;
-    answering.current.add(reference);
-    try {
-      return await answer();
-    } finally {
-      answering.current.delete(reference);
-    }
-  };
-
-  // After a failed answer the server may still have applied it (a reply lost to a time-out): a
-  // silent reload shows the booking's true state. It starts only once the failure text is shown,
-  // since a load that succeeds clears the holder's text the message is built from.
-  const showTrueState = () => {
-    void bookings.fetchBookings({ silent: true });
-    void providers.dashboard.fetchDashboard({ silent: true });
-  };
-
-  const confirmAccept = async (booking: BookingModel) => {
-    setAccepting(null);
-    // The dialog was opened on an older list: an answered booking takes no second answer.
-    if (answeredMeanwhile(bookings.bookings, booking)) return;
-    const accepted = await answerOnce(booking.reference, () =>
-      bookings.acceptBooking(booking.reference),
-    );
-    if (accepted === null) return;
-    if (!isMounted()) return;
-    if (accepted) {
-      void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.showSuccess(t.accepted);
-    } else {
-      MessageBar.showError(
-        t.acceptFailedPrefix + (bookings.errorMessage ?? BookingTexts.acceptFailed),
-      );
-      showTrueState();
-    }
-  };
-
-  const confirmDecline = async (
-    booking: BookingModel,
-    reason: DeclineReasonCode,
-    notes: string,
-  ) => {
-    setDeclining(null);
-    if (answeredMeanwhile(bookings.bookings, booking)) return;
-    const declined = await answerOnce(booking.reference, () =>
-      bookings.rejectBooking(booking.reference, reason, notes),
-    );
-    if (declined === null) return;
-    if (!isMounted()) return;
-    if (declined) {
-      void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.show({ text: t.declined, kind: 'ink' });
-    } else {
-      MessageBar.showError(
-        t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
-      );
-      showTrueState();
-    }
-  };
 
   const list = bookings.bookings;
   const keys = useMemo(() => listKeys(list), [list]);
@@ -346,21 +260,7 @@ export function BookingsTab() {
 
       <View style={styles.body}>{body}</View>
 
-      {accepting ? (
-        <AcceptBookingDialog
-          booking={accepting}
-          onCancel={() => setAccepting(null)}
-          onConfirm={() => void confirmAccept(accepting)}
-        />
-      ) : null}
-      {declining ? (
-        <DeclineBookingDialog
-          key={declining.opening}
-          booking={declining.booking}
-          onCancel={() => setDeclining(null)}
-          onConfirm={(reason, notes) => void confirmDecline(declining.booking, reason, notes)}
-        />
-      ) : null}
+      {dialogs}
       {detail.dialog}
     </View>
   );
