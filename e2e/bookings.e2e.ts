@@ -30,6 +30,10 @@ test.describe('booking requests', () => {
     const pendingBefore = Number((await bookingsTab.textContent())?.match(/\d+/)?.[0]);
 
     await tapNotification(page);
+    // An alert about one request opens its sheet over the new requests.
+    await expect(page.getByTestId('booking-detail').getByText(reference)).toBeVisible();
+    await page.mouse.click(200, 20);
+    await expect(page.getByText('Guest Details')).toHaveCount(0);
     const card = cardOf(page, 'Bilal Ahmed');
     await expect(card).toBeVisible();
     // The newest request leads the list (the list recycles its cells, so compare positions).

@@ -55,7 +55,7 @@ test.describe('the home screen', () => {
     await expect(page.getByText('URGENT ANNOUNCEMENT')).toHaveCount(0);
   });
 
-  test('a new booking request rings within one sync period, and a tap opens the bookings', async ({
+  test('a new booking request rings within one sync period, and a tap opens it over the bookings', async ({
     page,
     sandbox,
   }) => {
@@ -90,6 +90,8 @@ test.describe('the home screen', () => {
     await tab(page, 'Profile').click();
     await tapNotification(page);
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
+    // The alert names one request: its sheet opens over the new requests.
+    await expect(page.getByTestId('booking-detail').getByText(reference)).toBeVisible();
     await expect(page.getByTestId('bookings-list').getByText('Ayesha Siddiqui')).toBeVisible();
   });
 });

@@ -21,6 +21,7 @@ import { Palette } from '../core/palette';
 import { tabBarLabelStyle, tabBarOptions, FontSizes, Spacing } from '../core/theme';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
 import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
+import { ConnectionScope } from './connection_banner';
 import {
   HomeSyncController,
   HomeTabIndex,
@@ -189,50 +190,52 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
   const pending = dashboard.metrics.pendingBookings;
 
   return (
-    <Tab.Navigator
-      initialRouteName={HOME_TABS[initialIndex].name}
-      // Back leaves the home screen rather than walking back through the tabs.
-      backBehavior="none"
-      screenOptions={sharedTabOptions}
-      screenListeners={({ navigation, route: tabRoute }) => {
-        jumpTo.current = (name) => navigation.navigate(name);
-        preload.current = (name) => navigation.preload(name);
-        const index = tabIndexOf(tabRoute.name);
-        return {
-          // A press on the bar, also on the tab already shown, syncs at once.
-          tabPress: () => {
-            void controller.onTabSelected(index);
-          },
-          focus: () => controller.setCurrentIndex(index),
-        };
-      }}
-    >
-      {HOME_TABS.map((tab, index) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.label,
-            tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
-            // Named by the label (and the count of new requests), never by the icon's glyph.
-            tabBarAccessibilityLabel:
-              index === HomeTabIndex.bookings && pending >= 1
-                ? `${tab.label}, ${pending}`
-                : tab.label,
-            tabBarLabel: ({ focused, color }) => (
-              <Text maxFontSizeMultiplier={1} style={[tabBarLabelStyle(focused), { color }]}>
-                {tab.label}
-              </Text>
-            ),
-            tabBarIcon: ({ color, size }) => (
-              <MaterialIcons name={tab.icon} color={color} size={size} />
-            ),
-            tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
-          }}
-        >
-          {() => <tab.Body onTabSelected={_onTabSelected} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
+    <ConnectionScope value={controller}>
+      <Tab.Navigator
+        initialRouteName={HOME_TABS[initialIndex].name}
+        // Back leaves the home screen rather than walking back through the tabs.
+        backBehavior="none"
+        screenOptions={sharedTabOptions}
+        screenListeners={({ navigation, route: tabRoute }) => {
+          jumpTo.current = (name) => navigation.navigate(name);
+          preload.current = (name) => navigation.preload(name);
+          const index = tabIndexOf(tabRoute.name);
+          return {
+            // A press on the bar, also on the tab already shown, syncs at once.
+            tabPress: () => {
+              void controller.onTabSelected(index);
+            },
+            focus: () => controller.setCurrentIndex(index),
+          };
+        }}
+      >
+        {HOME_TABS.map((tab, index) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.label,
+              tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
+              // Named by the label (and the count of new requests), never by the icon's glyph.
+              tabBarAccessibilityLabel:
+                index === HomeTabIndex.bookings && pending >= 1
+                  ? `${tab.label}, ${pending}`
+                  : tab.label,
+              tabBarLabel: ({ focused, color }) => (
+                <Text maxFontSizeMultiplier={1} style={[tabBarLabelStyle(focused), { color }]}>
+                  {tab.label}
+                </Text>
+              ),
+              tabBarIcon: ({ color, size }) => (
+                <MaterialIcons name={tab.icon} color={color} size={size} />
+              ),
+              tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
+            }}
+          >
+            {() => <tab.Body onTabSelected={_onTabSelected} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </ConnectionScope>
   );
 }

@@ -138,6 +138,7 @@ function AnswerSection({
             mode="outlined"
             textColor={Palette.errorRed}
             style={[styles.answerButton, styles.declineButton]}
+            labelStyle={styles.declineLabel}
             onPress={() => answers.onDecline(booking)}
           >
             {BookingCardTexts.decline}
@@ -499,6 +500,7 @@ const styles = StyleSheet.create({
   answerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
   answerButton: { flexGrow: 1, flexBasis: 140, borderRadius: Radii.button },
   declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
+  declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
   answerProgress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   answerProgressText: { fontSize: FontSizes.small, color: Palette.mutedText },
 });

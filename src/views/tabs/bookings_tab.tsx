@@ -35,6 +35,7 @@ import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { AppBarTitle } from '../shared/app_bar_title';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
+import { ConnectionBanner } from '../connection_banner';
 
 export const BookingsTabTexts = {
   title: 'Bookings Management',
@@ -203,6 +204,7 @@ export function BookingsTab() {
           style={TouchIconStyle}
         />
       </Appbar.Header>
+      <ConnectionBanner />
 
       <View style={styles.header}>
         <TextInput

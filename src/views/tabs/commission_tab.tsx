@@ -15,6 +15,7 @@ import { usePaymentWorkflow } from '../commission/payment_sheet';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { useIsMounted } from '../shared/use_mounted';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { ConnectionBanner } from '../connection_banner';
 
 export const CommissionTabTexts = {
   title: 'Commission & Settlement',
@@ -68,6 +69,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
           style={TouchIconStyle}
         />
       </Appbar.Header>
+      <ConnectionBanner />
 
       <ScrollView
         style={styles.scroll}

@@ -40,6 +40,7 @@ import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { useIsMounted } from '../shared/use_mounted';
 import { AnnouncementBanner, AnnouncementBell } from './dashboard_announcements';
 import { MetricGrid, type MetricCard } from './dashboard_metric_grid';
+import { ConnectionBanner } from '../connection_banner';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -312,6 +313,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
           />
         </Tooltip>
       </Appbar.Header>
+      <ConnectionBanner />
 
       <ScrollView
         testID="dashboard-scroll"

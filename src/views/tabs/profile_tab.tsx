@@ -41,6 +41,7 @@ import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { ConnectionBanner } from '../connection_banner';
 
 export const ProfileTexts = {
   title: 'Partner Account & Support',
@@ -325,6 +326,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
       >
         <Appbar.Content title={<AppBarTitle text={t.title} />} />
       </Appbar.Header>
+      <ConnectionBanner />
       <ScrollView contentContainerStyle={styles.scroll} testID="profile-scroll">
         <View style={[styles.card, styles.profileCard]}>
           <View style={styles.avatarBox}>

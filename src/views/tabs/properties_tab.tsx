@@ -25,6 +25,7 @@ import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { ConnectionBanner } from '../connection_banner';
 
 export const PropertiesTabTexts = {
   title: 'My Guesthouses & Inventory',
@@ -196,6 +197,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
           style={TouchIconStyle}
         />
       </Appbar.Header>
+      <ConnectionBanner />
 
       <View style={styles.body}>{body}</View>
 
