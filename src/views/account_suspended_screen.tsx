@@ -30,6 +30,7 @@ import { openExternalLink } from './shared/open_external_link';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack, useRefuseSystemBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
+import { WrappingButton } from './shared/wrapping_button';
 
 export const AccountSuspendedTexts = {
   noticeHeading: 'Administrative Notice Details',
@@ -154,18 +155,15 @@ export function AccountSuspendedScreen() {
               <MaterialIcons name="phone" size={18} color={Palette.ink} />
               <Text style={styles.phoneText}>{notice.supportPhone}</Text>
             </Pressable>
-            <Button
-              mode="contained"
-              icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
-              buttonColor={Palette.chatGreen}
+            <WrappingButton
+              icon={<MaterialIcons name="chat" size={18} color={Palette.white} />}
+              backgroundColor={Palette.chatGreen}
               textColor={Palette.white}
               style={styles.whatsApp}
-              contentStyle={styles.whatsAppContent}
               labelStyle={styles.whatsAppLabel}
               onPress={() => void openExternalLink(supportWhatsAppLink())}
-            >
-              {`${AccountSuspendedTexts.whatsAppPrefix}${AppConfig.supportPhone}${AccountSuspendedTexts.whatsAppSuffix}`}
-            </Button>
+              label={`${AccountSuspendedTexts.whatsAppPrefix}${AppConfig.supportPhone}${AccountSuspendedTexts.whatsAppSuffix}`}
+            />
           </View>
 
           <Button

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     color: Palette.ink,
   },
   qrIcon: { margin: Spacing.none, width: 48, height: 48 },
-  details: { gap: Spacing.xxxs, paddingLeft: RADIO_SIZE + Spacing.sm },
+  details: { gap: Spacing.sm, paddingLeft: RADIO_SIZE + Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
   rowValue: {

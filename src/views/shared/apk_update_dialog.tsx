@@ -6,13 +6,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import {
-  FontWeights,
-  filledButtonProps,
-  textButtonProps,
-  FontSizes,
-  Spacing,
-} from '../../core/theme';
+import { FontWeights, TextStyles, textButtonProps, FontSizes, Spacing } from '../../core/theme';
 import type { AppReleaseModel } from '../../models/app_release_model';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
@@ -22,6 +16,7 @@ import { MessageBar } from '../../services/message_bar';
 import { DialogCard } from './dialog_card';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { useIsMounted } from './use_mounted';
+import { WrappingButton } from './wrapping_button';
 
 export const ApkUpdateTexts = {
   optionalTitle: 'New Update Available',
@@ -167,17 +162,15 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
             <Text style={styles.notesText}>{notes}</Text>
           </ScrollView>
         </View>
-        <Button
-          {...filledButtonProps}
-          icon={({ size: iconSize, color }) => (
-            <MaterialIcons name="download" size={iconSize} color={color} />
-          )}
+        <WrappingButton
+          icon={<MaterialIcons name="download" size={18} color={Palette.white} />}
+          backgroundColor={Palette.brandAccent}
+          textColor={Palette.white}
+          labelStyle={TextStyles.filledButtonLabel}
           onPress={() => void download()}
-          style={[filledButtonProps.style, styles.fullWidth]}
-          contentStyle={styles.buttonContent}
-        >
-          {ApkUpdateTexts.download}
-        </Button>
+          style={styles.fullWidth}
+          label={ApkUpdateTexts.download}
+        />
         {required ? (
           <Text style={styles.requiredNote}>{ApkUpdateTexts.requiredNote}</Text>
         ) : (
@@ -254,7 +247,6 @@ const styles = StyleSheet.create({
   notesHeading: { fontWeight: FontWeights.bold, color: Palette.ink, marginBottom: Spacing.xs },
   notesText: { color: withOpacity(Palette.ink, 0.8), lineHeight: 20 },
   fullWidth: { alignSelf: 'stretch' },
-  buttonContent: { paddingVertical: Spacing.xxs, minHeight: 48 },
   remind: { marginTop: Spacing.sm },
   requiredNote: {
     marginTop: Spacing.md,

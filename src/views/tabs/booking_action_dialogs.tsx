@@ -15,6 +15,7 @@ import {
   FontSizes,
   Spacing,
   DialogActionsStyle,
+  TextStyles,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
@@ -155,9 +156,10 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
                 ))}
               </View>
             ) : null}
+            {/* Written above the field: a floating label cannot wrap on a narrow dialog. */}
+            <Text style={styles.notesLabel}>{t.notesLabel}</Text>
             <TextInput
               {...inputProps}
-              label={t.notesLabel}
               accessibilityLabel={t.notesLabel}
               placeholder={t.notesHint}
               value={notes}
@@ -200,6 +202,7 @@ function ConfirmActions(props: {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  notesLabel: { ...TextStyles.fieldLabel, marginTop: Spacing.sm },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,6 +42,7 @@ import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
 import { AppBarTitle } from '../shared/app_bar_title';
 import { ConnectionBanner } from '../connection_banner';
+import { WrappingButton } from '../shared/wrapping_button';
 
 export const ProfileTexts = {
   title: 'Partner Account & Support',
@@ -443,22 +444,16 @@ export function ProfileTab(_props: HomeTabBodyProps) {
           </View>
         </View>
 
-        <Button
-          mode="outlined"
-          icon={({ size }) => (
-            <MaterialCommunityIcons name="logout" size={size} color={Palette.errorRed} />
-          )}
+        <WrappingButton
+          icon={<MaterialCommunityIcons name="logout" size={18} color={Palette.errorRed} />}
           textColor={Palette.errorRed}
-          accessibilityLabel={t.logOutButton}
+          label={t.logOutButton}
           style={styles.logOutButton}
-          contentStyle={styles.logOutContent}
           labelStyle={styles.logOutLabel}
           disabled={loggingOut}
           loading={loggingOut}
           onPress={() => void logOut()}
-        >
-          {t.logOutButton}
-        </Button>
+        />
 
         <View style={styles.footer}>
           <BrandLogo size={24} showPartnerTag={false} />
