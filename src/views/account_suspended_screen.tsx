@@ -82,7 +82,8 @@ export function AccountSuspendedScreen() {
     <View style={styles.page}>
       <Appbar.Header
         testID="suspension-top-bar"
-        style={{ backgroundColor: look.colors.bar }}
+        // As tall as a title on two lines needs.
+        style={{ backgroundColor: look.colors.bar, height: 'auto', minHeight: 64 }}
         elevated={false}
         mode="center-aligned"
       >
@@ -278,6 +279,8 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.xxs,
   },
   emailText: {
+    flexShrink: 1,
+    minWidth: 0,
     marginLeft: Spacing.ms,
     fontSize: FontSizes.body,
     fontWeight: FontWeights.semiBold,
@@ -285,6 +288,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   phoneText: {
+    flexShrink: 1,
+    minWidth: 0,
     marginLeft: Spacing.ms,
     fontSize: FontSizes.body,
     fontWeight: FontWeights.semiBold,

@@ -137,18 +137,20 @@ const styles = StyleSheet.create({
     color: Palette.ink,
   },
   qrIcon: { margin: Spacing.none, width: 48, height: 48 },
-  details: { gap: Spacing.sm, paddingLeft: RADIO_SIZE + Spacing.sm },
+  details: { gap: Spacing.sm, marginTop: Spacing.sm, paddingLeft: RADIO_SIZE + Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  // A long account number breaks across lines rather than running out of the card.
   rowValue: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontSize: FontSizes.small,
     fontWeight: FontWeights.bold,
     color: Palette.ink,
   },
   copyButton: { margin: Spacing.none, width: 48, height: 48 },
-  qrButton: { alignSelf: 'center', marginTop: Spacing.xxs },
+  qrButton: { alignSelf: 'center', marginTop: Spacing.sm },
   instructions: {
     fontSize: FontSizes.tiny,
     fontStyle: 'italic',

@@ -289,6 +289,7 @@ const styles = StyleSheet.create({
   period: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     gap: Spacing.ms,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.md,

@@ -1,6 +1,7 @@
 // The one main photo of a room category: shown, replaced from the gallery or the camera, and
 // removed after a confirmation. It follows the holder's room list, so it shows each new state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,6 +39,7 @@ import { useIsMounted } from '../shared/use_mounted';
 import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
+import { WrappingButton } from '../shared/wrapping_button';
 
 export const RoomPhotosTexts = {
   title: 'Room Main Photo',
@@ -243,19 +245,16 @@ export function RoomPhotosScreen() {
       )}
 
       <View style={[styles.bottomBar, { paddingBottom: Spacing.md + insets.bottom }]}>
-        <Button
-          mode="contained"
-          icon="image-multiple"
-          buttonColor={Palette.brandAccent}
+        <WrappingButton
+          icon={<MaterialCommunityIcons name="image-multiple" size={18} color={Palette.white} />}
+          backgroundColor={Palette.brandAccent}
           textColor={Palette.white}
           disabled={isUploading}
           style={styles.galleryButton}
-          contentStyle={styles.barButtonContent}
           labelStyle={styles.galleryLabel}
           onPress={() => void pickAndUpload('gallery')}
-        >
-          {photo !== null ? t.replace : t.upload}
-        </Button>
+          label={photo !== null ? t.replace : t.upload}
+        />
         <IconButton
           icon="camera"
           mode="contained"
@@ -395,8 +394,11 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.line,
   },
   galleryButton: { flex: 1, borderRadius: Radii.button },
-  barButtonContent: { height: 50 },
-  galleryLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.semiBold },
+  galleryLabel: {
+    marginHorizontal: Spacing.sm,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.semiBold,
+  },
   cameraButton: { margin: Spacing.none, width: 50, height: 50, borderRadius: Radii.button },
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
   dialogTitle: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },

@@ -139,7 +139,7 @@ function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={18} color={Palette.mutedText} />
-      <Text style={styles.infoText} numberOfLines={2}>
+      <Text style={styles.infoText}>
         <Text style={styles.infoLabel}>{`${label}: `}</Text>
         <Text style={styles.infoValue}>{value}</Text>
       </Text>
@@ -559,7 +559,7 @@ const styles = StyleSheet.create({
   cardDivider: { alignSelf: 'stretch', marginTop: Spacing.lg },
   infoRows: { alignSelf: 'stretch', paddingVertical: Spacing.sm },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
-  infoText: { flex: 1, marginLeft: Spacing.ms, fontSize: FontSizes.body },
+  infoText: { flex: 1, minWidth: 0, marginLeft: Spacing.ms, fontSize: FontSizes.body },
   infoLabel: { color: Palette.mutedText },
   infoValue: { fontWeight: FontWeights.bold, color: Palette.ink },
   heading: {
