@@ -28,7 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#E84D00',
     },
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+    // Exact alarms fire the deadline reminders on the minute; denied by default from Android 14 on,
+    // when the app shows the partner once how to allow them (they still fire, possibly late).
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.CAMERA',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -36,6 +36,7 @@ const adapters = [
   'page_origin',
   'native_splash',
   'back_action',
+  'exact_alarm',
 ];
 
 module.exports = {

@@ -51,6 +51,8 @@ refuse() {
 }
 need 'android.permission.POST_NOTIFICATIONS'
 need 'android.permission.CAMERA'
+# The deadline reminders are exact alarms; the app asks for the grant and checks it at run time.
+need 'android.permission.SCHEDULE_EXACT_ALARM'
 need 'android:scheme="tel"'
 need 'android:scheme="mailto"'
 need 'android:scheme="https"'
@@ -60,6 +62,10 @@ refuse 'android.permission.SYSTEM_ALERT_WINDOW'
 ls "$res"/raw/chimewright_new_notification_032_480570.* >/dev/null 2>&1 \
   || { echo "notification sound missing from res/raw"; fail=1; }
 grep -q 'versionCode 1\b\|versionCode [0-9]' "$scratch/app/android/app/build.gradle" || { echo "no versionCode"; fail=1; }
+# The app's own native module (whether exact alarms are granted) is linked into the build.
+(cd "$scratch/app" && npx expo-modules-autolinking resolve --platform android --json 2>/dev/null) \
+  | grep -q 'expo.modules.exactalarm.ExactAlarmModule' \
+  || { echo "the exact-alarm module is not linked"; fail=1; }
 
 # Android draws a notification's small icon from its alpha alone: a glyph on transparent.
 echo "== icons"

@@ -3,6 +3,7 @@ import { animationDriver } from '../src/platform/animation_driver/fake';
 import { appLifecycle } from '../src/platform/app_lifecycle/fake';
 import { backAction } from '../src/platform/back_action/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
+import { exactAlarms } from '../src/platform/exact_alarm/fake';
 import { fileAccess } from '../src/platform/files/fake';
 import { imagePicker } from '../src/platform/image_picker/fake';
 import { localNotifications } from '../src/platform/local_notifications/fake';
@@ -21,6 +22,7 @@ export const fakes = {
   appLifecycle,
   backAction,
   clipboard,
+  exactAlarms,
   fileAccess,
   imagePicker,
   localNotifications,
@@ -40,6 +42,7 @@ export function resetPlatformFakes(): void {
   appLifecycle.reset();
   backAction.reset();
   clipboard.reset();
+  exactAlarms.reset();
   fileAccess.reset();
   imagePicker.reset();
   localNotifications.reset();

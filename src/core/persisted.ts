@@ -27,6 +27,12 @@ export const Persisted = {
    * to, as JSON text; owned by the notification service and removed at sign-out.
    */
   alertedRequests: entry<string | null>('preferences', 'kestavo_partner_alerted_requests', null),
+  /** "1" once the partner has been shown how to allow exact reminders; kept for the device. */
+  exactAlarmHintShown: entry<string | null>(
+    'preferences',
+    'kestavo_partner_exact_alarm_hint_shown',
+    null,
+  ),
 } as const;
 
 /** Secure-store key of the session token. */

@@ -318,6 +318,18 @@ describe('start-up checks', () => {
     await expect(makeController().onFirstFrame()).resolves.toBeUndefined();
   });
 
+  it('shows how to allow exact reminders after the urgent notice, when they are denied', async () => {
+    fakes.exactAlarms.exact = false;
+    holders.urgent = [urgentNotice(9)];
+    const controller = makeController({
+      showExactAlarmHint: async () => {
+        dialogs.push('exact alarms');
+      },
+    });
+    await controller.onFirstFrame();
+    expect(dialogs).toEqual(['urgent:9', 'exact alarms']);
+  });
+
   it('registers the push token after the first frame and starts the timer', async () => {
     const register = jest.spyOn(notifications, 'registerFcmTokenWithBackend');
     const controller = makeController();

@@ -65,6 +65,8 @@ export interface HomeSyncHolders {
 
 export interface HomeNotifications {
   registerFcmTokenWithBackend(token?: string | null): Promise<void>;
+  /** True once, when reminders may come late and the partner can allow exact ones. */
+  shouldOfferExactAlarmHint?(): Promise<boolean>;
   readonly requestAlerts: {
     useAccount(account: string): Promise<void>;
     onDashboard(snapshot: DashboardSnapshot): Promise<void>;
@@ -90,6 +92,8 @@ export interface HomeSyncControllerOptions {
   showUpdateDialog(release: AppReleaseModel, signal: AbortSignal): Promise<void>;
   /** Resolves when the urgent notice has closed; the signal closes it when the screen goes. */
   showUrgentNotice(announcement: AnnouncementModel, signal: AbortSignal): Promise<void>;
+  /** Shows how to allow exact reminders; resolves when it has closed. */
+  showExactAlarmHint?(signal: AbortSignal): Promise<void>;
   /** Whether the home screen is still shown. */
   isMounted(): boolean;
   initialIndex: number;
@@ -313,6 +317,15 @@ export class HomeSyncController extends ChangeNotifier {
       await this._offerUrgentNotice();
     } catch {
       // The notice waits for the next start-up check.
+    }
+    if (!isMounted()) return;
+    try {
+      const show = this._o.showExactAlarmHint;
+      if (show && (await this._notifications.shouldOfferExactAlarmHint?.()) && isMounted()) {
+        await show(this._dialogs.signal);
+      }
+    } catch {
+      // Reminders still fire, possibly late.
     }
   }
 

@@ -271,6 +271,29 @@ describe('showLocalNotification', () => {
   });
 });
 
+describe('the exact-reminders hint', () => {
+  it.each<[string, () => void, boolean]>([
+    ['exact alarms are granted', () => (fakes.exactAlarms.exact = true), false],
+    ['the platform cannot tell', () => (fakes.exactAlarms.exact = null), false],
+    [
+      'reminders are the page timers',
+      () => {
+        fakes.exactAlarms.exact = false;
+        fakes.localNotifications.schedulesInBackground = false;
+      },
+      false,
+    ],
+    ['exact alarms are denied', () => (fakes.exactAlarms.exact = false), true],
+  ])('is offered only when %s, and once', async (_, arrange, offered) => {
+    arrange();
+    const service = makeService();
+    await expect(service.shouldOfferExactAlarmHint()).resolves.toBe(offered);
+    await expect(makeService().shouldOfferExactAlarmHint()).resolves.toBe(false);
+    await service.openExactAlarmSettings();
+    expect(fakes.exactAlarms.settingsOpened).toBe(1);
+  });
+});
+
 describe('shouldSuppressPollingAlert', () => {
   it('is false before any notification', () => {
     expect(makeService().shouldSuppressPollingAlert()).toBe(false);

@@ -1,3 +1,6 @@
+import { Persisted } from '../core/persisted';
+import { exactAlarms as defaultExactAlarms } from '../platform/exact_alarm';
+import type { ExactAlarms } from '../platform/exact_alarm/types';
 import { localNotifications as defaultLocalNotifications } from '../platform/local_notifications';
 import type {
   ChannelSpec,
@@ -73,6 +76,7 @@ export interface NotificationServiceOptions {
   openBookingsTab?: OpenBookingsTab;
   /** Where the alerted requests are kept. */
   preferences?: PreferencesStore;
+  exactAlarms?: ExactAlarms;
 }
 
 let rootNavigator: OpenBookingsTab = () => false;
@@ -156,6 +160,8 @@ export class NotificationService {
   private readonly _clock: () => number;
   private readonly _api: NotificationApi | null;
   private readonly _openBookingsTab: OpenBookingsTab | null;
+  private readonly _preferences: PreferencesStore;
+  private readonly _exactAlarms: ExactAlarms;
 
   constructor(options: NotificationServiceOptions = {}) {
     this._local = options.localNotifications ?? defaultLocalNotifications;
@@ -164,12 +170,14 @@ export class NotificationService {
     this._clock = options.clock ?? Date.now;
     this._api = options.api ?? null;
     this._openBookingsTab = options.openBookingsTab ?? null;
+    this._preferences = options.preferences ?? defaultPreferences;
+    this._exactAlarms = options.exactAlarms ?? defaultExactAlarms;
     this.requestAlerts = new RequestAlerts({
       showAlert: (title, body, payload, categoryId) =>
         this.showLocalNotification(title, body, payload, categoryId),
       reminderRequest: (fields) => this._request(fields),
       local: this._local,
-      preferences: options.preferences ?? defaultPreferences,
+      preferences: this._preferences,
       api: () => this._apiClient,
       clock: this._clock,
       log: this._log,
@@ -326,6 +334,34 @@ export class NotificationService {
       this._local.requestPermissionOnUserGesture();
     } catch (error) {
       this._log.log(`${TAG}Could not ask for notification permission: ${String(error)}`);
+    }
+  }
+
+  /**
+   * True once per device when the system fires reminders only inexactly (Android 14 denies exact
+   * alarms by default): the partner is then shown how to allow them. Never throws.
+   */
+  async shouldOfferExactAlarmHint(): Promise<boolean> {
+    try {
+      if (!this._local.schedulesInBackground) return false;
+      if ((await this._exactAlarms.canScheduleExactly()) !== false) return false;
+      const key = Persisted.exactAlarmHintShown.key;
+      if ((await this._preferences.getString(key)) !== null) return false;
+      await this._preferences.setString(key, '1');
+      return true;
+    } catch (error) {
+      this._log.log(`${TAG}Could not check exact reminders: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Opens the system page where exact reminders are allowed; false when there is none. */
+  async openExactAlarmSettings(): Promise<boolean> {
+    try {
+      return await this._exactAlarms.openSettings();
+    } catch (error) {
+      this._log.log(`${TAG}Could not open the alarm settings: ${String(error)}`);
+      return false;
     }
   }
 

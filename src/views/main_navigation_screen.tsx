@@ -22,6 +22,7 @@ import { tabBarLabelStyle, tabBarOptions, FontSizes, Spacing } from '../core/the
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
 import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
 import { ConnectionScope } from './connection_banner';
+import { showExactAlarmHint } from './exact_alarm_hint';
 import {
   HomeSyncController,
   HomeTabIndex,
@@ -143,6 +144,7 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
             actions: providers.announcements,
             signal,
           }),
+        showExactAlarmHint,
         isMounted,
         initialIndex,
         account: () => {
