@@ -4,8 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createBottomTabNavigator,
+  useBottomTabBarHeight,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   useCallback,
@@ -31,6 +33,7 @@ import {
 } from '../providers/home_sync_controller';
 import type { RootStackParamList } from './navigation';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
+import { MessageBarInset } from './shared/message_bar_host';
 import { useIsMounted } from './shared/use_mounted';
 import { BookingsTab } from './tabs/bookings_tab';
 import { CommissionTab } from './tabs/commission_tab';
@@ -101,6 +104,17 @@ function lazyHolders(providers: AppProviders): HomeSyncHolders {
 }
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** Keeps message bars above the tab bar while this tab is the one shown. */
+function TabBarInsetReporter({ tab }: { tab: string }) {
+  const height = useBottomTabBarHeight();
+  const focused = useIsFocused();
+  useEffect(() => {
+    MessageBarInset.set(tab, focused ? height : 0);
+    return () => MessageBarInset.set(tab, 0);
+  }, [tab, focused, height]);
+  return null;
+}
 
 const sharedTabOptions: BottomTabNavigationOptions = {
   ...tabBarOptions,
@@ -234,7 +248,12 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
               tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
             }}
           >
-            {() => <tab.Body onTabSelected={_onTabSelected} />}
+            {() => (
+              <>
+                <TabBarInsetReporter tab={tab.name} />
+                <tab.Body onTabSelected={_onTabSelected} />
+              </>
+            )}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

@@ -38,7 +38,37 @@ export function messageBarColors(kind: MessageBarKind): MessageBarColors {
   }
 }
 
+// Where bars stand above the bottom of the screen: a shown tab bar reports its height here, so a
+// bar never covers the tabs.
+const _insets = new Map<string, number>();
+const _insetListeners = new Set<() => void>();
+let _inset = 0;
+
+export const MessageBarInset = {
+  /** Sets (or, with 0, clears) the space a bottom bar known by `key` takes. */
+  set(key: string, height: number): void {
+    if (height > 0) _insets.set(key, height);
+    else _insets.delete(key);
+    const next = Math.max(0, ..._insets.values());
+    if (next === _inset) return;
+    _inset = next;
+    for (const listener of _insetListeners) listener();
+  },
+  subscribe(listener: () => void): () => void {
+    _insetListeners.add(listener);
+    return () => _insetListeners.delete(listener);
+  },
+  get(): number {
+    return _inset;
+  },
+};
+
 export function MessageBarHost() {
+  const inset = useSyncExternalStore(
+    MessageBarInset.subscribe,
+    MessageBarInset.get,
+    MessageBarInset.get,
+  );
   const current = useSyncExternalStore(
     MessageBar.subscribe,
     MessageBar.getSnapshot,
@@ -63,6 +93,7 @@ export function MessageBarHost() {
         // The service times the bar, so it also hides when no host is drawn.
         duration={Number.POSITIVE_INFINITY}
         style={{ backgroundColor: colors.background }}
+        wrapperStyle={{ bottom: inset }}
         onIconPress={bar.closable ? () => MessageBar.dismiss(bar.id) : undefined}
         iconAccessibilityLabel={MessageBarTexts.close}
         action={

@@ -18,7 +18,8 @@ async function tick(ms = 1000): Promise<void> {
 }
 
 function expectPill(text: string, tone: Tone) {
-  expect(screen.getByText(text)).toHaveStyle({ color: tone.text });
+  // The first match is the pill's own text; an overdue announcement says the same words.
+  expect(screen.getAllByText(text)[0]).toHaveStyle({ color: tone.text });
   expect(screen.getByTestId('sla-countdown')).toHaveStyle({
     backgroundColor: tone.background,
     borderColor: tone.border,
@@ -32,6 +33,24 @@ describe('SlaCountdownTimer', () => {
 
   afterEach(() => {
     jest.useRealTimers();
+  });
+
+  it('announces politely only the whole minutes left, so at most once a minute', async () => {
+    render(<SlaCountdownTimer createdAt={createdAgo(45 * MINUTE - 30_000)} />);
+    const announced = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { props: Record<string, unknown> }) =>
+          node.props.accessibilityLiveRegion === 'polite' && node.props.children,
+      )[0].props.children;
+    expect(announced()).toBe('Action Required: 15 min');
+    await tick(29_000);
+    expect(screen.getByText('Action Required: 15:01')).toBeOnTheScreen();
+    expect(announced()).toBe('Action Required: 15 min');
+    await tick(1_000);
+    expect(announced()).toBe('Action Required: 15 min');
+    await tick(1_000);
+    expect(announced()).toBe('Action Required: 14 min');
+    expect(screen.getByText('Action Required: 14:59').props.accessibilityLiveRegion).toBe('none');
   });
 
   type Row = { when: string; elapsed: number; first: string; then: string; tones: [Tone, Tone] };

@@ -53,6 +53,12 @@ function pillLook(remainingMs: number): PillLook {
   };
 }
 
+/** What a screen reader announces: changes once a minute. */
+function announcementOf(remainingMs: number): string {
+  if (remainingMs < 0) return SlaTexts.overdue;
+  return `${SlaTexts.countdownPrefix}${Math.floor(remainingMs / 60_000)} min`;
+}
+
 function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimerProps) {
   const clock = useSyncExternalStore(
     secondTicker.subscribe,
@@ -73,7 +79,18 @@ function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimer
       ]}
     >
       <MaterialIcons name={look.icon} size={14} color={look.tone.text} />
-      <Text style={[styles.text, { color: look.tone.text }]}>{look.text}</Text>
+      {/* The ticking pill is read when focused but never announced; the whole minutes left are
+          announced politely, so a screen reader speaks at most once a minute. */}
+      <Text
+        aria-live="off"
+        accessibilityLiveRegion="none"
+        style={[styles.text, { color: look.tone.text }]}
+      >
+        {look.text}
+      </Text>
+      <Text aria-live="polite" accessibilityLiveRegion="polite" style={styles.announcement}>
+        {announcementOf(remainingMs)}
+      </Text>
     </View>
   );
 }
@@ -93,4 +110,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   text: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold },
+  // Present for assistive technology only.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
