@@ -104,7 +104,6 @@ function FilterPill({
     >
       <Animated.View style={[styles.pill, { backgroundColor, borderColor }]}>
         <Animated.Text
-          numberOfLines={1}
           style={[styles.pillText, { color }, selected ? styles.pillTextSelected : null]}
         >
           {label}
@@ -285,7 +284,8 @@ export function AnnouncementsScreen() {
       <Appbar.Header
         mode="small"
         elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+        // As tall as a title on two lines needs.
+        style={{ backgroundColor: AppBarStyle.backgroundColor, height: 'auto', minHeight: 64 }}
       >
         <Appbar.BackAction
           color={AppBarStyle.foregroundColor}
@@ -329,7 +329,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.ms,
     backgroundColor: Palette.white,
   },
-  pillTouch: { flex: 1 },
+  // Finger-high around the pill.
+  pillTouch: { flex: 1, minHeight: 48, justifyContent: 'center' },
   pill: {
     alignItems: 'center',
     borderRadius: Radii.pill * 3,
