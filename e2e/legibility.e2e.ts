@@ -1,0 +1,378 @@
+// Every screen read at two phone widths and two text sizes: no text is cut, every control is a
+// finger-sized target with room around it, and every button has a name a screen reader can say.
+import { appendFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { SUSPENDED, expect, signIn, tab, test } from './fixtures';
+
+const CONFIGS = [
+  { width: 360, height: 800, scale: 1 },
+  { width: 360, height: 800, scale: 1.3 },
+  { width: 320, height: 640, scale: 1 },
+  { width: 320, height: 640, scale: 1.3 },
+] as const;
+
+/**
+ * The texts the app cuts on purpose, to one line or two: the names and lines of the property,
+ * room and dashboard cards, the banner, and the announcement cards.
+ */
+const EXEMPT_CUTS = [
+  // Properties tab: a guesthouse card's city and address.
+  '[data-testid="property-location"]',
+  // Manage Rooms: the guesthouse under the title and the overview's city and address.
+  '[data-testid="rooms-property-name"]',
+  '[data-testid="rooms-property-location"]',
+  // Room Main Photo: the room under the title.
+  '[data-testid="photo-room-name"]',
+  // Dashboard: the announcement banner's line, and each metric card's value and caption.
+  '[data-testid="banner-line"]',
+  '[data-testid="metric-value"]',
+  '[data-testid="metric-caption"]',
+  // Announcements: a card's title and message, two lines each.
+  '[data-testid="announcement-card-title"]',
+  '[data-testid="announcement-card-message"]',
+];
+
+/**
+ * Controls still drawn smaller than a finger on the web build, by name: react-native-web's switch
+ * is a 40 × 20 box whose track grows with any size given to it, and the password field's eye sits
+ * in paper's 40-wide field adornment. Android draws both with a 48 dp touch area of its own.
+ */
+const KNOWN_SMALL = [
+  'Website booking requests',
+  'Room category active',
+  'Room status',
+  'Show Password',
+  'Hide Password',
+];
+
+const MIN_TARGET = 48;
+const MIN_GAP = 8;
+
+interface Findings {
+  cut: string[];
+  small: string[];
+  crowded: string[];
+}
+
+// Runs in the page: walks every scroller from top to bottom and records cut texts, undersized
+// targets and targets closer than the gap to a neighbour.
+function inspectPage({
+  exempt,
+  knownSmall,
+  minTarget,
+  minGap,
+}: {
+  exempt: string[];
+  knownSmall: string[];
+  minTarget: number;
+  minGap: number;
+}): Findings {
+  const cut = new Set<string>();
+  const small = new Set<string>();
+  const crowded = new Set<string>();
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const glyphsOnly = /^[\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}]*$/u;
+  const label = (el: Element) =>
+    (el.getAttribute('aria-label') || el.textContent || el.tagName)
+      .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+      .trim()
+      .slice(0, 60);
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0.05;
+  };
+  const isExempt = (el: Element) => exempt.some((selector) => el.closest(selector));
+
+  function textCut(el: HTMLElement): boolean {
+    const style = getComputedStyle(el);
+    if (style.overflow !== 'visible' && el.clientWidth > 0) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return true;
+    }
+    const r = el.getBoundingClientRect();
+    let checkX = true;
+    let checkY = true;
+    for (let a = el.parentElement; a && (checkX || checkY); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const ar = a.getBoundingClientRect();
+      if (checkX && (s.overflowX === 'hidden' || s.overflowX === 'clip')) {
+        if (r.left < ar.left - 1 || r.right > ar.right + 1) return true;
+      }
+      if (checkY && (s.overflowY === 'hidden' || s.overflowY === 'clip')) {
+        if (r.top < ar.top - 1 || r.bottom > ar.bottom + 1) return true;
+      }
+      if (s.overflowX === 'auto' || s.overflowX === 'scroll') checkX = false;
+      if (s.overflowY === 'auto' || s.overflowY === 'scroll') checkY = false;
+    }
+    return checkX && (r.left < -1 || r.right > vw + 1);
+  }
+
+  function inspect(): void {
+    const all = Array.from(document.body.querySelectorAll<HTMLElement>('*'));
+    for (const el of all) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if (!own.trim() || glyphsOnly.test(own) || !shown(el) || isExempt(el)) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (textCut(el)) cut.add(own.trim().slice(0, 60));
+    }
+    const selector =
+      '[role=button],[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],a[href],button,input,textarea';
+    const targets = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
+      if (!shown(el) || el.closest('[aria-hidden="true"]')) return false;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > vw || y > vh) return false;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    });
+    // Targets in different scroll contexts (a card and the tab bar, a list and a floating button)
+    // meet only at some scroll positions; neighbours share a scroller.
+    const scrollerOf = (el: HTMLElement) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (['auto', 'scroll'].includes(s.overflowY) || ['auto', 'scroll'].includes(s.overflowX))
+          return a;
+      }
+      return null;
+    };
+    // A target partly scrolled out of its scroller lies beside a bar only for the moment.
+    const clippedByScroller = (el: HTMLElement, r: DOMRect) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (
+          s.overflowY !== 'auto' &&
+          s.overflowY !== 'scroll' &&
+          s.overflowX !== 'auto' &&
+          s.overflowX !== 'scroll'
+        )
+          continue;
+        const ar = a.getBoundingClientRect();
+        if (
+          r.top < ar.top - 1 ||
+          r.bottom > ar.bottom + 1 ||
+          r.left < ar.left - 1 ||
+          r.right > ar.right + 1
+        )
+          return true;
+      }
+      return false;
+    };
+    const boxes = targets.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { el, r, clipped: clippedByScroller(el, r), scroller: scrollerOf(el) };
+    });
+    for (const { el, r } of boxes) {
+      if (knownSmall.includes(label(el))) continue;
+      if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5)
+        small.add(`${label(el)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el) || a.clipped || b.clipped) continue;
+        if (a.scroller !== b.scroller) continue;
+        const gapX = Math.max(b.r.left - a.r.right, a.r.left - b.r.right);
+        const gapY = Math.max(b.r.top - a.r.bottom, a.r.top - b.r.bottom);
+        const close = (gapY < 0 && gapX < minGap - 0.5) || (gapX < 0 && gapY < minGap - 0.5);
+        if (close) crowded.add(`${label(a.el)} | ${label(b.el)}`);
+      }
+    }
+  }
+
+  const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => {
+    const s = getComputedStyle(el);
+    return (
+      (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+      el.scrollHeight > el.clientHeight + 1 &&
+      shown(el)
+    );
+  });
+  inspect();
+  for (const scroller of scrollers) {
+    const start = scroller.scrollTop;
+    for (let top = start + scroller.clientHeight * 0.8; ; top += scroller.clientHeight * 0.8) {
+      scroller.scrollTop = top;
+      inspect();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    scroller.scrollTop = start;
+  }
+  return { cut: [...cut], small: [...small], crowded: [...crowded] };
+}
+
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+const CONTROL_LINE = /^\s*- (button|tab|checkbox|radio|switch|link)\b(.*)$/;
+
+/** Buttons and other controls of the accessibility tree without a name, or named with a glyph. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const unnamed: string[] = [];
+  for (const line of snapshot.split('\n')) {
+    const match = CONTROL_LINE.exec(line);
+    if (!match) continue;
+    const name = /^\s*"((?:[^"\\]|\\.)*)"/.exec(match[2])?.[1] ?? '';
+    // Every control needs a name; a tab is named by its label alone, without its icon's glyph.
+    const bare = name.replace(new RegExp(GLYPH.source, 'gu'), '').trim();
+    if (!bare || (match[1] === 'tab' && GLYPH.test(name))) unnamed.push(line.trim());
+  }
+  return unnamed;
+}
+
+type Report = Record<string, Findings & { unnamed: string[] }>;
+
+/** Records what a screen shows; a dialog or sheet must also be modal to assistive technology. */
+async function measure(page: Page, report: Report, screen: string, dialog = false): Promise<void> {
+  const findings = await page.evaluate(inspectPage, {
+    exempt: EXEMPT_CUTS,
+    knownSmall: KNOWN_SMALL,
+    minTarget: MIN_TARGET,
+    minGap: MIN_GAP,
+  });
+  const unnamed = await unnamedControls(page);
+  if (dialog && (await page.locator('[aria-modal="true"]').count()) === 0)
+    unnamed.push('(not modal)');
+  report[screen] = { ...findings, unnamed };
+  // A run can write every screen's findings to a file, to compare before and after a change.
+  const out = process.env.LEGIBILITY_REPORT;
+  if (out) {
+    const size = page.viewportSize();
+    const scale = await page.evaluate(
+      () => (window as { __kestavoFontScale?: number }).__kestavoFontScale,
+    );
+    appendFileSync(out, JSON.stringify({ size, scale, screen, ...report[screen] }) + '\n');
+  }
+}
+
+for (const config of CONFIGS) {
+  test(`every screen is legible and usable at ${config.width} × ${config.height}, text × ${config.scale}`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(240_000);
+    const report: Report = {};
+    await page.setViewportSize({ width: config.width, height: config.height });
+    await page.addInitScript((scale) => {
+      (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = scale;
+    }, config.scale);
+    await sandbox.call('release', { release_notes: 'Faster booking lists.' });
+
+    await page.goto('/');
+    await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
+    await measure(page, report, 'login');
+
+    await signIn(page);
+    await expect(page.getByText('New Update Available')).toBeVisible();
+    await measure(page, report, 'update dialog', true);
+    await page.getByRole('button', { name: 'Remind Me Later' }).click();
+    await expect(page.getByText('New Update Available')).toHaveCount(0);
+
+    await expect(page.getByTestId('welcome-card')).toBeVisible();
+    await expect(page.getByTestId('welcome-card').getByText(/Welcome, /)).toBeVisible();
+    await measure(page, report, 'dashboard');
+
+    await page.getByRole('button', { name: 'Announcements & Notices' }).click();
+    await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
+    await measure(page, report, 'announcements');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('welcome-card')).toBeVisible();
+
+    await tab(page, 'Bookings').click();
+    const card = page.getByTestId('booking-card').filter({ hasText: 'NEW REQUEST' }).first();
+    await expect(card).toBeVisible();
+    await measure(page, report, 'bookings');
+
+    await card.getByRole('button', { name: /^Accept booking/i }).click();
+    await expect(page.getByText('Accept Booking?')).toBeVisible();
+    await measure(page, report, 'accept dialog', true);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Accept Booking?')).toHaveCount(0);
+
+    await card.getByRole('button', { name: /^Decline request/i }).click();
+    await expect(page.getByText('Reason for Declining', { exact: true })).toBeVisible();
+    await measure(page, report, 'decline dialog', true);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Reason for Declining', { exact: true })).toHaveCount(0);
+
+    await tab(page, 'Properties').click();
+    const manageRooms = page.getByRole('button', { name: /^Manage Rooms/ }).first();
+    await expect(manageRooms).toBeVisible();
+    await measure(page, report, 'properties');
+
+    await manageRooms.click();
+    await expect(page.getByRole('button', { name: /^Add New Room/ }).first()).toBeVisible();
+    await expect(page.getByText('Owner Base Rent').first()).toBeVisible();
+    await measure(page, report, 'manage rooms');
+
+    await page
+      .getByRole('button', { name: /^Date-Specific Rates/ })
+      .first()
+      .click();
+    await measure(page, report, 'rates dialog', true);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Date-Specific Nightly Rates')).toHaveCount(0);
+
+    await page
+      .getByRole('button', { name: /^Add New Room/ })
+      .first()
+      .click();
+    await expect(page.getByText('Room Category Name *').first()).toBeVisible();
+    await measure(page, report, 'room form');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await page
+      .getByRole('button', { name: /Room Photo|Add Photo/ })
+      .first()
+      .click();
+    await measure(page, report, 'room photos');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await tab(page, 'Commission').click();
+    const pay = page.getByRole('button', { name: 'Pay Kestavo' });
+    await expect(pay).toBeVisible();
+    await measure(page, report, 'commission');
+    await pay.click();
+    await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
+    await measure(page, report, 'payment sheet', true);
+    await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toHaveCount(0);
+
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('Partner Account & Support')).toBeVisible();
+    await measure(page, report, 'profile');
+
+    await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
+    await signIn(page, SUSPENDED);
+    await expect(page.getByText(/Account Temporarily Suspended/).first()).toBeVisible();
+    await measure(page, report, 'suspended');
+
+    const totals = { cut: 0, small: 0, crowded: 0, unnamed: 0 };
+    for (const findings of Object.values(report)) {
+      totals.cut += findings.cut.length;
+      totals.small += findings.small.length;
+      totals.crowded += findings.crowded.length;
+      totals.unnamed += findings.unnamed.length;
+    }
+    const failing = Object.fromEntries(
+      Object.entries(report).filter(([, f]) =>
+        [f.cut, f.small, f.crowded, f.unnamed].some((list) => list.length > 0),
+      ),
+    );
+    console.log(`${config.width}x${config.height} @${config.scale}: ${JSON.stringify(totals)}`);
+    expect({ totals, failing }).toEqual({
+      totals: { cut: 0, small: 0, crowded: 0, unnamed: 0 },
+      failing: {},
+    });
+  });
+}
