@@ -321,7 +321,7 @@ export function tabBarLabelStyle(focused: boolean): TextStyle {
   };
 }
 
-/** Cards: white, flat, a line-coloured border. Spread onto paper's `Card`. */
+/** Cards: white, flat, one line-coloured border. Spread onto paper's `Card`. */
 export const CardStyle = {
   backgroundColor: Palette.white,
   borderRadius: Radii.card,
@@ -330,8 +330,9 @@ export const CardStyle = {
   marginVertical: Spacing.xs,
 } as const satisfies ViewStyle;
 
+// Contained, not outlined: paper's outlined card draws its own outline over this border.
 export const cardProps = {
-  mode: 'outlined',
+  mode: 'contained',
   style: CardStyle,
 } as const satisfies Partial<CardProps>;
 

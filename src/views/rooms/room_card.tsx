@@ -92,7 +92,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
   const amenities = room.amenities.slice(0, CARD_AMENITY_LIMIT);
   return (
     <Card
-      mode="outlined"
+      mode="contained"
       testID="room-card"
       style={[styles.card, { borderColor: active ? Palette.line : Surfaces.quietBorder }]}
       contentStyle={styles.content}

@@ -62,7 +62,7 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
   const phone = booking.customerPhone;
   return (
     <Card
-      mode="outlined"
+      mode="contained"
       testID="booking-card"
       style={styles.card}
       contentStyle={styles.content}
