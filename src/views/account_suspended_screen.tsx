@@ -106,7 +106,7 @@ export function AccountSuspendedScreen() {
           >
             <MaterialIcons name={look.icon} size={44} color={look.colors.icon} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {notice.title}
           </Text>
           <Text style={styles.explanation}>{notice.explanation}</Text>

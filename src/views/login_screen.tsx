@@ -139,7 +139,7 @@ export function LoginScreen() {
         <FormView style={styles.content}>
           <GlowingAppIcon size={76} style={styles.iconGlow} />
           <BrandLogo size={36} showPartnerTag />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             {LoginTexts.title}
           </Text>
           <Text style={styles.subtitle}>{LoginTexts.subtitle}</Text>
@@ -264,7 +264,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
       <DialogCard onDismiss={onClose} style={styles.dialog}>
         <View style={styles.dialogTitle}>
           <MaterialCommunityIcons name="lock-reset" size={24} color={Palette.brandAccent} />
-          <Text accessibilityRole="header" style={styles.dialogTitleText}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
             {LoginTexts.forgotPassword}
           </Text>
         </View>

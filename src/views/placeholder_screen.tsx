@@ -7,7 +7,7 @@ import { Palette } from '../core/palette';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.center}>
-      <Text accessibilityRole="header" variant="titleLarge">
+      <Text accessibilityRole="header" aria-level={1} variant="titleLarge">
         {title}
       </Text>
     </View>

@@ -74,7 +74,7 @@ export function AnnouncementDetailScreen() {
             <SolidTag label={AnnouncementLookTexts.highPriority} color={Tones.warning.text} />
           ) : null}
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {announcement.title}
         </Text>
         <PublishedLine text={publishedText(announcement, 'formatted')} />

@@ -43,7 +43,7 @@ export function PaymentStepAccounts({
           <MaterialIcons name="account-balance" size={22} color={Palette.brandAccent} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t.title}
           </Text>
           <Text style={styles.subtitle}>{t.subtitle}</Text>

@@ -98,7 +98,7 @@ export function PaymentStepDetails({
           onPress={onBack}
         />
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t.title}
           </Text>
           <Text style={styles.subtitle}>{t.subtitle}</Text>

@@ -28,7 +28,7 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="proof-submitted-dialog">
         <View style={styles.titleRow}>
           <MaterialIcons name="check-circle" size={26} color={Palette.successGreen} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t.title}
           </Text>
         </View>

@@ -153,7 +153,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
         testID="custom-rates-dialog"
       >
         <View style={styles.titleBlock}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {t.title}
           </Text>
           <Text style={styles.roomName}>{room.name}</Text>

@@ -200,7 +200,7 @@ export function ManageRoomsScreen() {
         <Appbar.Content
           title={
             <View>
-              <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
+              <Text accessibilityRole="header" aria-level={1} style={AppBarStyle.titleStyle}>
                 {t.title}
               </Text>
               <Text

@@ -176,7 +176,7 @@ export function RoomPhotosScreen() {
         <Appbar.Content
           title={
             <View>
-              <Text accessibilityRole="header" style={AppBarStyle.titleStyle}>
+              <Text accessibilityRole="header" aria-level={1} style={AppBarStyle.titleStyle}>
                 {t.title}
               </Text>
               <Text

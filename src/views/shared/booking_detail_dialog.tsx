@@ -92,7 +92,7 @@ function DetailRow({ icon, label, value }: { icon: IconName; label: string; valu
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
       {children}
     </Text>
   );

@@ -56,7 +56,7 @@ export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBook
     >
       <View style={styles.titleRow}>
         <MaterialIcons name="pause-circle-filled" size={26} color={Palette.errorRed} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {t.title}
         </Text>
       </View>

@@ -149,7 +149,7 @@ function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string
 
 function SectionHeading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
       {children}
     </Text>
   );
