@@ -12,11 +12,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import {
-  AppBarStyle,
   DividerStyle,
   FontWeights,
   filledButtonProps,
@@ -24,7 +23,6 @@ import {
   Radii,
   FontSizes,
   Spacing,
-  TouchIconStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { useBookings } from '../app_providers';
@@ -33,9 +31,8 @@ import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
-import { AppBarTitle } from '../shared/app_bar_title';
+import { TabTitleBar } from '../shared/tab_title_bar';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
-import { ConnectionBanner } from '../connection_banner';
 
 export const BookingsTabTexts = {
   title: 'Bookings Management',
@@ -190,21 +187,7 @@ export function BookingsTab() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
-        <Appbar.Action
-          icon="refresh"
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.refresh}
-          onPress={reload}
-          style={TouchIconStyle}
-        />
-      </Appbar.Header>
-      <ConnectionBanner />
+      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={reload} />
 
       <View style={styles.header}>
         <TextInput

@@ -4,18 +4,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { AppBarStyle, filledButtonProps, Spacing, TouchIconStyle } from '../../core/theme';
+import { filledButtonProps, Spacing } from '../../core/theme';
 import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
 import { usePaymentWorkflow } from '../commission/payment_sheet';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { useIsMounted } from '../shared/use_mounted';
-import { AppBarTitle } from '../shared/app_bar_title';
-import { ConnectionBanner } from '../connection_banner';
+import { TabTitleBar } from '../shared/tab_title_bar';
 
 export const CommissionTabTexts = {
   title: 'Commission & Settlement',
@@ -55,21 +54,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
-        <Appbar.Action
-          icon="refresh"
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.refresh}
-          onPress={refresh}
-          style={TouchIconStyle}
-        />
-      </Appbar.Header>
-      <ConnectionBanner />
+      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={refresh} />
 
       <ScrollView
         style={styles.scroll}

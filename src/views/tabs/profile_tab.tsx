@@ -13,14 +13,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { knownVersion, type ShownVersion } from '../../core/constants';
 import { readInstalledVersion } from '../../services/package_version';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import {
-  AppBarStyle,
   CardStyle,
   DividerStyle,
   FontSizes,
@@ -40,8 +39,7 @@ import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
-import { AppBarTitle } from '../shared/app_bar_title';
-import { ConnectionBanner } from '../connection_banner';
+import { TabTitleBar } from '../shared/tab_title_bar';
 import { WrappingButton } from '../shared/wrapping_button';
 
 export const ProfileTexts = {
@@ -320,14 +318,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
-      </Appbar.Header>
-      <ConnectionBanner />
+      <TabTitleBar title={t.title} />
       <ScrollView contentContainerStyle={styles.scroll} testID="profile-scroll">
         <View style={[styles.card, styles.profileCard]}>
           <View style={styles.avatarBox}>

@@ -3,17 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
-import {
-  AppBarStyle,
-  filledButtonProps,
-  FontSizes,
-  FontWeights,
-  Spacing,
-  TouchIconStyle,
-} from '../../core/theme';
+import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
@@ -24,8 +17,7 @@ import { InventoryBlockDialog } from './inventory_block_dialog';
 import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
-import { AppBarTitle } from '../shared/app_bar_title';
-import { ConnectionBanner } from '../connection_banner';
+import { TabTitleBar } from '../shared/tab_title_bar';
 
 export const PropertiesTabTexts = {
   title: 'My Guesthouses & Inventory',
@@ -183,21 +175,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
-        <Appbar.Action
-          icon="refresh"
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.refresh}
-          onPress={reload}
-          style={TouchIconStyle}
-        />
-      </Appbar.Header>
-      <ConnectionBanner />
+      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={reload} />
 
       <View style={styles.body}>{body}</View>
 

@@ -1,0 +1,42 @@
+// The top bar of a home tab: the tab's title, a refresh button where the tab can reload, any extra
+// actions the tab adds, and the connection banner under it.
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { AppBarStyle, TouchIconStyle } from '../../core/theme';
+import { ConnectionBanner } from '../connection_banner';
+import { AppBarTitle } from './app_bar_title';
+
+export interface TabTitleBarProps {
+  title: string;
+  /** The refresh button's accessible name; the button shows only with `onRefresh`. */
+  refreshLabel?: string;
+  onRefresh?: () => void;
+  /** Further actions, placed after the refresh button. */
+  actions?: ReactNode;
+}
+
+export function TabTitleBar({ title, refreshLabel, onRefresh, actions }: TabTitleBarProps) {
+  return (
+    <>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: AppBarStyle.backgroundColor }}
+      >
+        <Appbar.Content title={<AppBarTitle text={title} />} />
+        {onRefresh ? (
+          <Appbar.Action
+            icon="refresh"
+            color={AppBarStyle.foregroundColor}
+            accessibilityLabel={refreshLabel}
+            onPress={onRefresh}
+            style={TouchIconStyle}
+          />
+        ) : null}
+        {actions}
+      </Appbar.Header>
+      <ConnectionBanner />
+    </>
+  );
+}
