@@ -2,7 +2,7 @@
 // reason and notes. They only collect the partner's choice; the tab sends it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { formatAmount } from '../../core/format';
@@ -20,6 +20,7 @@ import {
 import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
 import { DialogCard } from '../shared/dialog_card';
+import { InlineSelect } from '../shared/inline_select';
 
 export const BookingActionTexts = {
   acceptTitle: 'Accept Booking?',
@@ -102,8 +103,6 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
   const t = BookingActionTexts;
   const [reason, setReason] = useState<DeclineReasonCode>(DEFAULT_REASON);
   const [notes, setNotes] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  const reasonLabel = DeclineReasons.find((r) => r.code === reason)?.label ?? '';
 
   return (
     <Portal>
@@ -115,47 +114,14 @@ export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBo
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.body}>{declineMessage(booking)}</Text>
-            {/* The options open inline under the field: a pop-up menu inside a dialog is
-                unreliable on web, and an inline list reads the same on a phone. */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.reasonLabel}
-              accessibilityState={{ expanded: menuOpen }}
-              onPress={() => setMenuOpen((open) => !open)}
-              style={styles.dropDown}
-            >
-              <View style={styles.dropDownText}>
-                <Text style={styles.dropDownLabel}>{t.reasonLabel}</Text>
-                <Text style={styles.dropDownValue}>{reasonLabel}</Text>
-              </View>
-              <MaterialIcons
-                name={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
-                size={24}
-                color={Palette.mutedText}
-              />
-            </Pressable>
-            {menuOpen ? (
-              <View style={styles.options} accessibilityRole="menu">
-                {DeclineReasons.map((option) => (
-                  <Pressable
-                    key={option.code}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: option.code === reason }}
-                    testID={`decline-reason-${option.code}`}
-                    onPress={() => {
-                      setReason(option.code);
-                      setMenuOpen(false);
-                    }}
-                    style={styles.option}
-                  >
-                    <Text style={styles.optionText}>{option.label}</Text>
-                    {option.code === reason ? (
-                      <MaterialIcons name="check" size={20} color={Palette.brandAccent} />
-                    ) : null}
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
+            <InlineSelect
+              label={t.reasonLabel}
+              fieldLabel={t.reasonLabel}
+              options={DeclineReasons}
+              value={reason}
+              onChange={setReason}
+              optionTestIdPrefix="decline-reason-"
+            />
             {/* Written above the field: a floating label cannot wrap on a narrow dialog. */}
             <Text style={styles.notesLabel}>{t.notesLabel}</Text>
             <TextInput
@@ -229,33 +195,5 @@ const styles = StyleSheet.create({
   },
   summaryLine: { fontSize: FontSizes.small, color: Palette.ink },
   summaryTotal: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.input,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    backgroundColor: Palette.white,
-  },
-  dropDownText: { flex: 1 },
-  options: {
-    borderWidth: 1,
-    borderColor: Palette.line,
-    borderRadius: Radii.input,
-    marginTop: Spacing.xxs,
-    backgroundColor: Palette.white,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-  },
-  optionText: { fontSize: FontSizes.body, color: Palette.ink, flex: 1 },
-  dropDownLabel: { fontSize: FontSizes.caption, color: Palette.mutedText },
-  dropDownValue: { fontSize: FontSizes.body, color: Palette.ink, marginTop: Spacing.xxxs },
   notes: { minHeight: 64 },
 });
