@@ -34,18 +34,8 @@ const EXEMPT_CUTS = [
   '[data-testid="announcement-card-message"]',
 ];
 
-/**
- * Controls still drawn smaller than a finger on the web build, by name: react-native-web's switch
- * is a 40 × 20 box whose track grows with any size given to it, and the password field's eye sits
- * in paper's 40-wide field adornment. Android draws both with a 48 dp touch area of its own.
- */
-const KNOWN_SMALL = [
-  'Website booking requests',
-  'Room category active',
-  'Room status',
-  'Show Password',
-  'Hide Password',
-];
+/** Controls that may be drawn smaller than a finger, by name. None at present. */
+const KNOWN_SMALL: string[] = [];
 
 const MIN_TARGET = 48;
 const MIN_GAP = 8;

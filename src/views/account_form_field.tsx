@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInputProps as NativeTextInputProps } f
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
-import { inputOutlineStyle, inputProps, TextStyles, Spacing } from '../core/theme';
+import { inputOutlineStyle, inputProps, MIN_TOUCH, TextStyles, Spacing } from '../core/theme';
 
 export interface AccountFormFieldProps {
   label: string;
@@ -83,6 +83,7 @@ export function AccountFormField({
               onPress={() => setHidden((wasHidden) => !wasHidden)}
               forceTextInputFocus={false}
               accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
+              style={styles.eye}
             />
           ) : undefined
         }
@@ -99,5 +100,7 @@ export function AccountFormField({
 const styles = StyleSheet.create({
   field: { marginBottom: Spacing.lg },
   label: { ...TextStyles.fieldLabel, fontWeight: '600', marginBottom: Spacing.xs },
+  // Paper draws the eye as a 24 box; the press area around it is finger-sized, centred on it.
+  eye: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
   error: { color: Palette.errorRed, marginTop: Spacing.xxxs },
 });

@@ -4,7 +4,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, IconButton, Switch, Tooltip } from 'react-native-paper';
+import { Button, Card, IconButton, Tooltip } from 'react-native-paper';
+import { TouchSwitch } from '../shared/touch_switch';
 
 import { formatAmount, formatPercentOneDecimal } from '../../core/format';
 import { Palette, Surfaces, Tones } from '../../core/palette';
@@ -176,7 +177,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           />
         </Tooltip>
         <View style={styles.spacer} />
-        <Switch
+        <TouchSwitch
           value={active}
           color={Palette.successGreen}
           accessibilityLabel={t.activeSwitch}

@@ -10,7 +10,6 @@ import {
   Dialog,
   HelperText,
   Portal,
-  Switch,
   TextInput,
   type TextInputProps,
 } from 'react-native-paper';
@@ -60,6 +59,7 @@ import {
 import { DialogCard } from '../shared/dialog_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { TouchSwitch } from '../shared/touch_switch';
 
 export const RoomFormTexts = {
   createTitle: 'Add New Room',
@@ -557,7 +557,7 @@ export function RoomFormScreen() {
               {isActive ? t.statusActiveLine : t.statusInactiveLine}
             </Text>
           </View>
-          <Switch
+          <TouchSwitch
             value={isActive}
             color={Palette.successGreen}
             accessibilityLabel={t.statusSwitch}

@@ -106,7 +106,7 @@ describe('PropertiesTab cards', () => {
     expect(card.getByText('Islamabad • House 14, Street 7')).toBeOnTheScreen();
     expect(card.getByText('ONLINE / ACCEPTING')).toBeOnTheScreen();
     expect(card.getByText('Website Booking Requests: ACTIVE')).toBeOnTheScreen();
-    expect(card.getByLabelText('Website booking requests').props.value).toBe(true);
+    expect(card.getByRole('switch', { name: 'Website booking requests' })).toBeChecked();
     expect(card.getByText('Room Types (2)')).toBeOnTheScreen();
     expect(card.getByText('Total Units: 5')).toBeOnTheScreen();
     const tile = within(card.getAllByTestId('room-tile')[0]);
@@ -133,7 +133,7 @@ describe('PropertiesTab cards', () => {
     expect(card.getByText('Website Booking Requests: PAUSED')).toBeOnTheScreen();
     expect(card.queryByText(/^Reason: /)?.props.children ?? null).toBe(line);
     expect(card.getByText('Islamabad • ')).toBeOnTheScreen();
-    expect(card.getByLabelText('Website booking requests').props.value).toBe(false);
+    expect(card.getByRole('switch', { name: 'Website booking requests' })).not.toBeChecked();
   });
 });
 
@@ -204,8 +204,8 @@ describe('PropertiesTab pause and resume', () => {
     ).toBeOnTheScreen();
     // The switch stays where the holder has it until a change succeeds.
     expect(
-      cardOf('Margalla View Guesthouse').getByLabelText('Website booking requests').props.value,
-    ).toBe(true);
+      cardOf('Margalla View Guesthouse').getByRole('switch', { name: 'Website booking requests' }),
+    ).toBeChecked();
     expect(sheet.getByText('Fully Booked / At Capacity')).toBeOnTheScreen();
     await user.press(sheet.getByLabelText('Select Operational Reason:'));
     await user.press(sheet.getByText('Seasonal or Temporary Closure'));

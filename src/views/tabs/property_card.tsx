@@ -3,7 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Switch } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
+import { TouchSwitch } from '../shared/touch_switch';
 
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
@@ -135,7 +136,7 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
             </Text>
           ) : null}
         </View>
-        <Switch
+        <TouchSwitch
           value={accepting}
           accessibilityLabel={t.bookingSwitch}
           color={Palette.successGreen}
