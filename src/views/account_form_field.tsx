@@ -100,7 +100,9 @@ export function AccountFormField({
 const styles = StyleSheet.create({
   field: { marginBottom: Spacing.lg },
   label: { ...TextStyles.fieldLabel, fontWeight: '600', marginBottom: Spacing.xs },
-  // Paper draws the eye as a 24 box; the press area around it is finger-sized, centred on it.
-  eye: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
+  // Paper draws the eye in a 24 box, 16 in from the field's edge, and ends the text 16 before it.
+  // The press area around it is finger-sized, and moved 4 towards the edge so the text box stays 8
+  // away from it.
+  eye: { margin: 0, marginLeft: 8, width: MIN_TOUCH, height: MIN_TOUCH },
   error: { color: Palette.errorRed, marginTop: Spacing.xxxs },
 });
