@@ -6,23 +6,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ComponentProps,
   type ReactElement,
 } from 'react';
-import {
-  Animated,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { ActivityIndicator, Button, Portal, Modal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { formatAmount, formatClockTime } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
@@ -32,6 +22,7 @@ import type { BookingAnswer } from '../../providers/booking_provider';
 import { useAppProviders, useBookings } from '../app_providers';
 import { BookingCardTexts } from '../tabs/booking_card';
 import { useBookingAnswers } from '../tabs/use_booking_answers';
+import { BottomSheet } from './bottom_sheet';
 import { ColoredButton } from './colored_button';
 import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
@@ -72,10 +63,6 @@ export interface BookingSheetAnswers {
   /** The answer on its way for this booking, if any. */
   inProgress: BookingAnswer | null;
 }
-
-// A drag of the header further than this, or a quick flick, closes the sheet.
-const CLOSE_DRAG_DISTANCE = 90;
-const CLOSE_DRAG_VELOCITY = 0.8;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -248,77 +235,30 @@ export function BookingDetailDialog({
   onDismiss,
   answers,
 }: BookingDetailDialogProps) {
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const [drag] = useState(() => new Animated.Value(0));
-
-  const dragToClose = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DRAG_DISTANCE || g.vy > CLOSE_DRAG_VELOCITY) {
-            onDismiss();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-          }
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-      }),
-    [drag, onDismiss],
-  );
-
-  // Back in place for each opening after a drag closed the sheet.
-  useEffect(() => {
-    if (visible) drag.setValue(0);
-  }, [visible, drag]);
-
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        testID="booking-detail"
-        style={styles.modalWrapper}
-        contentContainerStyle={styles.modalContent}
-      >
-        <Animated.View
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.sheet, { maxHeight: height * 0.9, transform: [{ translateY: drag }] }]}
-        >
-          <View {...dragToClose.panHandlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <ScrollView
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: Spacing.xxxl + insets.bottom },
-            ]}
-          >
-            {booking !== null ? (
-              <BookingDetails booking={booking} answers={answers} />
-            ) : (
-              <View style={styles.loading}>
-                <Text style={styles.reference}>{reference ?? ''}</Text>
-                {notFound ? (
-                  <Text style={styles.propertyName}>{BookingDetailTexts.notFound}</Text>
-                ) : (
-                  <>
-                    <ActivityIndicator color={Palette.brandAccent} />
-                    <Text style={styles.propertyName}>{BookingDetailTexts.loading}</Text>
-                  </>
-                )}
-              </View>
-            )}
-          </ScrollView>
-        </Animated.View>
-      </Modal>
-    </Portal>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="booking-detail"
+      contentStyle={styles.content}
+      bottomPadding={Spacing.xxxl}
+    >
+      {booking !== null ? (
+        <BookingDetails booking={booking} answers={answers} />
+      ) : (
+        <View style={styles.loading}>
+          <Text style={styles.reference}>{reference ?? ''}</Text>
+          {notFound ? (
+            <Text style={styles.propertyName}>{BookingDetailTexts.notFound}</Text>
+          ) : (
+            <>
+              <ActivityIndicator color={Palette.brandAccent} />
+              <Text style={styles.propertyName}>{BookingDetailTexts.loading}</Text>
+            </>
+          )}
+        </View>
+      )}
+    </BottomSheet>
   );
 }
 
@@ -435,16 +375,6 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
 }
 
 const styles = StyleSheet.create({
-  modalWrapper: { justifyContent: 'flex-end', marginBottom: Spacing.none },
-  modalContent: { backgroundColor: 'transparent', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingTop: Spacing.ms, paddingBottom: Spacing.xs },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Tones.settled.border },
   content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm, gap: Spacing.ms },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   headerText: { flex: 1 },
