@@ -7,23 +7,14 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import {
-  DividerStyle,
-  FontWeights,
-  filledButtonProps,
-  inputProps,
-  Radii,
-  FontSizes,
-  Spacing,
-} from '../../core/theme';
+import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { useBookings } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
@@ -31,6 +22,7 @@ import { openExternalLink } from '../shared/open_external_link';
 import { useIsMounted } from '../shared/use_mounted';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
+import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
 
@@ -166,20 +158,18 @@ export function BookingsTab() {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         {error === null ? (
-          <>
-            <MaterialIcons name="calendar-month" size={56} color={Palette.hintText} />
-            <Text style={styles.stateTitle}>{t.emptyTitle}</Text>
-            <Text style={styles.stateLine}>{t.emptyLine}</Text>
-          </>
+          <TabStateMessage
+            icon={<MaterialIcons name="calendar-month" size={56} color={Palette.hintText} />}
+            title={t.emptyTitle}
+            line={t.emptyLine}
+          />
         ) : (
-          <>
-            <MaterialIcons name="cloud-off" size={56} color={Palette.errorRed} />
-            <Text style={styles.stateTitle}>{t.errorTitle}</Text>
-            <Text style={styles.stateLine}>{error}</Text>
-            <Button {...filledButtonProps} icon="refresh" style={styles.retry} onPress={reload}>
-              {t.retry}
-            </Button>
-          </>
+          <TabStateMessage
+            icon={<MaterialIcons name="cloud-off" size={56} color={Palette.errorRed} />}
+            title={t.errorTitle}
+            line={error}
+            retry={{ label: t.retry, onPress: reload }}
+          />
         )}
       </ScrollView>
     );
@@ -273,17 +263,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
-  stateTitle: {
-    marginTop: Spacing.ml,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.bold,
-    color: Palette.ink,
-  },
-  stateLine: {
-    marginTop: Spacing.xs,
-    fontSize: FontSizes.small,
-    color: Palette.mutedText,
-    textAlign: 'center',
-  },
-  retry: { ...filledButtonProps.style, marginTop: Spacing.xl },
 });

@@ -2,11 +2,11 @@
 // and resumed, and a room category's next days are looked at and units blocked on a date.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
-import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { FontSizes, Spacing } from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
@@ -17,6 +17,7 @@ import { InventoryBlockDialog } from './inventory_block_dialog';
 import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
+import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
 
 export const PropertiesTabTexts = {
@@ -144,30 +145,30 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         {error !== null ? (
-          <>
-            <MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />
-            <Text style={styles.stateTitle}>{t.errorTitle}</Text>
-            <Text style={styles.stateLine}>{error}</Text>
-            <Button
-              {...filledButtonProps}
-              icon="refresh"
-              style={[filledButtonProps.style, styles.retry]}
-              onPress={() => void properties.fetchProperties({ silent: false })}
-            >
-              {t.retry}
-            </Button>
-          </>
+          <TabStateMessage
+            icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
+            title={t.errorTitle}
+            titleSize={FontSizes.subheading}
+            line={error}
+            retry={{
+              label: t.retry,
+              onPress: () => void properties.fetchProperties({ silent: false }),
+            }}
+          />
         ) : (
-          <>
-            <MaterialIcons
-              name="house"
-              size={64}
-              color={withOpacity(Palette.mutedText, 0.5)}
-              testID="properties-empty-icon"
-            />
-            <Text style={styles.stateTitle}>{t.emptyTitle}</Text>
-            <Text style={styles.stateLine}>{t.emptyLine}</Text>
-          </>
+          <TabStateMessage
+            icon={
+              <MaterialIcons
+                name="house"
+                size={64}
+                color={withOpacity(Palette.mutedText, 0.5)}
+                testID="properties-empty-icon"
+              />
+            }
+            title={t.emptyTitle}
+            titleSize={FontSizes.subheading}
+            line={t.emptyLine}
+          />
         )}
       </ScrollView>
     );
@@ -219,17 +220,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
-  stateTitle: {
-    marginTop: Spacing.ml,
-    fontSize: FontSizes.subheading,
-    fontWeight: FontWeights.bold,
-    color: Palette.ink,
-  },
-  stateLine: {
-    marginTop: Spacing.xs,
-    fontSize: FontSizes.small,
-    color: Palette.mutedText,
-    textAlign: 'center',
-  },
-  retry: { marginTop: Spacing.xl },
 });
