@@ -259,6 +259,12 @@ for (const config of CONFIGS) {
     await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
     await measure(page, report, 'login');
 
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+    await measure(page, report, 'forgot password dialog', true);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+
     await signIn(page);
     await expect(page.getByText('New Update Available')).toBeVisible();
     await measure(page, report, 'update dialog', true);
@@ -297,6 +303,29 @@ for (const config of CONFIGS) {
     await expect(manageRooms).toBeVisible();
     await measure(page, report, 'properties');
 
+    const property = page.getByTestId('property-card').first();
+    await property.getByRole('switch', { name: 'Website booking requests' }).click();
+    await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toBeVisible();
+    await measure(page, report, 'pause sheet', true);
+    await page.getByTestId('pause-bookings-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toHaveCount(0);
+
+    await property.getByRole('button', { name: 'Block Dates' }).first().click();
+    const availability = page.getByTestId('availability-sheet');
+    await expect(availability.getByTestId('availability-day').first()).toBeVisible();
+    await measure(page, report, 'availability sheet', true);
+    await availability
+      .getByTestId('availability-day')
+      .first()
+      .getByRole('button', { name: /^(Block Rooms|Change Block)$/ })
+      .click();
+    await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+    await measure(page, report, 'block dialog', true);
+    await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('block-dialog')).toHaveCount(0);
+    await availability.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
+
     await manageRooms.click();
     await expect(page.getByRole('button', { name: /^Add New Room/ }).first()).toBeVisible();
     await expect(page.getByText('Owner Base Rent').first()).toBeVisible();
@@ -333,12 +362,21 @@ for (const config of CONFIGS) {
     await pay.click();
     await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
     await measure(page, report, 'payment sheet', true);
+    await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
+    await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
+    await measure(page, report, 'payment details step', true);
     await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toHaveCount(0);
+    await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
 
     await tab(page, 'Profile').click();
     await expect(page.getByText('Partner Account & Support')).toBeVisible();
     await measure(page, report, 'profile');
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByRole('button', { name: 'Update Password & Continue' })).toBeVisible();
+    await measure(page, report, 'change password');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByText('Partner Account & Support')).toBeVisible();
 
     await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../core/palette';
 import { filledButtonProps } from '../core/theme';
+import { WrappingButton } from './shared/wrapping_button';
 
 export interface BusyButtonProps {
   label: string;
@@ -13,6 +14,8 @@ export interface BusyButtonProps {
   /** Disabled for another reason than its own action. */
   disabled?: boolean;
   compact?: boolean;
+  /** A long label: wraps to more lines where one has no room (paper's button cuts it). */
+  wrap?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -22,8 +25,29 @@ export function BusyButton({
   onPress,
   disabled = false,
   compact,
+  wrap = false,
   style,
 }: BusyButtonProps) {
+  const progress = busy ? (
+    <View style={styles.overlay}>
+      <ActivityIndicator testID="busy-button-progress" size={18} color={Palette.white} />
+    </View>
+  ) : null;
+  if (wrap) {
+    return (
+      <View style={style}>
+        <WrappingButton
+          label={label}
+          backgroundColor={busy ? withOpacity(Palette.brandAccent, 0.8) : Palette.brandAccent}
+          textColor={Palette.white}
+          disabled={busy || disabled}
+          onPress={onPress}
+          labelStyle={[filledButtonProps.labelStyle, busy ? styles.hiddenLabel : null]}
+        />
+        {progress}
+      </View>
+    );
+  }
   return (
     <View style={style}>
       <Button
@@ -34,16 +58,12 @@ export function BusyButton({
         onPress={onPress}
         // The accent stays while busy, so that the white circle shows on it.
         style={[filledButtonProps.style, busy ? styles.busy : null]}
-        contentStyle={compact ? undefined : styles.content}
+        contentStyle={compact ? filledButtonProps.contentStyle : styles.content}
         labelStyle={[filledButtonProps.labelStyle, busy ? styles.hiddenLabel : null]}
       >
         {label}
       </Button>
-      {busy ? (
-        <View style={styles.overlay}>
-          <ActivityIndicator testID="busy-button-progress" size={18} color={Palette.white} />
-        </View>
-      ) : null}
+      {progress}
     </View>
   );
 }

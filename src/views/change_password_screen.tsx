@@ -171,6 +171,7 @@ export function ChangePasswordScreen() {
           <BusyButton
             label={ChangePasswordTexts.submit}
             busy={auth.isLoading}
+            wrap
             onPress={() => void submit()}
             style={styles.submit}
           />

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, Radii, Spacing } from '../../core/theme';
+import { FontSizes, MIN_TOUCH, Radii, Spacing } from '../../core/theme';
 
 export interface SelectOption<T extends string> {
   readonly label: string;
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.input,

@@ -3,13 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, inputProps, Radii, Spacing } from '../../core/theme';
 import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { InlineSelect } from '../shared/inline_select';
+import { WrappingButton } from '../shared/wrapping_button';
 
 export const PauseBookingsTexts = {
   title: 'Pause Booking Requests',
@@ -80,17 +81,14 @@ export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBook
         numberOfLines={2}
         style={[inputProps.style, styles.notes]}
       />
-      <Button
-        mode="contained"
-        buttonColor={Palette.errorRed}
+      <WrappingButton
+        label={t.confirm}
+        backgroundColor={Palette.errorRed}
         textColor={Palette.white}
         style={styles.confirm}
-        contentStyle={styles.confirmContent}
         labelStyle={styles.confirmLabel}
         onPress={() => onConfirm(reason, notes)}
-      >
-        {t.confirm}
-      </Button>
+      />
     </BottomSheet>
   );
 }
@@ -124,6 +122,5 @@ const styles = StyleSheet.create({
   // At most two lines; longer notes scroll inside the field.
   notes: { marginTop: Spacing.ml, minHeight: 64, maxHeight: 72 },
   confirm: { marginTop: Spacing.xl, borderRadius: Radii.button },
-  confirmContent: { height: 48 },
   confirmLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold },
 });
