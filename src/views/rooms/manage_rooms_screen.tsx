@@ -21,7 +21,8 @@ import {
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
-import { popScreen, pushScreen, type RootStackParamList } from '../navigation';
+import { pushScreen, type RootStackParamList } from '../navigation';
+import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
 import { CustomRatesDialog } from './custom_rates_dialog';
 import { RoomCard, type RoomCardActions } from './room_card';
@@ -186,44 +187,23 @@ export function ManageRoomsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.BackAction
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
-          onPress={() => popScreen()}
-          style={TouchIconStyle}
-        />
-        <Appbar.Content
-          title={
-            <View>
-              <Text accessibilityRole="header" aria-level={1} style={AppBarStyle.titleStyle}>
-                {t.title}
-              </Text>
-              <Text
-                testID="rooms-property-name"
-                style={styles.subtitle}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {property.name}
-              </Text>
-            </View>
-          }
-        />
-        <Tooltip title={t.refresh}>
-          <Appbar.Action
-            icon="refresh"
-            color={AppBarStyle.foregroundColor}
-            accessibilityLabel={t.refresh}
-            onPress={reload}
-            style={TouchIconStyle}
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <StackTitleBar
+        title={t.title}
+        backLabel={t.back}
+        subtitle={property.name}
+        subtitleTestID="rooms-property-name"
+        actions={
+          <Tooltip title={t.refresh}>
+            <Appbar.Action
+              icon="refresh"
+              color={AppBarStyle.foregroundColor}
+              accessibilityLabel={t.refresh}
+              onPress={reload}
+              style={TouchIconStyle}
+            />
+          </Tooltip>
+        }
+      />
 
       {waiting ? (
         <View style={styles.centred}>
@@ -284,7 +264,6 @@ export function ManageRoomsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  subtitle: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, paddingTop: Spacing.md, paddingBottom: FAB_CLEARANCE },
   overview: {

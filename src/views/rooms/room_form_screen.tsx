@@ -5,7 +5,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
-  Appbar,
   Button,
   Dialog,
   HelperText,
@@ -19,7 +18,6 @@ import { formatAmount, formatPercentOneDecimal, formatWholeNumber } from '../../
 import { errorText } from '../../core/error_text';
 import { Palette, Surfaces, Tones } from '../../core/palette';
 import {
-  AppBarStyle,
   DividerStyle,
   FontSizes,
   FontWeights,
@@ -29,7 +27,6 @@ import {
   Spacing,
   textButtonProps,
   DialogActionsStyle,
-  TouchIconStyle,
   TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
@@ -41,6 +38,7 @@ import { BusyButton } from '../busy_button';
 import { popScreen, type RootStackParamList } from '../navigation';
 import { useKeyboardHeight } from '../shared/bottom_sheet';
 import { useHoldsUnsavedInput } from '../shared/unsaved_input';
+import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
 import {
   AMENITY_OPTIONS,
@@ -58,7 +56,6 @@ import {
 } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
 import { SelectableChip } from '../shared/selectable_chip';
-import { AppBarTitle } from '../shared/app_bar_title';
 import { TouchSwitch } from '../shared/touch_switch';
 
 export const RoomFormTexts = {
@@ -328,19 +325,7 @@ export function RoomFormScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.BackAction
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
-          onPress={() => popScreen()}
-          style={TouchIconStyle}
-        />
-        <Appbar.Content title={<AppBarTitle text={isEdit ? t.editTitle : t.createTitle} />} />
-      </Appbar.Header>
+      <StackTitleBar title={isEdit ? t.editTitle : t.createTitle} backLabel={t.back} />
 
       <ScrollView
         ref={scroll}

@@ -5,21 +5,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  IconButton,
-  Portal,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../core/error_text';
 import { Palette, Surfaces, withOpacity } from '../../core/palette';
 import {
-  AppBarStyle,
   FontSizes,
   FontWeights,
   Radii,
@@ -34,7 +25,8 @@ import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
-import { popScreen, type RootStackParamList } from '../navigation';
+import { type RootStackParamList } from '../navigation';
+import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
 import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
@@ -162,35 +154,12 @@ export function RoomPhotosScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: AppBarStyle.backgroundColor }}
-      >
-        <Appbar.BackAction
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
-          onPress={() => popScreen()}
-          style={TouchIconStyle}
-        />
-        <Appbar.Content
-          title={
-            <View>
-              <Text accessibilityRole="header" aria-level={1} style={AppBarStyle.titleStyle}>
-                {t.title}
-              </Text>
-              <Text
-                testID="photo-room-name"
-                style={styles.subtitle}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {room.name}
-              </Text>
-            </View>
-          }
-        />
-      </Appbar.Header>
+      <StackTitleBar
+        title={t.title}
+        backLabel={t.back}
+        subtitle={room.name}
+        subtitleTestID="photo-room-name"
+      />
 
       {isUploading ? (
         <View style={styles.uploading} testID="room-photo-uploading">
@@ -307,7 +276,6 @@ export function RoomPhotosScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  subtitle: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   uploading: {
     flex: 1,
     alignItems: 'center',
