@@ -34,13 +34,24 @@ const platformModules = {
 
 // Icons: each family from its own module, and only the two families the app draws with
 // (react-native-paper draws its own with MaterialCommunityIcons). The package's index bundles all
-// nineteen families, their glyph maps and their fonts into every build.
+// nineteen families, their glyph maps and their fonts into every build. Metro does not drop unused
+// exports, so date-fns is imported a function at a time for the same reason.
 const iconModules = {
   paths: [
     {
       name: '@expo/vector-icons',
       message:
         "Import the icon family from its own module (import MaterialIcons from '@expo/vector-icons/MaterialIcons'): the package's index ships every family's font.",
+    },
+    {
+      name: 'date-fns',
+      message:
+        "Import each date function from its own module (import { addDays } from 'date-fns/addDays'): the package's index puts all of date-fns, about 160 KB, into every build.",
+    },
+    {
+      name: 'react-native-paper-dates',
+      message:
+        "Import the date picker through views/shared/date_picker_locale: the package's index adds the time pickers and 27 translations to every build.",
     },
   ],
   patterns: [
@@ -66,6 +77,15 @@ const reactModules = {
   regex:
     '^(?:react|react-native|react-dom|react-native-[\\w-]+|@react-navigation/.*|@shopify/.*|@expo/vector-icons)(?:/.*)?$',
   message: 'State holders never import React or a view library; a screen subscribes to them.',
+};
+
+const viewsPattern = {
+  regex: layerImport(
+    'services/(?:api_service|push_token_seam)',
+    'platform/(?:preferences|secure_store|files|push|local_notifications|package_info|page_origin)',
+  ),
+  message:
+    'Screens draw holder state: storage, the network, push messages and the installed version go through a holder or a service.',
 };
 
 const layerRules = [
@@ -134,16 +154,35 @@ const layerRules = [
   },
   {
     files: ['src/views/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports({ patterns: [viewsPattern] }) },
+  },
+  // A start runs the code of the splash and the screen it lands on only: the other screens and
+  // the tabs are required on first use (views/lazy_screens.ts, HOME_TABS), and an import here
+  // would run them all, with the libraries only they need, before the first frame.
+  {
+    files: ['src/main.tsx'],
     rules: {
       'no-restricted-imports': restrictImports({
         patterns: [
           {
-            regex: layerImport(
-              'services/(?:api_service|push_token_seam)',
-              'platform/(?:preferences|secure_store|files|push|local_notifications|package_info|page_origin)',
-            ),
+            regex:
+              '^\\./views/(?:main_navigation_screen|change_password_screen|account_suspended_screen|tabs/|rooms/|announcements/|commission/)',
+            message: 'Load this screen on first use through views/lazy_screens.ts.',
+          },
+        ],
+      }),
+    },
+  },
+  {
+    files: ['src/views/main_navigation_screen.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports({
+        patterns: [
+          viewsPattern,
+          {
+            regex: '^\\./tabs/',
             message:
-              'Screens draw holder state: storage, the network, push messages and the installed version go through a holder or a service.',
+              "A tab's module is required when the tab is first drawn: name it in HOME_TABS.",
           },
         ],
       }),

@@ -18,20 +18,12 @@ import {
   getNotificationService,
   setNotificationNavigator,
 } from './services/notification_service';
-import { AccountSuspendedScreen } from './views/account_suspended_screen';
-import { AnnouncementDetailScreen } from './views/announcements/announcement_detail_screen';
-import { AnnouncementsScreen } from './views/announcements/announcements_screen';
 import { AppProviders, ProvidersScope, useAppProviders } from './views/app_providers';
-import { ChangePasswordScreen } from './views/change_password_screen';
+import { lazyScreens } from './views/lazy_screens';
 import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
-import { MainNavigationScreen } from './views/main_navigation_screen';
-import './views/shared/date_picker_locale';
 import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
-import { ManageRoomsScreen } from './views/rooms/manage_rooms_screen';
-import { RoomFormScreen } from './views/rooms/room_form_screen';
-import { RoomPhotosScreen } from './views/rooms/room_photos_screen';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { notificationTapTarget, watchSession } from './views/session_navigation';
 import { SplashScreen } from './views/splash_screen';
@@ -102,22 +94,25 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                 <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="Login" component={LoginScreen} />
-                  <Stack.Screen name="MainNavigation" component={MainNavigationScreen} />
+                  <Stack.Screen name="MainNavigation" getComponent={lazyScreens.mainNavigation} />
                   <Stack.Screen
                     name="ChangePassword"
-                    component={ChangePasswordScreen}
+                    getComponent={lazyScreens.changePassword}
                     options={({ route }) => ({ gestureEnabled: !route.params?.isForced })}
                   />
                   <Stack.Screen
                     name="AccountSuspended"
-                    component={AccountSuspendedScreen}
+                    getComponent={lazyScreens.accountSuspended}
                     options={{ gestureEnabled: false }}
                   />
-                  <Stack.Screen name="ManageRooms" component={ManageRoomsScreen} />
-                  <Stack.Screen name="RoomForm" component={RoomFormScreen} />
-                  <Stack.Screen name="RoomPhotos" component={RoomPhotosScreen} />
-                  <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
-                  <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
+                  <Stack.Screen name="ManageRooms" getComponent={lazyScreens.manageRooms} />
+                  <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm} />
+                  <Stack.Screen name="RoomPhotos" getComponent={lazyScreens.roomPhotos} />
+                  <Stack.Screen name="Announcements" getComponent={lazyScreens.announcements} />
+                  <Stack.Screen
+                    name="AnnouncementDetail"
+                    getComponent={lazyScreens.announcementDetail}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
               <SessionWatcher />

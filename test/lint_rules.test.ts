@@ -98,6 +98,26 @@ describe('eslint.config.js', () => {
       'src/views/tabs/x_tab.tsx',
       "import Ionicons from '@expo/vector-icons/Ionicons';",
     ],
+    [
+      'a screen importing date-fns whole',
+      'src/views/x_screen.tsx',
+      "import { addDays } from 'date-fns';",
+    ],
+    [
+      'the root importing a screen it does not start on',
+      'src/main.tsx',
+      "import { ManageRoomsScreen } from './views/rooms/manage_rooms_screen';",
+    ],
+    [
+      'the home screen importing a tab',
+      'src/views/main_navigation_screen.tsx',
+      "import { BookingsTab } from './tabs/bookings_tab';",
+    ],
+    [
+      'the home screen importing the API client',
+      'src/views/main_navigation_screen.tsx',
+      "import { ApiService } from '../services/api_service';",
+    ],
   ])('refuses %s', async (_case, file, code) => {
     expect(await ruleIds(file, `${code}\n`)).toContain(crossing);
   });
@@ -127,6 +147,11 @@ describe('eslint.config.js', () => {
       'a screen importing the two icon families from their own modules',
       'src/views/x_screen.tsx',
       "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nimport MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+    ],
+    [
+      'a screen importing a date function from its own module',
+      'src/views/x_screen.tsx',
+      "import { addDays } from 'date-fns/addDays';",
     ],
   ])('allows %s', async (_case, file, code) => {
     expect(await ruleIds(file, `${code}\nexport {};\n`)).not.toContain(crossing);

@@ -35,11 +35,6 @@ import type { RootStackParamList } from './navigation';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { MessageBarInset } from './shared/message_bar_host';
 import { useIsMounted } from './shared/use_mounted';
-import { BookingsTab } from './tabs/bookings_tab';
-import { CommissionTab } from './tabs/commission_tab';
-import { DashboardTab } from './tabs/dashboard_tab';
-import { ProfileTab } from './tabs/profile_tab';
-import { PropertiesTab } from './tabs/properties_tab';
 
 /** What every tab body is given; the Dashboard uses it for its shortcuts. */
 export interface HomeTabBodyProps {
@@ -61,22 +56,53 @@ export interface HomeTab {
   /** The bar label. */
   readonly label: string;
   readonly icon: IconName;
-  readonly Body: ComponentType<HomeTabBodyProps>;
+  /**
+   * The tab's component. Each tab's module is required when the tab is first drawn, so the visible
+   * tab's code runs before the first frame and the others' with their preload right after it.
+   */
+  readonly loadBody: () => ComponentType<HomeTabBodyProps>;
 }
 
-/** The tabs in bar order; a tab joins by putting its component in `Body`. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** The tabs in bar order; a tab joins by naming its component's module in `loadBody`. */
 export const HOME_TABS: readonly HomeTab[] = [
-  { name: 'Dashboard', label: 'Dashboard', icon: 'dashboard', Body: DashboardTab },
-  { name: 'Bookings', label: 'Bookings', icon: 'calendar-month', Body: BookingsTab },
-  { name: 'Properties', label: 'Properties', icon: 'apartment', Body: PropertiesTab },
+  {
+    name: 'Dashboard',
+    label: 'Dashboard',
+    icon: 'dashboard',
+    loadBody: () =>
+      (require('./tabs/dashboard_tab') as typeof import('./tabs/dashboard_tab')).DashboardTab,
+  },
+  {
+    name: 'Bookings',
+    label: 'Bookings',
+    icon: 'calendar-month',
+    loadBody: () =>
+      (require('./tabs/bookings_tab') as typeof import('./tabs/bookings_tab')).BookingsTab,
+  },
+  {
+    name: 'Properties',
+    label: 'Properties',
+    icon: 'apartment',
+    loadBody: () =>
+      (require('./tabs/properties_tab') as typeof import('./tabs/properties_tab')).PropertiesTab,
+  },
   {
     name: 'Commission',
     label: 'Commission',
     icon: 'account-balance-wallet',
-    Body: CommissionTab,
+    loadBody: () =>
+      (require('./tabs/commission_tab') as typeof import('./tabs/commission_tab')).CommissionTab,
   },
-  { name: 'Profile', label: 'Profile', icon: 'person', Body: ProfileTab },
+  {
+    name: 'Profile',
+    label: 'Profile',
+    icon: 'person',
+    loadBody: () =>
+      (require('./tabs/profile_tab') as typeof import('./tabs/profile_tab')).ProfileTab,
+  },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function tabIndexOf(name: string): number {
   return HOME_TABS.findIndex((tab) => tab.name === name);
@@ -248,12 +274,15 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
               tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
             }}
           >
-            {() => (
-              <>
-                <TabBarInsetReporter tab={tab.name} />
-                <tab.Body onTabSelected={_onTabSelected} />
-              </>
-            )}
+            {() => {
+              const Body = tab.loadBody();
+              return (
+                <>
+                  <TabBarInsetReporter tab={tab.name} />
+                  <Body onTabSelected={_onTabSelected} />
+                </>
+              );
+            }}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
 import { FontSizes, Spacing } from '../core/theme';
 import { useAppProviders } from './app_providers';
+import { preloadHomeScreen } from './lazy_screens';
 import { replaceWith } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
@@ -31,6 +32,10 @@ export function SplashScreen() {
     // up creates it, so its API hooks are in place before its first request.
     const auth = providers.auth;
     const signedInCheck = auth.checkAuthStatus().catch(() => false);
+    // A start that lands on the home screen loads its code while the splash waits anyway.
+    void signedInCheck.then((signedIn) => {
+      if (signedIn && !cancelled) preloadHomeScreen();
+    });
     void Promise.all([signedInCheck, shownLongEnough]).then(([signedIn]) => {
       if (cancelled || !isMounted()) return;
       if (signedIn && auth.owner?.forcePasswordChange) {
@@ -54,6 +59,8 @@ export function SplashScreen() {
       <GlowingAppIcon size={96} style={styles.glow} />
       <BrandLogo size={40} showPartnerTag />
       <Text style={styles.tagline}>{'Guesthouse & Hotel Partner Portal'}</Text>
+      {/* The platform's own spinner: in a browser it turns by CSS, so the wait costs no script time
+          (paper's would redraw from script every frame, starving the screen that follows). */}
       <ActivityIndicator size="small" color={Palette.brandAccent} style={styles.progress} />
     </View>
   );

@@ -1,6 +1,6 @@
 // The rules of the payment proof form: the two figures fixed when the sheet opens, the prefilled
 // amount, the field checks and the days the payment date may take. Plain functions, no drawing.
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 
 import type { CommissionSummaryModel } from '../../models/commission_models';
 import { pkr } from './commission_amounts';

@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { formatLongDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
@@ -13,7 +12,7 @@ import { FontSizes, FontWeights, inputProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
 import { BusyButton } from '../busy_button';
-import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
+import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
 import { chooseImageSource } from '../shared/image_source_sheet';
 import { pkr } from './commission_amounts';
 import { exampleAmount, paymentDateRange } from './payment_form';

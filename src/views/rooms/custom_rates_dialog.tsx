@@ -1,11 +1,11 @@
 // Sets or clears a date-specific owner base rent of one room category over a period of days, with
 // a live preview of the resulting website price. It does not list the rates already stored.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import {
   formatAmount,
@@ -28,7 +28,7 @@ import {
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
-import { DATE_PICKER_LOCALE } from '../shared/date_picker_locale';
+import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
 import { useIsMounted } from '../shared/use_mounted';
 import { DialogCard } from '../shared/dialog_card';
 
