@@ -64,3 +64,23 @@ test.describe('signing in', () => {
     await expect(page.getByText('Log Out from App')).toBeVisible();
   });
 });
+
+test('home screen code that cannot be fetched offers a retry, and Retry brings the home screen', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  // The browser build fetches the home screen's code apart from the start-up bundle.
+  let reachable = false;
+  await page.route(/\/main_navigation_screen-[0-9a-f]+\.js$/, (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Could not load this screen')).toBeVisible();
+
+  reachable = true;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await expect(page.getByText('Could not load this screen')).toHaveCount(0);
+});

@@ -20,13 +20,16 @@ echo "== Android bundle export"
   || { cat "$scratch/export.log"; echo "Android export failed"; exit 1; }
 hbc=$(ls "$scratch"/bundle/_expo/static/js/android/*.hbc 2>/dev/null | head -n 1)
 [ -n "$hbc" ] || { echo "no Hermes bytecode bundle"; exit 1; }
+# Screens loaded on first use are required from the one bundle on Android: a chunk beside it would
+# never be fetched.
+bundles=$(ls "$scratch"/bundle/_expo/static/js/android/ | grep -cv '\.map$' || true)
+[ "$bundles" = 1 ] || { echo "the Android export holds $bundles bundles, not one"; exit 1; }
 grep -qaF -- "$api_base" "$hbc" || { echo "the bundle does not carry the API address $api_base"; exit 1; }
 
 # The web build as npm start serves it (exported again only when out of date), for its size.
 echo "== web build"
 (cd "$root" && env -u EXPO_PUBLIC_API_BASE_URL node scripts/build_web.mjs >"$scratch/web.log" 2>&1) \
   || { cat "$scratch/web.log"; echo "web export failed"; exit 1; }
-web_js=$(ls "$root"/dist/web/_expo/static/js/web/*.js | head -n 1)
 
 # Only the icon fonts the screens draw with: a stray family adds its font to every install.
 echo "== icon fonts"
@@ -81,8 +84,20 @@ node "$root/scripts/png_alpha.mjs" "$res/mipmap-xxxhdpi/ic_launcher_foreground.w
 
 echo "== figures"
 hbc_bytes=$(wc -c <"$hbc")
-web_bytes=$(wc -c <"$web_js")
-web_gz_bytes=$(gzip -9 -c "$web_js" | wc -c)
 echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB"
-echo "bundle size, web JavaScript gzip -9: $(kb "$web_gz_bytes") KB (uncompressed $(kb "$web_bytes") KB)"
+# The browser build: the scripts index.html starts with, and every chunk, each gzipped as served.
+web_dir="$root/dist/web"
+start_js=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$web_dir/index.html" | sed 's|^src="/||; s|"$||')
+[ -n "$start_js" ] || { echo "index.html starts no script"; exit 1; }
+sizes() { # prints: files, uncompressed bytes, gzip -9 bytes
+  local n=0 raw=0 gz=0 f
+  for f in "$@"; do
+    n=$((n + 1)); raw=$((raw + $(wc -c <"$f"))); gz=$((gz + $(gzip -9 -c "$f" | wc -c)))
+  done
+  echo "$n $raw $gz"
+}
+read -r start_n start_raw start_gz < <(cd "$web_dir" && sizes $start_js)
+read -r all_n all_raw all_gz < <(sizes "$web_dir"/_expo/static/js/web/*.js)
+echo "bundle size, web JavaScript gzip -9, loaded at start: $(kb "$start_gz") KB ($start_n files, uncompressed $(kb "$start_raw") KB)"
+echo "bundle size, web JavaScript gzip -9, all chunks: $(kb "$all_gz") KB ($all_n files, uncompressed $(kb "$all_raw") KB)"
 echo "Android checks passed"

@@ -94,24 +94,36 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
                 <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="Login" component={LoginScreen} />
-                  <Stack.Screen name="MainNavigation" getComponent={lazyScreens.mainNavigation} />
+                  <Stack.Screen
+                    name="MainNavigation"
+                    getComponent={lazyScreens.mainNavigation.getComponent}
+                  />
                   <Stack.Screen
                     name="ChangePassword"
-                    getComponent={lazyScreens.changePassword}
+                    getComponent={lazyScreens.changePassword.getComponent}
                     options={({ route }) => ({ gestureEnabled: !route.params?.isForced })}
                   />
                   <Stack.Screen
                     name="AccountSuspended"
-                    getComponent={lazyScreens.accountSuspended}
+                    getComponent={lazyScreens.accountSuspended.getComponent}
                     options={{ gestureEnabled: false }}
                   />
-                  <Stack.Screen name="ManageRooms" getComponent={lazyScreens.manageRooms} />
-                  <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm} />
-                  <Stack.Screen name="RoomPhotos" getComponent={lazyScreens.roomPhotos} />
-                  <Stack.Screen name="Announcements" getComponent={lazyScreens.announcements} />
+                  <Stack.Screen
+                    name="ManageRooms"
+                    getComponent={lazyScreens.manageRooms.getComponent}
+                  />
+                  <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm.getComponent} />
+                  <Stack.Screen
+                    name="RoomPhotos"
+                    getComponent={lazyScreens.roomPhotos.getComponent}
+                  />
+                  <Stack.Screen
+                    name="Announcements"
+                    getComponent={lazyScreens.announcements.getComponent}
+                  />
                   <Stack.Screen
                     name="AnnouncementDetail"
-                    getComponent={lazyScreens.announcementDetail}
+                    getComponent={lazyScreens.announcementDetail.getComponent}
                   />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -32,6 +32,7 @@ import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
 import { BusyButton } from './busy_button';
+import { prefetchHomeScreen } from './lazy_screens';
 import { pushScreen, replaceWith, type RootStackParamList } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
@@ -98,6 +99,9 @@ export function LoginScreen() {
   const [forgotOpen, setForgotOpen] = useState(false);
   // Why the app brought the partner here (an expired session), until the next sign-in starts.
   const [notice, setNotice] = useState<string | null>(() => route.params?.notice ?? null);
+
+  // The home screen's code is fetched while the partner types, so signing in does not wait for it.
+  useEffect(() => prefetchHomeScreen(), []);
 
   // Fills in the remembered e-mail once, when the screen opens; a password is never remembered.
   useEffect(() => {
