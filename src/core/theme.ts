@@ -7,8 +7,10 @@ import {
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
+// Paper's `DefaultTheme` is its MD3 light theme; imported by that name, the build's import rewriting
+// reaches it in its own module (`MD3LightTheme` is only re-exported by paper's index).
 import {
-  MD3LightTheme,
+  DefaultTheme as MD3LightTheme,
   configureFonts,
   type ButtonProps,
   type CardProps,
