@@ -6,8 +6,8 @@
 // it in a fresh browser context at 390 × 844 and prints, over all runs, min / median / max of:
 //   - cold start: time from navigation to the login screen's e-mail field being visible;
 //   - total blocking time to that moment (the part of every long task beyond 50 ms);
-//   - signed-in reload: after signing in, time from a reload to the tab bar being visible, and the
-//     blocking time to it; plus the DOM size at that moment.
+//   - signed-in reload: after signing in and once the page has gone idle, time from a reload to the
+//     tab bar being visible, and the blocking time to it; plus the DOM size at that moment.
 // "Visible" means in the viewport and on top: the element hit at its centre is the element or lies
 // inside it, so a screen or tab drawn beneath another does not count.
 //
@@ -190,6 +190,7 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
 
     if (!subject.beforeReload || !subject.tabBar) return;
     await subject.beforeReload(page);
+    await settle(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.reload({ waitUntil: 'commit' });
     const reload = await waitSeen(page, subject.tabBar.name);
@@ -213,6 +214,30 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits until the page has no work left (three idle periods in a row with nearly all of their
+ * 50 ms to spare, or 10 s at most): a reload requested while the previous page is still busy
+ * waits for it, and that wait is the previous page's, not the start's.
+ */
+// A string, as the probe above: the bench's compiler would wrap named functions in a helper
+// the page does not have.
+const SETTLE = `new Promise((resolve) => {
+  const giveUp = setTimeout(resolve, 10000);
+  let quiet = 0;
+  const check = (deadline) => {
+    quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+    if (quiet >= 3) {
+      clearTimeout(giveUp);
+      resolve();
+    } else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+})`;
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(SETTLE);
 }
 
 async function signIn(page: Page): Promise<void> {
