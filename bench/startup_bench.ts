@@ -216,11 +216,6 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
   }
 }
 
-/**
- * Waits until the page has no work left (three idle periods in a row with nearly all of their
- * 50 ms to spare, or 10 s at most): a reload requested while the previous page is still busy
- * waits for it, and that wait is the previous page's, not the start's.
- */
 // A string, as the probe above: the bench's compiler would wrap named functions in a helper
 // the page does not have.
 const SETTLE = `new Promise((resolve) => {
@@ -236,6 +231,11 @@ const SETTLE = `new Promise((resolve) => {
   requestIdleCallback(check);
 })`;
 
+/**
+ * Waits until the page has no work left (three idle periods in a row with nearly all of their
+ * 50 ms to spare, or 10 s at most): a reload requested while the previous page is still busy
+ * waits for it, and that wait is the previous page's, not the start's.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(SETTLE);
 }

@@ -8,7 +8,7 @@
 // test `Platform.OS` directly, so each platform's build keeps only its own (the bundler folds the
 // test and follows only the requires left). Each require and import names its module literally.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../core/palette';
@@ -42,21 +42,21 @@ export function loadedLater<P extends object>(
   };
 
   function LaterScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    // Bumped when the code has arrived, to draw the screen.
-    const [, setArrivals] = useState(0);
+    // Draws the screen once its code has arrived.
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // Fetches while neither loaded nor failed: on showing, and again after Retry.
     useEffect(() => {
-      if (loaded !== null) return;
+      if (loaded !== null || failed) return;
       let alive = true;
       preload().then(
-        () => alive && setArrivals((n) => n + 1),
+        () => alive && redraw(),
         () => alive && setFailed(true),
       );
       return () => {
         alive = false;
       };
-    }, [attempt]);
+    }, [failed]);
 
     if (loaded !== null) {
       const Screen = loaded;
@@ -71,10 +71,7 @@ export function loadedLater<P extends object>(
             line="Check your internet connection and try again."
             retry={{
               label: 'Retry',
-              onPress: () => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              },
+              onPress: () => setFailed(false),
             }}
           />
         ) : (
