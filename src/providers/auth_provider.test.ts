@@ -488,7 +488,7 @@ describe('uploadProfilePhoto', () => {
       body: { success: true, data: { profile_photo_url: 'https://cdn.test/me.jpg' } },
     });
 
-    expect(await s.auth.uploadProfilePhoto('/cache/me.jpg')).toBe(true);
+    expect(await s.auth.uploadProfilePhoto({ uri: '/cache/me.jpg', name: 'me.jpg' })).toBe(true);
 
     const form = s.server.requestsTo('POST', 'auth/profile/photo')[0].body as FormData;
     expect(form.has('photo')).toBe(true);
@@ -516,7 +516,7 @@ describe('uploadProfilePhoto', () => {
     await signIn(s);
     s.server.on('POST', 'auth/profile/photo', reply);
 
-    expect(await s.auth.uploadProfilePhoto('/cache/me.jpg')).toBe(ok);
+    expect(await s.auth.uploadProfilePhoto({ uri: '/cache/me.jpg', name: 'me.jpg' })).toBe(ok);
 
     expect(s.auth).toMatchObject({ errorMessage: message, isLoading: false });
     expect(s.auth.owner?.profilePhotoUrl).toBeNull();
@@ -566,7 +566,7 @@ describe('failures raised on the way', () => {
         });
         storeFull();
       },
-      (s) => s.auth.uploadProfilePhoto('/cache/me.jpg'),
+      (s) => s.auth.uploadProfilePhoto({ uri: '/cache/me.jpg', name: 'me.jpg' }),
       'Error uploading photo: disk full',
     ],
   ])('%s reports the error with its prefix', async (_name, breakIt, run, message) => {

@@ -15,6 +15,7 @@ import {
   ApiService,
   isAccountSuspensionCode,
   SESSION_EXPIRED_MESSAGE,
+  type LocalFile,
 } from '../services/api_service';
 import { pushTokenSeam, type PushTokenSeam } from '../services/push_token_seam';
 import { ChangeNotifier } from './change_notifier';
@@ -269,8 +270,8 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Replaces the profile photo with the image at the local path `file`. */
-  uploadProfilePhoto(file: string): Promise<boolean> {
+  /** Replaces the profile photo with the picked image `file`. */
+  uploadProfilePhoto(file: LocalFile): Promise<boolean> {
     return this._operations.run({
       flag: 'loading',
       request: async () => {

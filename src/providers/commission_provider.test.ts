@@ -77,7 +77,7 @@ const input = (overrides: Partial<PaymentProofInput> = {}): PaymentProofInput =>
   transactionReference: 'TX-99',
   paymentDate: '2025-03-07',
   remarks: '',
-  screenshot: '/cache/receipt.jpg',
+  screenshot: { uri: '/cache/receipt.jpg', name: 'receipt.jpg' },
   ...overrides,
 });
 

@@ -13,7 +13,7 @@ import {
   PaymentSubmissionModel,
   ReceivingAccountModel,
 } from '../models/commission_models';
-import { ApiService } from '../services/api_service';
+import { ApiService, type LocalFile } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
@@ -39,8 +39,8 @@ export interface PaymentProofInput {
   readonly paymentDate: string;
   /** Sent as typed, possibly empty. */
   readonly remarks: string;
-  /** Local address of the receipt image. */
-  readonly screenshot: string;
+  /** The receipt image as picked. */
+  readonly screenshot: LocalFile;
 }
 
 /**

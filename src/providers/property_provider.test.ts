@@ -538,7 +538,7 @@ describe('room changes', () => {
     const saved = await s.provider.updateRoom(
       1,
       9,
-      room({ isActive: false, image: '/cache/deluxe.jpg' }),
+      room({ isActive: false, image: { uri: '/cache/deluxe.jpg', name: 'deluxe.jpg' } }),
     );
 
     expect(saved).toBe(true);
@@ -598,7 +598,7 @@ describe('room changes', () => {
     ],
     [
       'uploadRoomPhotos',
-      (p) => p.uploadRoomPhotos(1, 9, ['/cache/a.jpg']),
+      (p) => p.uploadRoomPhotos(1, 9, [{ uri: '/cache/a.jpg', name: 'a.jpg' }]),
       'POST properties/1/rooms/9/photos',
       'Failed to upload photos.',
     ],
@@ -673,7 +673,9 @@ describe('room photos', () => {
     fakes.fileAccess.files.set('/cache/main.jpg', new Uint8Array([9]));
     s.server.on('POST', 'properties/1/rooms/9/photos', ok(null));
 
-    expect(await s.provider.uploadRoomPhotos(1, 9, ['/cache/main.jpg'])).toBe(true);
+    expect(
+      await s.provider.uploadRoomPhotos(1, 9, [{ uri: '/cache/main.jpg', name: 'main.jpg' }]),
+    ).toBe(true);
 
     const sent = s.server.requests[0];
     expect(`${sent.method} ${sent.path}`).toBe('POST properties/1/rooms/9/photos');

@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../core/json_reader';
 import { DayAvailability, PropertyModel, RoomTypeModel } from '../models/property_model';
-import { ApiService, type ApiResponse } from '../services/api_service';
+import { ApiService, type ApiResponse, type LocalFile } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
@@ -49,8 +49,8 @@ export interface RoomInput {
   readonly maxOccupancy: number;
   readonly isActive: boolean;
   readonly amenities: readonly string[];
-  /** Local address of a picked image; none keeps the current photo. */
-  readonly image?: string | null;
+  /** A picked image; none keeps the current photo. */
+  readonly image?: LocalFile | null;
 }
 
 export interface BookingPauseDetails {
@@ -364,7 +364,11 @@ export class PropertyProvider extends ChangeNotifier {
   }
 
   /** Uploads the room category's main photo (the app passes one file) and reloads the rooms. */
-  uploadRoomPhotos(propertyId: number, roomId: number, files: readonly string[]): Promise<boolean> {
+  uploadRoomPhotos(
+    propertyId: number,
+    roomId: number,
+    files: readonly LocalFile[],
+  ): Promise<boolean> {
     return this._change({
       flag: 'rooms',
       // The message of an earlier failure stands until the upload's own outcome.

@@ -467,8 +467,8 @@ describe('multipart upload', () => {
 
   it('sends the fields, the single file and the listed files, leaving out a deleted one', async () => {
     fakes.fileAccess.files.set('/cache/cover.jpg', new Uint8Array([1, 2, 3]));
-    fakes.fileAccess.files.set('/cache/a.jpg', new Uint8Array([4]));
-    fakes.fileAccess.files.set('/cache/c.png', new Uint8Array([5]));
+    fakes.fileAccess.files.set('blob:app/a1', new Uint8Array([4]));
+    fakes.fileAccess.files.set('blob:app/c3', new Uint8Array([5]));
     const { server, api } = setup();
     server.on('POST', 'properties/3/photos', {
       status: 201,
@@ -479,8 +479,13 @@ describe('multipart upload', () => {
       'properties/3/photos',
       { room_type_id: '7', caption: 'Lake' },
       {
-        singleFile: '/cache/cover.jpg',
-        files: ['/cache/a.jpg', '/cache/deleted.jpg', '/cache/c.png'],
+        singleFile: { uri: '/cache/cover.jpg', name: 'cover.jpg' },
+        // Each part is named as picked, whatever its address.
+        files: [
+          { uri: 'blob:app/a1', name: 'a.jpg' },
+          { uri: 'blob:app/gone', name: 'deleted.jpg' },
+          { uri: 'blob:app/c3', name: 'c.png' },
+        ],
       },
     );
 
@@ -497,8 +502,14 @@ describe('multipart upload', () => {
   it('names the single file part as asked and still sends when the file is gone', async () => {
     fakes.fileAccess.files.set('/cache/me.jpg', new Uint8Array([1]));
     const { server, api } = setup();
-    await api.postMultipart('auth/profile/photo', {}, '/cache/me.jpg', 'photo');
-    await api.postMultipart('auth/profile/photo', {}, '/cache/gone.jpg', 'photo');
+    const me = { uri: '/cache/me.jpg', name: 'me.jpg' };
+    await api.postMultipart('auth/profile/photo', {}, me, 'photo');
+    await api.postMultipart(
+      'auth/profile/photo',
+      {},
+      { uri: '/cache/gone.jpg', name: 'x' },
+      'photo',
+    );
     expect(formEntries(server.requests[0].body)).toEqual([['photo', 'file:me.jpg']]);
     expect(formEntries(server.requests[1].body)).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '../core/json';
 import { isJsonObject, type JsonObject } from '../core/json_reader';
 import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../core/persisted';
 import { fileAccess as defaultFileAccess } from '../platform/files';
-import type { FileAccess } from '../platform/files/types';
+import type { FileAccess, LocalFile } from '../platform/files/types';
 import { debugLog as defaultDebugLog } from '../platform/logger';
 import type { DebugLog } from '../platform/logger/types';
 import { pageOrigin as defaultPageOrigin } from '../platform/page_origin';
@@ -16,6 +16,8 @@ import type { SecureStore } from '../platform/secure_store/types';
 
 // The keys' old home; they are defined in core/persisted.ts.
 export { API_BASE_URL_KEY, AUTH_TOKEN_KEY };
+// What an upload sends: a local file and the name it was picked with.
+export type { LocalFile };
 
 export const ApiTimeouts = {
   getMs: 20_000,
@@ -79,9 +81,9 @@ export interface ApiServiceOptions {
 }
 
 export interface MultipartFilesOptions {
-  /** Local file paths, sent as "photos[]" parts in list order. */
-  files?: readonly string[];
-  singleFile?: string | null;
+  /** Local files, sent as "photos[]" parts in list order. */
+  files?: readonly LocalFile[];
+  singleFile?: LocalFile | null;
   /** Part name of `singleFile`; default "image". */
   singleFileField?: string;
 }
@@ -240,7 +242,7 @@ export class ApiService {
   postMultipart(
     endpoint: string,
     fields: Record<string, string>,
-    file: string,
+    file: LocalFile,
     fileField: string,
   ): Promise<ApiResponse> {
     return this.postMultipartFiles(endpoint, fields, {
@@ -260,7 +262,7 @@ export class ApiService {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       if (singleFile != null) await this._appendFile(form, singleFileField, singleFile);
-      for (const path of files ?? []) await this._appendFile(form, 'photos[]', path);
+      for (const file of files ?? []) await this._appendFile(form, 'photos[]', file);
       return {
         url,
         // No JSON content type: fetch writes the multipart one with its boundary.
@@ -328,8 +330,9 @@ export class ApiService {
     return headers;
   }
 
-  private async _appendFile(form: FormData, field: string, path: string): Promise<void> {
-    const part = await this._fileAccess.toUploadPart(path);
+  // Each part carries the picked file's name and extension: a blob address on web has neither.
+  private async _appendFile(form: FormData, field: string, file: LocalFile): Promise<void> {
+    const part = await this._fileAccess.toUploadPart(file);
     // A file deleted since it was chosen is left out; the request still goes.
     if (part === null) return;
     form.append(field, part.value as Blob, part.fileName);

@@ -105,7 +105,7 @@ describe('the holders against the sandbox', () => {
       transactionReference: ' TRX-2026-0042 ',
       paymentDate: '2026-03-05',
       remarks: '',
-      screenshot: 'file:///receipts/transfer.png',
+      screenshot: { uri: 'file:///receipts/transfer.png', name: 'transfer.png' },
     });
     expect([sent, commission.errorMessage]).toEqual([true, null]);
     expect(commission.summary!.payableAmount).toBeCloseTo(payable - 1000, 2);

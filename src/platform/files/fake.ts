@@ -1,13 +1,15 @@
-import type { FileAccess, UploadPart } from './types';
+import { uploadFileName, type FileAccess, type LocalFile, type UploadPart } from './types';
 
-/** Files by path; a path that is not here does not exist. */
+/** Files by address; an address that is not here does not exist. */
 export class FakeFileAccess implements FileAccess {
   readonly files = new Map<string, Uint8Array>();
-  async toUploadPart(path: string): Promise<UploadPart | null> {
-    const bytes = this.files.get(path);
+  async toUploadPart(file: LocalFile): Promise<UploadPart | null> {
+    const bytes = this.files.get(file.uri);
     if (!bytes) return null;
-    const fileName = path.split('/').pop() ?? path;
-    return { fileName, value: new Blob([bytes as BlobPart], { type: 'application/octet-stream' }) };
+    return {
+      fileName: uploadFileName(file, 'upload'),
+      value: new Blob([bytes as BlobPart], { type: 'application/octet-stream' }),
+    };
   }
   reset(): void {
     this.files.clear();

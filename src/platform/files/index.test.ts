@@ -1,5 +1,6 @@
 // The Android upload parts against a recording stand-in for expo-file-system's File.
 import { fileAccess } from './index';
+import type { LocalFile } from './types';
 
 const mockFiles = { existing: new Set<string>(), throws: false };
 
@@ -22,10 +23,23 @@ beforeEach(() => {
 });
 
 describe('the Android upload parts', () => {
-  it.each<[string, string, boolean, unknown]>([
+  it.each<[string, LocalFile, boolean, unknown]>([
     [
-      'a file on disk, streamed by its address',
-      'file:///cache/picked/receipt-7.jpg',
+      'a file on disk, streamed by its address under its picked name',
+      { uri: 'file:///cache/picked/receipt-7.jpg', name: 'IMG_0042.jpg' },
+      false,
+      {
+        fileName: 'IMG_0042.jpg',
+        value: {
+          uri: 'file:///cache/picked/receipt-7.jpg',
+          name: 'IMG_0042.jpg',
+          type: 'application/octet-stream',
+        },
+      },
+    ],
+    [
+      'a file without a name, named by the last segment of its address',
+      { uri: 'file:///cache/picked/receipt-7.jpg', name: '' },
       false,
       {
         fileName: 'receipt-7.jpg',
@@ -36,10 +50,15 @@ describe('the Android upload parts', () => {
         },
       },
     ],
-    ['a file that is gone', 'file:///cache/picked/gone.jpg', false, null],
-    ['an address the file system refuses', 'content://nowhere', true, null],
-  ])('gives %s', async (_case, path, throws, part) => {
+    [
+      'a file that is gone',
+      { uri: 'file:///cache/picked/gone.jpg', name: 'gone.jpg' },
+      false,
+      null,
+    ],
+    ['an address the file system refuses', { uri: 'content://nowhere', name: 'x.jpg' }, true, null],
+  ])('gives %s', async (_case, file, throws, part) => {
     mockFiles.throws = throws;
-    await expect(fileAccess.toUploadPart(path)).resolves.toEqual(part);
+    await expect(fileAccess.toUploadPart(file)).resolves.toEqual(part);
   });
 });

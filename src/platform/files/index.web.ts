@@ -1,15 +1,16 @@
-import type { FileAccess, UploadPart } from './types';
+import { uploadFileName, type FileAccess, type LocalFile, type UploadPart } from './types';
 
 // On web a picked image is a blob: or data: address; it "no longer exists" once it cannot be read.
 export const fileAccess = {
-  async toUploadPart(path: string): Promise<UploadPart | null> {
+  async toUploadPart(file: LocalFile): Promise<UploadPart | null> {
     try {
-      const response = await fetch(path);
+      const response = await fetch(file.uri);
       if (!response.ok) return null;
       const bytes = await response.arrayBuffer();
-      const clean = path.split(/[?#]/)[0];
-      const fileName = clean.substring(clean.lastIndexOf('/') + 1) || 'upload';
-      return { fileName, value: new Blob([bytes], { type: 'application/octet-stream' }) };
+      return {
+        fileName: uploadFileName(file, 'upload'),
+        value: new Blob([bytes], { type: 'application/octet-stream' }),
+      };
     } catch {
       return null;
     }

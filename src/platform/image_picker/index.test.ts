@@ -83,7 +83,14 @@ describe('the Android image picker', () => {
       { source: 'camera', maxWidth: 1024, maxHeight: 1024, imageQuality: 80 },
       picked({}),
       ['requestCameraPermissions', 'launchCamera', 'manipulate'],
-      { uri: 'file:///cache/ImageManipulator/out-1.jpg', name: 'out-1.jpg' },
+      { uri: 'file:///cache/ImageManipulator/out-1.jpg', name: 'IMG_0042.jpg' },
+    ],
+    [
+      'a scaled copy of a PNG, named as picked with the extension of the JPEG it now is',
+      { source: 'gallery', maxWidth: 1024 },
+      picked({ fileName: 'Screenshot 2026-03-01.png' }),
+      ['launchImageLibrary', 'manipulate'],
+      { uri: 'file:///cache/ImageManipulator/out-1.jpg', name: 'Screenshot 2026-03-01.jpg' },
     ],
     [
       'a cancelled pick',
@@ -134,11 +141,17 @@ describe('the Android image picker', () => {
     ]);
   });
 
-  it.each<[string, () => void]>([
-    ['camera permission is refused', () => (mockPicker.cameraGranted = false)],
-    ['the picker fails', () => (mockPicker.fails = true)],
-  ])('resolves null when %s', async (_case, arrange) => {
-    arrange();
+  it('resolves null when camera permission is refused', async () => {
+    mockPicker.cameraGranted = false;
     await expect(imagePicker.pickImage({ source: 'camera' })).resolves.toBeNull();
+  });
+
+  // Earlier a failing picker read as a cancel, so the partner was told nothing.
+  it('rejects with the reason when the picker fails', async () => {
+    mockPicker.fails = true;
+    await expect(imagePicker.pickImage({ source: 'camera' })).rejects.toMatchObject({
+      name: 'ImagePickError',
+      message: 'picker failed',
+    });
   });
 });

@@ -2,7 +2,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 
 import { fitScale } from './fit_scale';
-import type { ImagePicker, PickedImage, PickImageOptions } from './types';
+import { ImagePickError, type ImagePicker, type PickedImage, type PickImageOptions } from './types';
 
 function lastSegment(uri: string): string {
   const clean = uri.split(/[?#]/)[0];
@@ -21,11 +21,10 @@ export const imagePicker = {
       const result = await launch({ mediaTypes: ['images'], quality: 1 });
       if (result.canceled || !result.assets?.length) return null;
       const asset = result.assets[0];
+      const name = asset.fileName ?? lastSegment(asset.uri);
       const scale = fitScale(asset.width, asset.height, options.maxWidth, options.maxHeight);
       const quality = options.imageQuality;
-      if (scale >= 1 && quality === undefined) {
-        return { uri: asset.uri, name: asset.fileName ?? lastSegment(asset.uri) };
-      }
+      if (scale >= 1 && quality === undefined) return { uri: asset.uri, name };
       const actions =
         scale < 1
           ? [
@@ -41,9 +40,11 @@ export const imagePicker = {
         compress: (quality ?? 100) / 100,
         format: SaveFormat.JPEG,
       });
-      return { uri: out.uri, name: lastSegment(out.uri) };
-    } catch {
-      return null;
+      // The copy is a JPEG: it keeps the picked name with the extension of what it holds.
+      return { uri: out.uri, name: `${name.replace(/\.[^.]*$/, '') || 'image'}.jpg` };
+    } catch (error) {
+      // A picker or an image it cannot open is said, never taken for a cancel.
+      throw new ImagePickError(error instanceof Error ? error.message : String(error));
     }
   },
 } satisfies ImagePicker;

@@ -1,3 +1,5 @@
+import type { LocalFile } from '../files/types';
+
 export type ImageSource = 'gallery' | 'camera';
 
 export interface PickImageOptions {
@@ -9,14 +11,19 @@ export interface PickImageOptions {
   readonly imageQuality?: number;
 }
 
-export interface PickedImage {
-  /** A local file address (file://… on Android, blob:/data: on web) that the upload reads. */
-  readonly uri: string;
-  /** The file name, last segment of the path. */
-  readonly name: string;
+/** The picked image: its local address and its file name with the extension of what it holds. */
+export type PickedImage = LocalFile;
+
+/** Why a pick gave no image although the partner chose a file. */
+export class ImagePickError extends Error {
+  override name = 'ImagePickError';
 }
 
 export interface ImagePicker {
-  /** Resolves null when the partner cancelled or permission was refused. Never throws. */
+  /**
+   * Resolves null when the partner cancelled or permission was refused. Rejects with an
+   * `ImagePickError` saying why when the chosen file cannot be read or is not an image the device
+   * can open (or the picker itself fails): such a file is never handed on.
+   */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }

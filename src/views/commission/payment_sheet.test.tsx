@@ -12,6 +12,7 @@ import { formEntries, heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { formatApiDate } from '../../core/format';
+import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { Dialogs } from '../shared/dialog_host';
 
@@ -343,6 +344,27 @@ describe('payment sheet submission', () => {
     await settleScreen();
     expect(fakes.imagePicker.calls.map((call) => call.source)).toEqual(['gallery', 'camera']);
     expect(screen.getByText('Receipt image attached')).toBeOnTheScreen();
+  });
+
+  // Earlier such a file was attached and uploaded as it was.
+  it('says why a file that cannot be opened as an image is not attached', async () => {
+    const { server } = await openSheet();
+    await continueToDetails();
+    await type('Transaction Reference / UTR Number', 'TRX-1');
+    fakes.imagePicker.queue.push(
+      new ImagePickError('The file "notes.png" could not be opened as an image.'),
+    );
+    await press(screen.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }));
+    await press(screen.getByText('Choose from Gallery'));
+    await settleScreen();
+
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error selecting image: The file "notes.png" could not be opened as an image.',
+    });
+    expect(screen.queryByText('Receipt image attached')).toBeNull();
+    await submit();
+    expect(MessageBar.current?.text).toBe('Please attach your receipt screenshot proof.');
+    expect(server.requestsTo('POST', 'commission/payments')).toHaveLength(0);
   });
 
   it.each<[string, Reply, string]>([

@@ -8,7 +8,6 @@ import { StyleSheet } from 'react-native';
 import { formatApiDate } from '../../core/format';
 import { Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
-import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
 import { useProvider } from '../use_provider';
@@ -16,6 +15,7 @@ import { MessageBar } from '../../services/message_bar';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { useHoldsUnsavedInput } from '../shared/unsaved_input';
 import { useIsMounted } from '../shared/use_mounted';
+import { pickImageReporting } from '../shared/pick_image';
 import {
   amountError,
   isNothingDue,
@@ -102,8 +102,9 @@ export function PaymentSheet({
   }, []);
 
   const chooseReceipt = (source: ImageSource) => {
-    void imagePicker.pickImage({ source }).then((picked) => {
-      // A cancelled pick keeps the image already attached.
+    // The receipt goes as chosen (no size limit), but a file that cannot be opened as an image is
+    // said and never attached. A cancelled or refused pick keeps the image already attached.
+    void pickImageReporting({ source, isMounted }).then((picked) => {
       if (picked !== null && isMounted()) change({ receipt: picked });
     });
   };
@@ -130,7 +131,7 @@ export function PaymentSheet({
         transactionReference: values.reference,
         paymentDate: formatApiDate(values.paymentDate),
         remarks: values.remarks,
-        screenshot: values.receipt.uri,
+        screenshot: values.receipt,
       });
     } finally {
       submitting.current = false;

@@ -2,6 +2,7 @@
 // follows the adults and children, and what is sent.
 import { parseDecimalText, parseIntText } from '../../core/json_reader';
 import type { RoomInput } from '../../providers/property_provider';
+import type { PickedImage } from '../../platform/image_picker/types';
 
 export const RoomFormRuleTexts = {
   nameRequired: 'Please enter a room name.',
@@ -133,7 +134,7 @@ export function roomInputOf(
   values: RoomFormValues,
   isActive: boolean,
   amenities: readonly string[],
-  image: string | null,
+  image: PickedImage | null,
 ): RoomInput {
   const description = values.description.trim();
   return {

@@ -6,6 +6,7 @@ import { renderScreen, screenBackend } from '../../../test/render_screen';
 import { aProperty, aRoom, okReply, roomsReply } from '../../../test/room_fixtures';
 import type { Reply } from '../../../test/scripted_fetch';
 import type { RoomTypeModel } from '../../models/property_model';
+import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { RoomFormScreen } from './room_form_screen';
 
@@ -243,6 +244,29 @@ describe('RoomFormScreen in create mode', () => {
     expect(entries).toContainEqual(['image', 'file:garden.jpg']);
     expect(entries).toContainEqual(['amenities[0]', 'King Bed']);
     expect(entries.map(([name]) => name)).not.toContain('amenities');
+  });
+
+  it('says why a file that cannot be opened as an image is not attached, and sends none', async () => {
+    const { user, server } = await showForm();
+    server.on('POST', CREATE, { status: 201, body: { success: true, data: {} } });
+    fakes.imagePicker.queue.push(
+      new ImagePickError('The file "notes.png" could not be opened as an image.'),
+    );
+    await retype('Room Category Name *', 'Garden Room');
+
+    await user.press(screen.getByText('Gallery'));
+    await settle();
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error selecting image: The file "notes.png" could not be opened as an image.',
+      kind: 'plain',
+    });
+    expect(screen.getByText('No photo selected')).toBeOnTheScreen();
+
+    await user.press(screen.getByText('Create Room'));
+    await settle();
+    const entries = server.requestsTo('POST', CREATE).map((r) => r.json);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ name: 'Garden Room' });
   });
 });
 

@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatAmount, formatPercentOneDecimal, formatWholeNumber } from '../../core/format';
-import { errorText } from '../../core/error_text';
 import { Palette, Surfaces, Tones } from '../../core/palette';
 import {
   DividerStyle,
@@ -30,7 +29,6 @@ import {
   TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
-import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
@@ -40,6 +38,7 @@ import { useKeyboardHeight } from '../shared/bottom_sheet';
 import { useHoldsUnsavedInput } from '../shared/unsaved_input';
 import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
+import { ImagePickTexts, pickImageReporting } from '../shared/pick_image';
 import {
   AMENITY_OPTIONS,
   capacityTooSmall,
@@ -97,7 +96,7 @@ export const RoomFormTexts = {
   errorTitle: 'Cannot Save Room',
   errorFallback: 'An error occurred while saving the room.',
   ok: 'OK',
-  pickErrorPrefix: 'Error selecting image: ',
+  pickErrorPrefix: ImagePickTexts.errorPrefix,
 } as const;
 
 export function markupLine(rate: number): string {
@@ -265,19 +264,15 @@ export function RoomFormScreen() {
     setCustomAmenity('');
   };
 
+  // A file that cannot be opened as an image is said and never attached; the photo stays as it was.
   const pickImage = async (source: ImageSource) => {
-    try {
-      const picked = await imagePicker.pickImage({
-        source,
-        maxWidth: ROOM_PHOTO_MAX_SIZE,
-        maxHeight: ROOM_PHOTO_MAX_SIZE,
-      });
-      if (picked !== null && isMounted()) setSelectedImage(picked);
-    } catch (error) {
-      if (isMounted()) {
-        MessageBar.show({ text: t.pickErrorPrefix + errorText(error) });
-      }
-    }
+    const picked = await pickImageReporting({
+      source,
+      maxWidth: ROOM_PHOTO_MAX_SIZE,
+      maxHeight: ROOM_PHOTO_MAX_SIZE,
+      isMounted,
+    });
+    if (picked !== null && isMounted()) setSelectedImage(picked);
   };
 
   const submit = async () => {
@@ -297,7 +292,7 @@ export function RoomFormScreen() {
     }
     submitting.current = true;
     setIsSubmitting(true);
-    const input = roomInputOf(values, isActive, amenities, selectedImage?.uri ?? null);
+    const input = roomInputOf(values, isActive, amenities, selectedImage);
     const saved = room
       ? await properties.updateRoom(property.id, room.id, input)
       : await properties.createRoom(property.id, input);

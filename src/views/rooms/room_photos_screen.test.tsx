@@ -5,6 +5,7 @@ import { fakes } from '../../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../../test/render_screen';
 import { aProperty, aRoom, roomJson, roomsReply } from '../../../test/room_fixtures';
 import type { RoomTypeModel } from '../../models/property_model';
+import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { RoomPhotosScreen } from './room_photos_screen';
 
@@ -127,6 +128,23 @@ describe('RoomPhotosScreen', () => {
       kind: 'error',
     });
     expect(screen.getByText('ACTIVE MAIN PHOTO')).toBeOnTheScreen();
+  });
+
+  it('says why a file that cannot be opened as an image is not uploaded', async () => {
+    const { user, server } = await showPhotos(aRoom());
+    fakes.imagePicker.queue.push(
+      new ImagePickError('The file "notes.png" could not be opened as an image.'),
+    );
+    await user.press(screen.getByText('Replace from Gallery'));
+    await settle();
+
+    expect(server.requests).toEqual([]);
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error selecting image: The file "notes.png" could not be opened as an image.',
+      kind: 'plain',
+    });
+    expect(screen.getByText('ACTIVE MAIN PHOTO')).toBeOnTheScreen();
+    expect(screen.getByText('Replace from Gallery')).toBeEnabled();
   });
 
   it('sends nothing when the picker is cancelled', async () => {

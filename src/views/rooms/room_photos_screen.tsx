@@ -21,13 +21,13 @@ import {
   TouchButtonContent,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
-import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
 import { type RootStackParamList } from '../navigation';
 import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
+import { ImagePickTexts, pickImageReporting } from '../shared/pick_image';
 import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
@@ -49,7 +49,7 @@ export const RoomPhotosTexts = {
   camera: 'Take a photo',
   uploaded: 'Main room photo updated successfully.',
   uploadFailed: 'Upload failed.',
-  pickErrorPrefix: 'Error selecting image: ',
+  pickErrorPrefix: ImagePickTexts.errorPrefix,
   confirmTitle: 'Remove Room Photo?',
   confirmText:
     'Are you sure you want to remove the main photo for this room? The room will show a placeholder until a new photo is uploaded.',
@@ -121,14 +121,16 @@ export function RoomPhotosScreen() {
     if (working.current) return;
     working.current = true;
     try {
-      const picked = await imagePicker.pickImage({
+      // A file that cannot be opened as an image is said ("Error selecting image: …") and never sent.
+      const picked = await pickImageReporting({
         source,
         maxWidth: ROOM_PHOTO_MAX_SIZE,
         maxHeight: ROOM_PHOTO_MAX_SIZE,
+        isMounted,
       });
       if (picked === null) return;
       setIsUploading(true);
-      const uploaded = await properties.uploadRoomPhotos(property.id, room.id, [picked.uri]);
+      const uploaded = await properties.uploadRoomPhotos(property.id, room.id, [picked]);
       if (!isMounted()) return;
       setIsUploading(false);
       if (uploaded) {

@@ -1,6 +1,7 @@
 // Replacing the profile photo from the Profile tab: where the photo comes from, the picker (at most
 // 800 pixels each way), a round preview to confirm, the upload and its message. Every cancel on
-// the way ends the flow without an upload and without a message.
+// the way ends the flow without an upload and without a message; a file that cannot be opened as
+// an image ends it with a message.
 import { Image, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -12,11 +13,11 @@ import {
   textButtonProps,
   DialogActionsStyle,
 } from '../../core/theme';
-import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
-import type { ImagePicker } from '../../platform/image_picker/types';
+import type { ImagePicker, PickedImage } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { Dialogs } from '../shared/dialog_host';
 import { chooseImageSource } from '../shared/image_source_sheet';
+import { pickImageReporting } from '../shared/pick_image';
 import { DialogCard } from '../shared/dialog_card';
 
 export const ProfilePhotoTexts = {
@@ -83,7 +84,7 @@ export async function confirmProfilePhoto(uri: string, signal?: AbortSignal): Pr
 
 /** The part of the session holder the flow uses. */
 export interface ProfilePhotoUploader {
-  uploadProfilePhoto(file: string): Promise<boolean>;
+  uploadProfilePhoto(file: PickedImage): Promise<boolean>;
   /** The failure text of a refused upload. */
   readonly errorMessage: string | null;
 }
@@ -102,15 +103,18 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Pro
   const { isMounted, signal } = deps;
   const source = await chooseImageSource({ signal });
   if (source === null || !isMounted()) return;
-  const picked = await (deps.picker ?? defaultImagePicker).pickImage({
+  // A file that cannot be opened as an image is said ("Error selecting image: …"), not offered.
+  const picked = await pickImageReporting({
     source,
     maxWidth: PROFILE_PHOTO_MAX_PIXELS,
     maxHeight: PROFILE_PHOTO_MAX_PIXELS,
+    isMounted,
+    picker: deps.picker,
   });
   if (picked === null || !isMounted()) return;
   const yes = await confirmProfilePhoto(picked.uri, signal);
   if (!yes || !isMounted()) return;
-  const uploaded = await deps.auth.uploadProfilePhoto(picked.uri);
+  const uploaded = await deps.auth.uploadProfilePhoto(picked);
   if (!isMounted()) return;
   if (uploaded) {
     MessageBar.showSuccess(ProfilePhotoTexts.updated);

@@ -4,6 +4,7 @@ import { heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../../test/render_screen';
 import { AppConstants } from '../../core/constants';
+import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { navigatorKey } from '../navigation';
 import { Dialogs, DialogHost } from '../shared/dialog_host';
@@ -213,6 +214,24 @@ describe('the profile photo', () => {
     expect(screen.queryByText('Update Profile Picture')).toBeNull();
     expect(backend.server.requestsTo('POST', 'auth/profile/photo')).toHaveLength(0);
     expect(MessageBar.current).toBeNull();
+  });
+
+  // Earlier such a file read as a cancelled pick: the partner was told nothing.
+  it('says why a file that cannot be opened as an image is not offered or uploaded', async () => {
+    const backend = await showProfile();
+    fakes.imagePicker.queue.push(
+      new ImagePickError('The file "notes.png" could not be opened as an image.'),
+    );
+    const user = userEvent.setup();
+    await user.press(cameraButton());
+    await user.press(screen.getByText('Choose from Gallery'));
+    await act(async () => undefined);
+
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error selecting image: The file "notes.png" could not be opened as an image.',
+    });
+    expect(screen.queryByText('Update Profile Picture')).toBeNull();
+    expect(backend.server.requestsTo('POST', 'auth/profile/photo')).toHaveLength(0);
   });
 
   it('picks from the chosen source within 800 pixels, uploads and shows the new photo', async () => {
