@@ -42,6 +42,11 @@ function receiptPng(): Buffer {
   ]);
 }
 
+const ONE_PIXEL_GIF = Buffer.from(
+  'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
+  'base64',
+);
+
 async function commissionTab(page: Page, sandbox: SandboxControl): Promise<void> {
   await sandbox.call('reset', { urgent_announcement: false, now: NOW });
   await page.clock.install({ time: new Date(NOW) });
@@ -164,8 +169,8 @@ test.describe('commission', () => {
     await openDetails(page, 'Meezan Bank Transfer');
     await page.getByLabel('Transaction Reference / UTR Number').fill('TRX-2026-01');
     await page.getByLabel('Remarks / Notes (Optional)').fill('Second try');
-    // A text file that only its name calls a picture.
-    await attachReceipt(page, Buffer.from('not an image at all'));
+    // A picture the browser can open but the platform does not take (a GIF).
+    await attachReceipt(page, ONE_PIXEL_GIF);
     await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
 
     await expect(page.getByText(/^Submission failed: .*PNG, JPEG or WebP/)).toBeVisible();

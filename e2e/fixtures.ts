@@ -22,6 +22,16 @@ export class SandboxControl {
     return this._backend.state.bookings.find((b) => b.reference === reference)?.status;
   }
 
+  /** The names of a guesthouse's room categories as the backend holds them now. */
+  roomNames(propertyId: number): string[] {
+    return this._backend.state.roomsOf(propertyId).map((r) => r.name);
+  }
+
+  /** The transaction references of the demo partner's proofs as the backend holds them now. */
+  proofReferences(): string[] {
+    return this._backend.state.submissions.map((s) => s.transactionReference);
+  }
+
   async call<T = unknown>(route: string, body: Record<string, unknown> = {}): Promise<T> {
     const response = await this._request.post(`${this.url}/__sandbox/${route}`, { data: body });
     if (!response.ok())

@@ -257,6 +257,34 @@ describe('POST /__sandbox/faults', () => {
     );
   });
 
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['a 500', { status: 500 }, 500],
+    ['a page that is not JSON', { status: 502, non_json: true }, 502],
+    ['a dropped connection', { drop: true }, null],
+  ])('carries out the request and then answers with %s', async (_case, fault, status) => {
+    await client.control('faults', {
+      path: 'properties/*/rooms/*/toggle',
+      carry_out: true,
+      ...fault,
+    });
+    const before = (await client.get('properties/101/rooms', { token })).json.data.rooms[0]
+      .is_active;
+    const res = await client.request('POST', 'properties/101/rooms/201/toggle', { token });
+    if (status === null) await expect(res.text()).rejects.toThrow();
+    else expect(res.status).toBe(status);
+    const after = (await client.get('properties/101/rooms', { token })).json.data.rooms[0]
+      .is_active;
+    expect(after).toBe(!before);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['alone', {}],
+    ['with a reply delay', { status: 500, reply_delay_ms: 10 }],
+  ])('refuses carry_out %s', async (_case, fault) => {
+    const reply = await client.control('faults', { path: 'bookings', carry_out: true, ...fault });
+    expect(reply.status).toBe(422);
+  });
+
   it('refuses a reply delay next to another fault', async () => {
     const reply = await client.call('POST', '/__sandbox/faults', {
       body: { path: 'bookings', reply_delay_ms: 10, status: 500 },

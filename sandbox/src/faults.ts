@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { API_BASE, AppEnv, apiPath, NodeBindings, SandboxContext } from './context';
 import { FieldErrors, integerOf, JsonBody, textOf } from './http';
 
@@ -16,6 +15,8 @@ export interface FaultRule {
   replyDelayMs: number;
   nonJson: boolean;
   drop: boolean;
+  /** The request is carried out first; `status`, `non_json` or `drop` then replace its reply. */
+  carryOut: boolean;
 }
 
 const DEFAULT_NON_JSON_BODY =
@@ -65,6 +66,13 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
     errors.add('reply_delay_ms', 'reply_delay_ms must be 0 to 120000.');
   const nonJson = body.non_json === true;
   const drop = body.drop === true;
+  const carryOut = body.carry_out === true;
+  if (carryOut && status === null && !nonJson && !drop) {
+    errors.add('carry_out', 'carry_out replaces the reply: give status, non_json or drop with it.');
+  }
+  if (carryOut && replyDelay) {
+    errors.add('carry_out', 'carry_out and reply_delay_ms both let the request run: give one.');
+  }
   if (replyDelay && (status !== null || nonJson || drop)) {
     errors.add('reply_delay_ms', 'reply_delay_ms delays the normal answer: give it alone.');
   }
@@ -86,6 +94,7 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
     replyDelayMs: replyDelay!,
     nonJson,
     drop,
+    carryOut,
   };
 }
 
@@ -101,6 +110,7 @@ export function faultJson(rule: FaultRule) {
     reply_delay_ms: rule.replyDelayMs,
     non_json: rule.nonJson,
     drop: rule.drop,
+    carry_out: rule.carryOut,
   };
 }
 
@@ -132,25 +142,46 @@ export function faultInjector(ctx: SandboxContext, sleep: Sleep): MiddlewareHand
     if (rule.remaining <= 0) faults.splice(faults.indexOf(rule), 1);
     c.set('fault', `#${rule.id}`);
     if (rule.delayMs > 0) await sleep(rule.delayMs);
-    if (rule.drop) {
-      c.set('fault', `#${rule.id} (dropped)`);
-      return droppedResponse(c.env as NodeBindings | undefined);
+    // A save whose answer is lost: the request changes the state, then the fault answers.
+    if (rule.carryOut) {
+      await next();
+      c.res = faultReply(c.env as NodeBindings | undefined, rule, (id) => c.set('fault', id))!;
+      return;
     }
-    if (rule.nonJson) {
-      const text = typeof rule.body === 'string' ? rule.body : DEFAULT_NON_JSON_BODY;
-      return c.body(text, (rule.status ?? 200) as ContentfulStatusCode, {
-        'Content-Type': 'text/html; charset=utf-8',
-      });
-    }
-    if (rule.status !== null) {
-      const body = rule.body ?? {
-        success: false,
-        message: `Injected fault: HTTP ${rule.status}.`,
-        data: null,
-      };
-      return c.json(body as object, rule.status as ContentfulStatusCode);
-    }
+    const reply = faultReply(c.env as NodeBindings | undefined, rule, (id) => c.set('fault', id));
+    if (reply) return reply;
     await next();
     if (rule.replyDelayMs > 0) await sleep(rule.replyDelayMs);
   };
+}
+
+// The fault's own answer, or null when it only delays the normal one.
+function faultReply(
+  env: NodeBindings | undefined,
+  rule: FaultRule,
+  mark: (fault: string) => void,
+): Response | null {
+  if (rule.drop) {
+    mark(`#${rule.id} (dropped)`);
+    return droppedResponse(env);
+  }
+  if (rule.nonJson) {
+    const text = typeof rule.body === 'string' ? rule.body : DEFAULT_NON_JSON_BODY;
+    return new Response(text, {
+      status: rule.status ?? 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  }
+  if (rule.status !== null) {
+    const body = rule.body ?? {
+      success: false,
+      message: `Injected fault: HTTP ${rule.status}.`,
+      data: null,
+    };
+    return new Response(JSON.stringify(body), {
+      status: rule.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  return null;
 }

@@ -330,3 +330,73 @@ describe('submitPayment', () => {
     });
   });
 });
+
+describe('a payment proof whose answer was lost', () => {
+  const pending = (reference: string) => ({ ...proof(reference), status: 'PENDING_VERIFICATION' });
+  const declined = (reference: string) => ({ ...proof(reference), status: 'REJECTED' });
+  const paths = (s: Setup) => s.server.requests.map((r) => `${r.method} ${r.path}`);
+
+  it.each<[string, Reply]>([
+    ['a dropped connection', { fetchError: new TypeError('Failed to fetch') }],
+    ['an answer cut off while read', { status: 201, bodyError: new TypeError('terminated') }],
+    ['a 500', { status: 500, body: { message: 'Server error.' } }],
+  ])('after %s, a new proof under the reference counts as submitted', async (_case, lost) => {
+    const s = setup();
+    await loaded(s);
+    s.server.on('POST', 'commission/payments', lost);
+    // The reference is compared as the server does: trimmed, whatever its letter case.
+    s.server.on('GET', 'commission/submissions', ok([pending('tx-99'), proof('TX-1')]));
+    s.server.on('GET', 'commission', ok({ summary: { remaining_due_pkr: 5000 } }));
+
+    expect(await s.provider.submitPayment(input({ transactionReference: ' TX-99 ' }))).toBe(true);
+
+    expect(s.provider).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(paths(s)).toEqual([
+      'POST commission/payments',
+      'GET commission/submissions',
+      'GET commission',
+    ]);
+    expect(s.provider.submissions).toHaveLength(2);
+  });
+
+  it.each<[string, Reply, Reply, string]>([
+    ['no proof under the reference', { status: 504 }, ok([proof('TX-1')]), 'Request failed (504)'],
+    [
+      'only a declined one',
+      { status: 500, body: { message: 'Server error.' } },
+      ok([declined('TX-99'), proof('TX-1')]),
+      'Server error.',
+    ],
+    ['a list that fails to load', { status: 500 }, { status: 500 }, 'Request failed (500)'],
+  ])('fails with its text when the reload shows %s', async (_case, lost, reload, text) => {
+    const s = setup();
+    await loaded(s);
+    s.server.on('POST', 'commission/payments', lost);
+    s.server.on('GET', 'commission/submissions', reload);
+
+    expect(await s.provider.submitPayment(input())).toBe(false);
+
+    expect(s.provider.errorMessage).toBe(text);
+    expect(paths(s)).toEqual(['POST commission/payments', 'GET commission/submissions']);
+  });
+
+  it('does not take a proof filed before under the reference for this one', async () => {
+    const s = setup();
+    s.server.on('GET', 'commission/submissions', ok([pending('TX-99')]));
+    await s.provider.fetchSubmissions();
+    reset(s);
+    s.server.on('POST', 'commission/payments', { status: 500 });
+
+    expect(await s.provider.submitPayment(input())).toBe(false);
+    expect(paths(s)).toEqual(['POST commission/payments', 'GET commission/submissions']);
+  });
+
+  it('reloads nothing after a refusal', async () => {
+    const s = setup();
+    await loaded(s);
+    s.server.on('POST', 'commission/payments', refused('The amount is above the payable amount.'));
+
+    expect(await s.provider.submitPayment(input())).toBe(false);
+    expect(paths(s)).toEqual(['POST commission/payments']);
+  });
+});

@@ -13,7 +13,7 @@ import {
   PaymentSubmissionModel,
   ReceivingAccountModel,
 } from '../models/commission_models';
-import { ApiService, type LocalFile } from '../services/api_service';
+import { ApiService, mayHaveBeenApplied, type LocalFile } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
@@ -63,6 +63,8 @@ export class CommissionProvider extends ChangeNotifier {
   private _receivingAccounts: readonly ReceivingAccountModel[] = [];
   private _ledgerEntries: readonly LedgerEntryModel[] = [];
   private _submissions: readonly PaymentSubmissionModel[] = [];
+  // Counts the proof lists read, so a reload can tell whether it brought a fresh list.
+  private _submissionLoads = 0;
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
@@ -170,17 +172,27 @@ export class CommissionProvider extends ChangeNotifier {
           ? data.data
           : [];
       this._submissions = Object.freeze(readEveryObjectList(list, PaymentSubmissionModel.fromJson));
+      this._submissionLoads += 1;
       this.notifyListeners();
     } catch {
       // A malformed list keeps the proofs already shown.
     }
   }
 
-  /** Uploads one payment proof; on success the overview and then the proofs are reloaded first. */
+  /**
+   * Uploads one payment proof; on success the overview and then the proofs are reloaded first.
+   * When the answer is lost (a time-out, a dropped connection, a 5xx) the server may have taken
+   * it: the proofs are reloaded, and one more proof under this reference than before counts as
+   * this one, so the partner is not asked to send it again.
+   */
   submitPayment(proof: PaymentProofInput): Promise<boolean> {
+    const session = this._operations.session;
+    const reference = proof.transactionReference.trim();
+    const filed = () => this._proofsUnder(reference);
     return this._operations.run({
       flag: 'loading',
       request: async () => {
+        const before = filed();
         const fields: Record<string, string> = {
           amount_pkr: proof.amount.toFixed(2),
           payment_method: proof.paymentMethod,
@@ -194,12 +206,32 @@ export class CommissionProvider extends ChangeNotifier {
           proof.screenshot,
           'screenshot',
         );
-        if (!response.success) return refused(false, response, CommissionTexts.submitFailed);
+        if (!response.success) {
+          if (mayHaveBeenApplied(response) && this._operations.isCurrent(session)) {
+            const loads = this._submissionLoads;
+            await this.fetchSubmissions();
+            if (this._submissionLoads !== loads && filed() > before) {
+              await this.fetchCommissionOverview();
+              return succeeded(true, { message: null });
+            }
+          }
+          return refused(false, response, CommissionTexts.submitFailed);
+        }
         await this.fetchCommissionOverview();
         await this.fetchSubmissions();
         return succeeded(true);
       },
       onError: failedWith(false, CommissionTexts.submitErrorPrefix),
     });
+  }
+
+  // Proofs on file under the reference (as the server compares it), a declined one not counted:
+  // the server takes a reference again only once its proof was declined.
+  private _proofsUnder(reference: string): number {
+    const wanted = reference.toLowerCase();
+    return this._submissions.filter(
+      (s) =>
+        s.referenceNumber.trim().toLowerCase() === wanted && s.status.toUpperCase() !== 'REJECTED',
+    ).length;
   }
 }

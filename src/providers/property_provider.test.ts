@@ -666,6 +666,141 @@ describe('room changes', () => {
   });
 });
 
+describe('a create whose answer was lost', () => {
+  const garden = { id: 11, name: 'Garden Room', base_price_pkr: 5000 };
+  const known = new Set([9, 10]);
+  const LOST: [string, Reply, string][] = [
+    [
+      'a dropped connection',
+      OFFLINE,
+      'Cannot connect to server at https://api.test/api/v1/partner. Check network connection.',
+    ],
+    [
+      'an answer cut off while read',
+      { status: 201, bodyError: new TypeError('terminated') },
+      'Client connection error: terminated',
+    ],
+    ['a 500', { status: 500, body: { message: 'Server error.' } }, 'Server error.'],
+    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Request failed (502)'],
+  ];
+  const paths = (s: Setup) => s.server.requests.map((r) => `${r.method} ${r.path}`);
+
+  it.each(LOST)(
+    'after %s, takes the category of that name that has appeared for the one created',
+    async (_case, lost) => {
+      const s = setup();
+      await withRooms(s);
+      s.server.on('POST', 'properties/1/rooms', lost);
+      s.server.on('GET', 'properties/1/rooms', ok({ rooms: [deluxe, suite, garden] }));
+      s.server.on('GET', 'properties', ok([lakeView]));
+
+      const created = await s.provider.createRoom(1, room({ name: ' Garden Room ' }), {
+        knownRoomIds: known,
+      });
+
+      expect([created, s.provider.errorMessage, s.provider.isRoomsLoading]).toEqual([
+        true,
+        null,
+        false,
+      ]);
+      expect(paths(s)).toEqual([
+        'POST properties/1/rooms',
+        'GET properties/1/rooms',
+        'GET properties',
+      ]);
+      expect(s.provider.rooms.map((r) => r.name)).toContain('Garden Room');
+    },
+  );
+
+  it.each(LOST)(
+    'after %s with no such category yet, fails with its text, and the next try looks first',
+    async (_case, lost, text) => {
+      const s = setup();
+      await withRooms(s);
+      s.server.on('POST', 'properties/1/rooms', lost);
+      s.server.on(
+        'GET',
+        'properties/1/rooms',
+        ok({ rooms: [deluxe, suite] }),
+        // The server had saved it after all; it shows on the next look.
+        ok({ rooms: [deluxe, suite, garden] }),
+      );
+      s.server.on('GET', 'properties', ok([lakeView]));
+
+      expect(
+        await s.provider.createRoom(1, room({ name: 'Garden Room' }), { knownRoomIds: known }),
+      ).toBe(false);
+      expect(s.provider.errorMessage).toBe(text);
+      expect(
+        await s.provider.createRoom(1, room({ name: 'Garden Room' }), { knownRoomIds: known }),
+      ).toBe(true);
+
+      expect(paths(s)).toEqual([
+        'POST properties/1/rooms',
+        'GET properties/1/rooms',
+        'GET properties/1/rooms',
+        'GET properties',
+      ]);
+    },
+  );
+
+  it('after a time-out, reloads and finds the category created', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = setup();
+      await withRooms(s);
+      s.server.on('POST', 'properties/1/rooms', { hang: true });
+      s.server.on('GET', 'properties/1/rooms', ok({ rooms: [deluxe, suite, garden] }));
+      s.server.on('GET', 'properties', ok([lakeView]));
+
+      const run = s.provider.createRoom(1, room({ name: 'Garden Room' }), { knownRoomIds: known });
+      await jest.advanceTimersByTimeAsync(25_000);
+
+      expect(await run).toBe(true);
+      expect(paths(s)).toEqual([
+        'POST properties/1/rooms',
+        'GET properties/1/rooms',
+        'GET properties',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, ReadonlySet<number> | null, Reply]>([
+    [
+      'a category of that name the guesthouse already had',
+      new Set([9, 10, 11]),
+      ok({ rooms: [deluxe, suite, garden] }),
+    ],
+    ['a list not read when the form opened', null, ok({ rooms: [deluxe, suite, garden] })],
+    ['a reload that fails too', known, OFFLINE],
+  ])('never takes %s for the create', async (_case, knownRoomIds, reload) => {
+    const s = setup();
+    s.server.on('POST', 'properties/1/rooms', { status: 503, body: { message: 'Try later.' } });
+    s.server.on('GET', 'properties/1/rooms', reload);
+
+    expect(await s.provider.createRoom(1, room({ name: 'Garden Room' }), { knownRoomIds })).toBe(
+      false,
+    );
+    expect(s.provider.errorMessage).toBe('Try later.');
+    expect(paths(s)).toEqual(['POST properties/1/rooms', 'GET properties/1/rooms']);
+  });
+
+  it('by default knows the categories last read for the guesthouse', async () => {
+    const s = setup();
+    expect(s.provider.loadedRoomIds(1)).toBeNull();
+    await withRooms(s);
+    expect(s.provider.loadedRoomIds(1)).toEqual(known);
+    expect(s.provider.loadedRoomIds(2)).toBeNull();
+    s.server.on('POST', 'properties/1/rooms', { status: 500 });
+    s.server.on('GET', 'properties/1/rooms', ok({ rooms: [deluxe, suite, garden] }));
+    s.server.on('GET', 'properties', ok([lakeView]));
+
+    expect(await s.provider.createRoom(1, room({ name: 'Garden Room' }))).toBe(true);
+  });
+});
+
 describe('room photos', () => {
   it('uploads the main photo as "photos[]" with "set_primary" and reloads the rooms', async () => {
     const s = setup();

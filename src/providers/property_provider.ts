@@ -8,7 +8,12 @@ import {
   type JsonObject,
 } from '../core/json_reader';
 import { DayAvailability, PropertyModel, RoomTypeModel } from '../models/property_model';
-import { ApiService, type ApiResponse, type LocalFile } from '../services/api_service';
+import {
+  ApiService,
+  mayHaveBeenApplied,
+  type ApiResponse,
+  type LocalFile,
+} from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
@@ -101,6 +106,11 @@ export class PropertyProvider extends ChangeNotifier {
   // Whose rooms and days the lists hold, so a load for another one never shows them as its own.
   private _roomsPropertyId: number | null = null;
   private _availabilityKey: string | null = null;
+  // Counts the room lists read, so a reload can tell whether it brought a fresh list.
+  private _roomLoads = 0;
+  private _roomsLoadedFor: number | null = null;
+  // Creates whose answer was lost (guesthouse and name): the next try looks before sending again.
+  private readonly _uncertainCreates = new Set<string>();
 
   // One message for all three lists; a busy flag for each.
   private readonly _operations = new OperationRunner<'properties' | 'rooms' | 'availability'>(() =>
@@ -138,6 +148,15 @@ export class PropertyProvider extends ChangeNotifier {
     return this._roomsPropertyId;
   }
 
+  /**
+   * The ids of the guesthouse's room categories as last read from the server, or null when they
+   * have not been read (the list then says nothing about what exists).
+   */
+  loadedRoomIds(propertyId: number): ReadonlySet<number> | null {
+    if (this._roomsLoadedFor !== propertyId) return null;
+    return new Set(this._rooms.map((room) => room.id));
+  }
+
   /** A room load, a room create/update or a photo upload is running. */
   get isRoomsLoading(): boolean {
     return this._operations.isBusy('rooms');
@@ -159,7 +178,9 @@ export class PropertyProvider extends ChangeNotifier {
     this._rooms = Object.freeze([]);
     this._availability = Object.freeze([]);
     this._roomsPropertyId = null;
+    this._roomsLoadedFor = null;
     this._availabilityKey = null;
+    this._uncertainCreates.clear();
     this.notifyListeners();
   }
 
@@ -195,6 +216,7 @@ export class PropertyProvider extends ChangeNotifier {
     if (this._roomsPropertyId !== propertyId) {
       this._rooms = Object.freeze([]);
       this._roomsPropertyId = propertyId;
+      this._roomsLoadedFor = null;
     }
     return this._operations.run({
       flag: 'rooms',
@@ -217,6 +239,8 @@ export class PropertyProvider extends ChangeNotifier {
               : [];
         this._rooms = Object.freeze(readObjectList(list, RoomTypeModel.fromJson));
         this._roomsPropertyId = propertyId;
+        this._roomsLoadedFor = propertyId;
+        this._roomLoads += 1;
         return succeeded(undefined, { message: null });
       },
       onError: (error) =>
@@ -312,11 +336,69 @@ export class PropertyProvider extends ChangeNotifier {
     });
   }
 
-  async createRoom(propertyId: number, room: RoomInput): Promise<boolean> {
-    return this._saveRoom(`properties/${segment(propertyId)}/rooms`, propertyId, room, {
-      failed: PropertyTexts.createRoomFailed,
-      errorPrefix: PropertyTexts.createRoomErrorPrefix,
+  /**
+   * Creates a room category. When the answer is lost (a time-out, a dropped connection, a 5xx) the
+   * server may have saved it: the rooms are reloaded, and a category of that name that was not among
+   * `knownRoomIds` (the ids the partner's form started from; by default those last read) counts as
+   * this create, so the partner is never led to make a second one. An unconfirmed create is looked
+   * for again before the next try is sent.
+   */
+  createRoom(
+    propertyId: number,
+    room: RoomInput,
+    options: { knownRoomIds?: ReadonlySet<number> | null } = {},
+  ): Promise<boolean> {
+    const known = options.knownRoomIds ?? this.loadedRoomIds(propertyId);
+    const key = `${propertyId}\n${room.name.trim()}`;
+    const session = this._operations.session;
+    const created = async () => {
+      await this.fetchProperties();
+      return succeeded(true, { handedOver: true });
+    };
+    return this._operations.run({
+      flag: 'rooms',
+      request: async () => {
+        if (
+          this._uncertainCreates.has(key) &&
+          (await this._createdSince(propertyId, room, known))
+        ) {
+          this._uncertainCreates.delete(key);
+          return created();
+        }
+        const response = await this._sendRoom(`properties/${segment(propertyId)}/rooms`, room);
+        if (response.success) {
+          this._uncertainCreates.delete(key);
+          await this.fetchRooms(propertyId);
+          return created();
+        }
+        if (!mayHaveBeenApplied(response) || !this._operations.isCurrent(session)) {
+          this._uncertainCreates.delete(key);
+          return refused(false, response, PropertyTexts.createRoomFailed);
+        }
+        this._uncertainCreates.add(key);
+        if (await this._createdSince(propertyId, room, known)) {
+          this._uncertainCreates.delete(key);
+          return created();
+        }
+        return refused(false, response, PropertyTexts.createRoomFailed);
+      },
+      onError: failedWith(false, PropertyTexts.createRoomErrorPrefix),
     });
+  }
+
+  // Reloads the rooms; true when the fresh list holds a category of the name outside `known`.
+  private async _createdSince(
+    propertyId: number,
+    room: RoomInput,
+    known: ReadonlySet<number> | null,
+  ): Promise<boolean> {
+    const loads = this._roomLoads;
+    await this.fetchRooms(propertyId);
+    if (known === null || this._roomLoads === loads || this._roomsPropertyId !== propertyId) {
+      return false;
+    }
+    const name = room.name.trim();
+    return this._rooms.some((r) => r.name.trim() === name && !known.has(r.id));
   }
 
   async updateRoom(propertyId: number, roomId: number, room: RoomInput): Promise<boolean> {
@@ -405,22 +487,24 @@ export class PropertyProvider extends ChangeNotifier {
   ): Promise<boolean> {
     return this._change({
       flag: 'rooms',
-      send: () => {
-        const fields = roomFields(room);
-        if (room.image == null) {
-          const body: JsonObject = { ...fields, amenities: [...room.amenities] };
-          return this._api.post(path, { body });
-        }
-        return this._api.postMultipartFiles(path, fields, {
-          singleFile: room.image,
-          singleFileField: 'image',
-        });
-      },
+      send: () => this._sendRoom(path, room),
       reload: async () => {
         await this.fetchRooms(propertyId);
         await this.fetchProperties();
       },
       ...texts,
+    });
+  }
+
+  private _sendRoom(path: string, room: RoomInput): Promise<ApiResponse> {
+    const fields = roomFields(room);
+    if (room.image == null) {
+      const body: JsonObject = { ...fields, amenities: [...room.amenities] };
+      return this._api.post(path, { body });
+    }
+    return this._api.postMultipartFiles(path, fields, {
+      singleFile: room.image,
+      singleFileField: 'image',
     });
   }
 

@@ -54,6 +54,14 @@ export class ApiResponse {
   }
 }
 
+/**
+ * Whether a failed write may still have been carried out: no answer came (a time-out, a dropped
+ * connection) or the server failed while answering (5xx). A refusal (4xx) says it was not.
+ */
+export function mayHaveBeenApplied(response: ApiResponse): boolean {
+  return !response.success && (response.statusCode === 0 || response.statusCode >= 500);
+}
+
 export interface FetchInit {
   method: string;
   headers: Record<string, string>;

@@ -7,6 +7,8 @@ import { PropertyProvider } from '../../src/providers/property_provider';
 import type { ApiService } from '../../src/services/api_service';
 import { sandboxBackend } from './sandbox_backend';
 
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
 async function signedIn() {
   const backend = sandboxBackend();
   const reply = await backend.api.post('auth/login', {
@@ -94,10 +96,7 @@ describe('the holders against the sandbox', () => {
     await commission.fetchCommissionOverview();
     const payable = commission.summary!.payableAmount;
     expect(payable).toBeGreaterThan(1000);
-    fakes.fileAccess.files.set(
-      'file:///receipts/transfer.png',
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
-    );
+    fakes.fileAccess.files.set('file:///receipts/transfer.png', PNG_SIGNATURE);
 
     const sent = await commission.submitPayment({
       amount: 1000,
@@ -113,6 +112,73 @@ describe('the holders against the sandbox', () => {
       status: 'PENDING_VERIFICATION',
       referenceNumber: 'TRX-2026-0042',
       amount: 1000,
+    });
+  });
+
+  describe.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('a create saved by the server whose answer is lost to %s', (_case, fault) => {
+    it('is one room category, taken for created', async () => {
+      const { api, sandbox, control } = await signedIn();
+      const properties = new PropertyProvider({ api });
+      await properties.fetchRooms(101);
+      const known = properties.loadedRoomIds(101);
+      await control('faults', {
+        method: 'POST',
+        path: 'properties/101/rooms',
+        carry_out: true,
+        ...fault,
+      });
+
+      const created = await properties.createRoom(
+        101,
+        {
+          name: 'Garden Room',
+          description: null,
+          basePrice: 5000,
+          totalRooms: 2,
+          maxAdults: 2,
+          maxChildren: 0,
+          maxOccupancy: 2,
+          isActive: true,
+          amenities: [],
+        },
+        { knownRoomIds: known },
+      );
+
+      expect([created, properties.errorMessage]).toEqual([true, null]);
+      const named = sandbox.state.rooms.filter((r) => r.name === 'Garden Room');
+      expect(named).toHaveLength(1);
+      expect(properties.rooms.map((r) => r.name)).toContain('Garden Room');
+    });
+
+    it('is one proof, shown as submitted', async () => {
+      const { api, control } = await signedIn();
+      const commission = new CommissionProvider({ api });
+      await commission.fetchCommissionOverview();
+      await commission.fetchSubmissions();
+      const proofs = commission.submissions.length;
+      fakes.fileAccess.files.set('file:///receipts/slip.png', PNG_SIGNATURE);
+      await control('faults', {
+        method: 'POST',
+        path: 'commission/payments',
+        carry_out: true,
+        ...fault,
+      });
+
+      const sent = await commission.submitPayment({
+        amount: 500,
+        paymentMethod: 'Meezan Bank',
+        transactionReference: 'TRX-LOST-1',
+        paymentDate: '2026-03-05',
+        remarks: '',
+        screenshot: { uri: 'file:///receipts/slip.png', name: 'slip.png' },
+      });
+
+      expect([sent, commission.errorMessage]).toEqual([true, null]);
+      expect(commission.submissions).toHaveLength(proofs + 1);
+      expect(commission.submissions[0]).toMatchObject({ referenceNumber: 'TRX-LOST-1' });
     });
   });
 

@@ -377,6 +377,11 @@ describe('payment sheet submission', () => {
       'Submission failed: The receipt image must be a PNG, JPEG or WebP image.',
     ],
     ['a reply without a message', { status: 500, text: '' }, 'Submission failed: '],
+    [
+      'a dropped connection',
+      { fetchError: new TypeError('Failed to fetch') },
+      'Submission failed: Cannot connect to server at https://api.test/api/v1/partner.',
+    ],
   ])(
     'keeps the sheet open with every value after %s, and a second try goes through',
     async (_, failure, text) => {
@@ -386,6 +391,7 @@ describe('payment sheet submission', () => {
       await type('Transaction Reference / UTR Number', 'TRX-5');
       await type('Remarks / Notes (Optional)', 'second attempt');
       await attachReceipt();
+      const date = screen.getByTestId('payment-date').props.children as string;
       await submit();
 
       expect(
@@ -398,6 +404,8 @@ describe('payment sheet submission', () => {
       expect(field('Transaction Reference / UTR Number')).toHaveDisplayValue('TRX-5');
       expect(field('Remarks / Notes (Optional)')).toHaveDisplayValue('second attempt');
       expect(screen.getByText('Receipt image attached')).toBeOnTheScreen();
+      expect(screen.getByText('Channel: Meezan Bank Transfer')).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-date')).toHaveTextContent(date);
       expect(screen.queryByTestId('proof-submitted-dialog')).toBeNull();
 
       server.on('POST', 'commission/payments', created);
@@ -408,6 +416,31 @@ describe('payment sheet submission', () => {
       expect(sheetClosed()).toBe(true);
     },
   );
+
+  // Earlier the partner was told it failed and could only send the same proof again.
+  it('shows a proof whose answer was lost as submitted once the reload lists it', async () => {
+    const { server } = await openSheet({ payment: { status: 502, text: '<html></html>' } });
+    server.on(
+      'GET',
+      'commission/submissions',
+      submissionsReply({
+        amount_rupees: 2500,
+        reference_number: 'TRX-5',
+        payment_date: '2025-03-07',
+        status: 'PENDING_VERIFICATION',
+      }),
+    );
+    await continueToDetails();
+    await type('Amount Paid (PKR)', '2500');
+    await type('Transaction Reference / UTR Number', 'TRX-5');
+    await attachReceipt();
+    await submit();
+
+    expect(server.requestsTo('POST', 'commission/payments')).toHaveLength(1);
+    expect(screen.getByTestId('proof-submitted-dialog')).toBeOnTheScreen();
+    expect(sheetClosed()).toBe(true);
+    expect(MessageBar.current).toBeNull();
+  });
 
   it('shows the button busy while the proof is on its way, and sends it once', async () => {
     const upload = heldReply();

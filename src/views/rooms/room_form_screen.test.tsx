@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { formEntries, settle as settleReplies } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../../test/render_screen';
-import { aProperty, aRoom, okReply, roomsReply } from '../../../test/room_fixtures';
+import { aProperty, aRoom, okReply, roomJson, roomsReply } from '../../../test/room_fixtures';
 import type { Reply } from '../../../test/scripted_fetch';
 import type { RoomTypeModel } from '../../models/property_model';
 import { ImagePickError } from '../../platform/image_picker/types';
@@ -17,10 +17,13 @@ async function settle(): Promise<void> {
   await act(settleReplies);
 }
 
-async function showForm(room?: RoomTypeModel, backend = screenBackend()) {
-  backend.server
-    .on('GET', 'properties/101/rooms', roomsReply())
-    .on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
+async function showForm(
+  room?: RoomTypeModel,
+  backend = screenBackend(),
+  { keepRooms = false } = {},
+) {
+  if (!keepRooms) backend.server.on('GET', 'properties/101/rooms', roomsReply());
+  backend.server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
   const user = userEvent.setup();
   await renderScreen({
     providers: backend.providers,
@@ -218,6 +221,32 @@ describe('RoomFormScreen in create mode', () => {
     expect(field('Room Category Name *').props.value).toBe('Garden Room');
     expect(screen.getByText('Create Room')).toBeEnabled();
     expect(screen.queryByText('ManageRooms stand-in')).not.toBeOnTheScreen();
+  });
+
+  // Earlier the form offered a second create, which gave two identical categories.
+  it('closes with the success message when a lost answer is found to have created the room', async () => {
+    const backend = screenBackend();
+    backend.server.on(
+      'GET',
+      'properties/101/rooms',
+      roomsReply(roomJson()),
+      roomsReply(roomJson(), roomJson({ id: 230, name: 'Garden Room' })),
+    );
+    await backend.providers.properties.fetchRooms(101);
+    const { user, server } = await showForm(undefined, backend, { keepRooms: true });
+    server.on('POST', CREATE, { status: 500, body: { success: false, message: 'Server error.' } });
+    await retype('Room Category Name *', 'Garden Room');
+
+    await user.press(screen.getByText('Create Room'));
+    await settle();
+
+    expect(server.requestsTo('POST', CREATE)).toHaveLength(1);
+    expect(screen.queryByTestId('room-save-error')).not.toBeOnTheScreen();
+    expect(MessageBar.current).toMatchObject({
+      text: 'Room created successfully with initial 30-day inventory.',
+      kind: 'success',
+    });
+    expect(screen.getByText('ManageRooms stand-in')).toBeOnTheScreen();
   });
 
   it('picks a photo within 1600 pixels and sends it as a multipart part', async () => {

@@ -205,6 +205,9 @@ export function RoomFormScreen() {
   const [selectedImage, setSelectedImage] = useState<PickedImage | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // The categories the guesthouse had when the form opened: after a create whose answer was lost,
+  // one of this name that is not among them is the room this form created.
+  const [knownRoomIds] = useState(() => properties.loadedRoomIds(property.id));
   // What the partner has changed keeps a notification tap from clearing the screen stack.
   const [initial] = useState(() => ({ values: initialValues(room), amenities }));
   useHoldsUnsavedInput(
@@ -295,7 +298,7 @@ export function RoomFormScreen() {
     const input = roomInputOf(values, isActive, amenities, selectedImage);
     const saved = room
       ? await properties.updateRoom(property.id, room.id, input)
-      : await properties.createRoom(property.id, input);
+      : await properties.createRoom(property.id, input, { knownRoomIds });
     submitting.current = false;
     if (!isMounted()) return;
     setIsSubmitting(false);
