@@ -17,6 +17,9 @@ import { secureStore } from '../src/platform/secure_store/fake';
 import { statusBar } from '../src/platform/status_bar/fake';
 import { urlLauncher } from '../src/platform/url_launcher/fake';
 
+// The system fires a scheduled notification on the minute only when exact alarms were allowed.
+localNotifications.exactAllowed = () => exactAlarms.exact !== false;
+
 export const fakes = {
   animationDriver,
   appLifecycle,

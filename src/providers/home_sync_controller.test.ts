@@ -203,6 +203,24 @@ describe('live sync', () => {
     expect(controller.isLiveSyncRunning).toBe(false);
   });
 
+  it('schedules the reminders again on the minute when the app resumes with exact alarms allowed, even offline', async () => {
+    fakes.exactAlarms.exact = false;
+    const controller = makeController();
+    holders.arrive('KST-5');
+    await controller.onFirstFrame();
+    await tick();
+    const exactness = () => fakes.localNotifications.scheduled.map((s) => s.exact);
+    expect(exactness()).toEqual([false, false]);
+
+    fakes.appLifecycle.emit('paused'); // the partner allows exact alarms in the system settings
+    fakes.exactAlarms.exact = true;
+    holders.offline = true; // and comes back to no connection: the resume's sync fails
+    fakes.appLifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(exactness()).toEqual([true, true]);
+    expect(holders.log.filter((entry) => entry.startsWith('dashboard'))).toHaveLength(2);
+  });
+
   it.each([
     [0, []],
     [1, ['bookings:true']],

@@ -70,6 +70,8 @@ export interface HomeNotifications {
   readonly requestAlerts: {
     useAccount(account: string): Promise<void>;
     onDashboard(snapshot: DashboardSnapshot): Promise<void>;
+    /** Back in the foreground: reminders scheduled inexactly go on the minute once allowed. */
+    onResume?(): Promise<void>;
   };
 }
 
@@ -231,6 +233,8 @@ export class HomeSyncController extends ChangeNotifier {
 
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
+      const alerts = this._notifications.requestAlerts;
+      this._startQuietly(async () => alerts.onResume?.());
       void this._syncActiveData();
       this._startLiveSyncTimer();
     } else if (state === 'paused' || state === 'inactive') {

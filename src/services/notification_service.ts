@@ -181,6 +181,7 @@ export class NotificationService {
       api: () => this._apiClient,
       clock: this._clock,
       log: this._log,
+      canScheduleExactly: () => this._exactAlarms.canScheduleExactly(),
     });
   }
 

@@ -345,6 +345,31 @@ describe('deadline reminders', () => {
     expect(fired()).toEqual([]);
   });
 
+  it('are scheduled again on the minute at the first resume after exact alarms are allowed', async () => {
+    const planned = () =>
+      fakes.localNotifications.scheduled.map((s) => [s.request.id, s.atMs, s.exact]);
+    fakes.exactAlarms.exact = false;
+    platform.add('KST-90', START - 30 * MINUTE);
+    await sync();
+    expect(planned()).toEqual([
+      [reminderId('KST-90', 15), START + 15 * MINUTE, false],
+      [reminderId('KST-90', 5), START + 25 * MINUTE, false],
+    ]);
+    await alerts.onResume(); // still denied
+    expect(fakes.localNotifications.scheduleCalls).toBe(2);
+
+    fakes.exactAlarms.exact = true;
+    await alerts.onResume();
+    expect(planned()).toEqual([
+      [reminderId('KST-90', 15), START + 15 * MINUTE, true],
+      [reminderId('KST-90', 5), START + 25 * MINUTE, true],
+    ]);
+    // Exact from then on: neither a resume nor a sync schedules them again.
+    await alerts.onResume();
+    await sync();
+    expect(fakes.localNotifications.scheduleCalls).toBe(4);
+  });
+
   it('skip what has passed and a request whose creation time is unreadable', async () => {
     platform.bookings = [booking('KST-80', null), booking('KST-81', START - 50 * MINUTE)];
     await sync();

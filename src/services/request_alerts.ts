@@ -129,6 +129,11 @@ export interface RequestAlertsOptions {
   api: () => RequestListApi;
   clock: () => number;
   log: DebugLog;
+  /**
+   * Whether the system fires scheduled notifications on the minute (true), only inexactly (false),
+   * or cannot tell (null). A reminder keeps the exactness it was scheduled with.
+   */
+  canScheduleExactly?: () => Promise<boolean | null>;
 }
 
 /** What one good dashboard reply tells about the requests. */
@@ -202,9 +207,10 @@ export class RequestAlerts {
   // Requests the partner answered here, with when: a reply asked for before the answer still
   // lists them as waiting, and must neither ring nor schedule for them.
   private _answered = new Map<string, number>();
-  // When each reminder this process scheduled fires; a reminder found scheduled by an earlier run
-  // of the app is scheduled again once, with the deadline as now read.
-  private readonly _scheduledAt = new Map<string, number>();
+  // When each reminder this process scheduled fires, and whether exact alarms were allowed then. A
+  // reminder found scheduled by an earlier run of the app is scheduled again once, with the
+  // deadline as now read; one scheduled inexactly is scheduled again once exact alarms are allowed.
+  private readonly _scheduled = new Map<string, { atMs: number; exact: boolean | null }>();
   constructor(options: RequestAlertsOptions) {
     this._o = options;
   }
@@ -287,6 +293,24 @@ export class RequestAlerts {
     if (reference !== null && !this._alerted.has(reference)) {
       this._markAlerted([reference], this._o.clock());
     }
+  }
+
+  /**
+   * The app came back to the foreground, perhaps from the settings page where the partner allowed
+   * exact alarms: reminders scheduled without them are scheduled again, now on the minute.
+   */
+  onResume(): Promise<void> {
+    const session = this._session;
+    const run = this._queue.then(async () => {
+      const known = this._known;
+      if (known === null || session !== this._session) return;
+      if (![...this._scheduled.values()].some((r) => r.exact !== true)) return;
+      if ((await this._exactNow()) !== true || session !== this._session) return;
+      this._o.log.log(`${TAG}Exact alarms allowed: scheduling the reminders again.`);
+      await this._reconcileReminders(known, session);
+    });
+    this._queue = run.catch(() => undefined);
+    return run;
   }
 
   /** The partner answered the request: its reminders go at once. */
@@ -522,19 +546,32 @@ export class RequestAlerts {
       if (session !== this._session) return;
       await this._cancel(scheduled.filter((id) => !wanted.has(id)));
       const present = new Set(scheduled);
+      const exact = wanted.size > 0 ? await this._exactNow() : null;
       for (const [id, { request, atMs }] of wanted) {
-        if (present.has(id) && this._scheduledAt.get(id) === atMs) continue;
+        const kept = this._scheduled.get(id);
+        const upToDate = kept?.atMs === atMs && (kept.exact === true || exact !== true);
+        if (present.has(id) && upToDate) continue;
         if (session !== this._session) return;
-        if (await this._o.local.schedule(request, atMs)) this._scheduledAt.set(id, atMs);
+        if (await this._o.local.schedule(request, atMs)) this._scheduled.set(id, { atMs, exact });
       }
     } catch (error) {
       this._o.log.log(`${TAG}Could not schedule the reminders: ${String(error)}`);
     }
   }
 
+  /** Whether exact alarms are allowed now; null when the platform cannot tell or fails to. */
+  private async _exactNow(): Promise<boolean | null> {
+    try {
+      return (await this._o.canScheduleExactly?.()) ?? null;
+    } catch (error) {
+      this._o.log.log(`${TAG}Could not check exact alarms: ${String(error)}`);
+      return null;
+    }
+  }
+
   private async _cancel(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    ids.forEach((id) => this._scheduledAt.delete(id));
+    ids.forEach((id) => this._scheduled.delete(id));
     try {
       await this._o.local.cancelScheduled(ids);
     } catch (error) {

@@ -9,6 +9,8 @@ import type {
 export interface ScheduledNotification {
   readonly request: LocalNotificationRequest;
   readonly atMs: number;
+  /** Whether the system would fire it on the minute: exact alarms were allowed when it was set. */
+  readonly exact: boolean;
 }
 
 /**
@@ -26,6 +28,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly fired: { request: LocalNotificationRequest; atMs: number }[] = [];
   permissionRequests = 0;
   gestureRequests = 0;
+  /** How many times a notification was scheduled. */
+  scheduleCalls = 0;
+  /** Whether exact alarms are allowed; the test fakes link it to the exact-alarm fake. */
+  exactAllowed: () => boolean = () => true;
   private _onTap: TapCallback | null = null;
   private readonly _scheduled = new Map<
     string,
@@ -56,6 +62,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
   async schedule(request: LocalNotificationRequest, atMs: number): Promise<boolean> {
     if (!this.permissionGranted) return false;
+    this.scheduleCalls += 1;
     this._cancel(request.id);
     const timer = setTimeout(
       () => {
@@ -65,7 +72,7 @@ export class FakeLocalNotifications implements LocalNotifications {
       },
       Math.max(0, atMs - Date.now()),
     );
-    this._scheduled.set(request.id, { request, atMs, timer });
+    this._scheduled.set(request.id, { request, atMs, exact: this.exactAllowed(), timer });
     return true;
   }
   async cancelScheduled(ids: readonly string[]): Promise<void> {
@@ -77,7 +84,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** What is scheduled now, soonest first. */
   get scheduled(): ScheduledNotification[] {
     return [...this._scheduled.values()]
-      .map(({ request, atMs }) => ({ request, atMs }))
+      .map(({ request, atMs, exact }) => ({ request, atMs, exact }))
       .sort((a, b) => a.atMs - b.atMs);
   }
   /** Simulates the partner tapping a notification with this payload (or one of its buttons). */
@@ -99,6 +106,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.fired.length = 0;
     this.permissionRequests = 0;
     this.gestureRequests = 0;
+    this.scheduleCalls = 0;
     this._onTap = null;
     [...this._scheduled.keys()].forEach((id) => this._cancel(id));
   }

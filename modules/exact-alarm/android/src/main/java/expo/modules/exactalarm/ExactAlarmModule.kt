@@ -1,6 +1,7 @@
 package expo.modules.exactalarm
 
 import android.app.AlarmManager
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
@@ -25,13 +26,22 @@ class ExactAlarmModule : Module() {
 
     Function("openExactAlarmSettings") {
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) return@Function false
-      val context = appContext.reactContext ?: return@Function false
+      // Opened from the app's own screen, the page sits in the app's task and Back returns to the
+      // app; only without a screen (the app in the background) does it need a task of its own.
+      val activity = appContext.currentActivity
+      val context: Context = activity ?: appContext.reactContext ?: return@Function false
       val intent = Intent(
         Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM,
         Uri.parse("package:${context.packageName}")
-      ).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-      context.startActivity(intent)
-      true
+      )
+      if (activity == null) intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+      try {
+        context.startActivity(intent)
+        true
+      } catch (e: ActivityNotFoundException) {
+        // Some builds of Android have no such page.
+        false
+      }
     }
   }
 }
