@@ -1,16 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { FIREBASE_PACKAGES, googleServicesFile as pushFile } from './plugins/push_build';
 // The app's own release values live in src/core/release.json, read by the app and by this build.
 import release from './src/core/release.json';
 
 // Push messaging needs the Firebase project file of the release build. It is a secret of that build
 // and never committed: name it with GOOGLE_SERVICES_FILE. Without it the app builds without push and
-// runs on local notifications alone.
-const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined;
+// runs on local notifications alone, and no Firebase code is linked (react-native.config.js).
+const googleServicesFile = pushFile();
 
-const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
-  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-  : [];
+const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile ? [...FIREBASE_PACKAGES] : [];
+
+// What R8 must keep beyond the rules the libraries ship. The app's own native module is found by
+// class name from the generated module list; keeping it whole also keeps its names in crash reports.
+const KEEP_RULES = [
+  '# The exact-alarm module of the app (modules/exact-alarm).',
+  '-keep class expo.modules.exactalarm.** { *; }',
+].join('\n');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -73,7 +79,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        // Release builds run R8 over the code and drop the resources nothing uses.
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: KEEP_RULES,
+        },
+      },
+    ],
     './plugins/with_link_queries.js',
+    './plugins/with_release_signing.js',
+    './plugins/with_push_linking.js',
+    './plugins/with_layout_direction.js',
     ...firebasePlugins,
   ],
 });
