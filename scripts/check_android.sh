@@ -1,10 +1,14 @@
 #!/usr/bin/env bash
 # Checks the Android side without an Android SDK: the Hermes bundle exports and carries its API
-# address, and the native project that prebuild generates (in a scratch copy, never committed) has
-# the notification sound, a small notification icon Android can draw (a glyph on transparent), an
-# opaque adaptive icon foreground, the permissions the app uses and no others it blocks, and the
-# <queries> for https, tel and mailto; the Android and web exports carry only the icon fonts of
-# the families the app imports. Prints the bundle sizes.
+# address, and the native project that prebuild generates (in a scratch copy, never committed, with
+# no Firebase file and no upload key in the environment) has the notification sound, a small
+# notification icon Android can draw (a glyph on transparent), an opaque adaptive icon foreground,
+# the permissions the app uses and no others it blocks, and the <queries> for https, tel and mailto;
+# its release build is signed with the upload key alone and refuses to sign without it, runs R8 and
+# resource shrinking, keeps the layout left to right, and links no Firebase module
+# (scripts/check_native_project.mjs reads the Gradle files, which cannot run here); a second prebuild
+# over it changes nothing. The Android and web exports carry only the icon fonts of the families the
+# app imports. Prints what it checked and the bundle sizes.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d)
@@ -42,8 +46,16 @@ echo "== prebuild in a scratch copy"
 mkdir "$scratch/app"
 (cd "$root" && git ls-files -z --cached --others --exclude-standard | xargs -0 cp --parents -t "$scratch/app")
 ln -s "$root/node_modules" "$scratch/app/node_modules"
-(cd "$scratch/app" && CI=1 npx expo prebuild --platform android --no-install >"$scratch/prebuild.log" 2>&1) \
-  || { cat "$scratch/prebuild.log"; echo "prebuild failed"; exit 1; }
+# What a release build with no Firebase file and no upload key gets: none of them is set here.
+without_secrets() {
+  env -u GOOGLE_SERVICES_FILE -u KESTAVO_UPLOAD_STORE_FILE -u KESTAVO_UPLOAD_STORE_PASSWORD \
+    -u KESTAVO_UPLOAD_KEY_ALIAS -u KESTAVO_UPLOAD_KEY_PASSWORD "$@"
+}
+prebuild() {
+  (cd "$scratch/app" && without_secrets CI=1 npx expo prebuild --platform android --no-install \
+    >"$scratch/prebuild.log" 2>&1) || { cat "$scratch/prebuild.log"; echo "prebuild failed"; exit 1; }
+}
+prebuild
 
 res="$scratch/app/android/app/src/main/res"
 manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
@@ -82,9 +94,41 @@ node "$root/scripts/png_alpha.mjs" "$res/mipmap-xxxhdpi/ic_launcher_foreground.w
   | sed "s|$res/||" || fail=1
 [ "$fail" = 0 ] || { echo "--- manifest ---"; cat "$manifest"; exit 1; }
 
+echo "== release build (read from the generated Gradle files)"
+node "$root/scripts/check_native_project.mjs" "$scratch/app/android" || exit 1
+
+echo "== Firebase linking"
+linked() { # the React Native libraries Gradle links, one a line
+  (cd "$scratch/app" && "$@" npx expo-modules-autolinking react-native-config --platform android --json) \
+    | node -e 'console.log(Object.keys(JSON.parse(require("fs").readFileSync(0, "utf8")).dependencies).join("\n"))'
+}
+firebase='^@react-native-firebase/(app|messaging)$'
+# Captured before grep reads them: grep -q stopping early would fail the pipe under pipefail.
+without_file=$(linked without_secrets)
+if grep -Eq "$firebase" <<<"$without_file"; then
+  echo "FAILED: without GOOGLE_SERVICES_FILE Gradle still links a Firebase module"; exit 1
+fi
+echo "ok: without GOOGLE_SERVICES_FILE Gradle links neither @react-native-firebase/app nor /messaging"
+with_file=$(linked env GOOGLE_SERVICES_FILE=./secrets/google-services.json)
+[ "$(grep -Ec "$firebase" <<<"$with_file" || true)" = 2 ] \
+  || { echo "FAILED: with GOOGLE_SERVICES_FILE Gradle does not link both Firebase modules"; exit 1; }
+echo "ok: with GOOGLE_SERVICES_FILE set Gradle links both"
+expo_modules=$(cd "$scratch/app" && without_secrets npx expo-modules-autolinking resolve --platform android --json)
+if grep -q 'firebase' <<<"$expo_modules"; then
+  echo "FAILED: a Firebase module is linked as an Expo module"; exit 1
+fi
+echo "ok: no Firebase module is linked as an Expo module"
+
+echo "== prebuild again over the same folder"
+cp -r "$scratch/app/android" "$scratch/android.first"
+prebuild
+diff -r "$scratch/android.first" "$scratch/app/android" >"$scratch/prebuild.diff" \
+  || { cat "$scratch/prebuild.diff"; echo "FAILED: a second prebuild changes the project"; exit 1; }
+echo "ok: a second prebuild over the same folder changes nothing"
+
 echo "== figures"
 hbc_bytes=$(wc -c <"$hbc")
-echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB"
+echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB ($hbc_bytes bytes)"
 # The browser build: the scripts index.html starts with, and every chunk, each gzipped as served.
 web_dir="$root/dist/web"
 start_js=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$web_dir/index.html" | sed 's|^src="/||; s|"$||')

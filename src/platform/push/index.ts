@@ -1,8 +1,8 @@
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 // Firebase is loaded on first use, never at module load: a build without the Firebase configuration
-// has no native module, and initializeApp then rejects, which the notification service treats as
-// "no push, local notifications only".
+// links no Firebase native module (react-native.config.js), and initializeApp then rejects, which
+// the notification service treats as "no push, local notifications only".
 type Messaging = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = Parameters<Parameters<Messaging['onMessage']>[1]>[0];
 
