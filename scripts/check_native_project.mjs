@@ -73,7 +73,7 @@ check(
     /^def kestavoUploadMissing = kestavoUploadNames\.findAll \{ kestavoUpload\[it\] == null \}$/m.test(
       appGradle,
     ) &&
-    /^    \[\(name\): value == null \|\| value\.trim\(\)\.isEmpty\(\) \? null : value\]$/m.test(
+    /^    def blank = value == null \|\| value\.trim\(\)\.isEmpty\(\)\n {4}return \[\(name\): blank \? null : value\]$/m.test(
       appGradle,
     ),
 );
