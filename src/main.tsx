@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,7 +26,7 @@ import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { notificationTapTarget, watchSession } from './views/session_navigation';
-import { SplashScreen } from './views/splash_screen';
+import { SplashCover, SplashHold, SplashStart } from './views/splash_screen';
 
 // The native launch screen stays up until start-up is done and the app's own root is mounted.
 nativeSplash.keep();
@@ -78,6 +78,64 @@ function SessionWatcher() {
   return null;
 }
 
+/**
+ * The screen stack behind `navigatorKey`, starting with the splash over the landing route. The
+ * splash is created with it, and its wait begins then.
+ */
+function RootStack() {
+  const providers = useAppProviders();
+  const [start] = useState(() => SplashStart.begin(providers, ApiService.instance.isAuthenticated));
+  useEffect(() => () => start.abandon(), [start]);
+  const screenLayout = useCallback(
+    ({ route, children }: { route: { key: string }; children: ReactNode }) => (
+      <SplashHold start={start} routeKey={route.key}>
+        {children}
+      </SplashHold>
+    ),
+    [start],
+  );
+  return (
+    <>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={AppTheme.navigationTheme}
+        documentTitle={{ formatter: () => 'Kestavo Partner' }}
+        initialState={start.initialState}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen
+            name="MainNavigation"
+            getComponent={lazyScreens.mainNavigation.getComponent}
+          />
+          <Stack.Screen
+            name="ChangePassword"
+            getComponent={lazyScreens.changePassword.getComponent}
+            options={({ route }) => ({ gestureEnabled: !route.params?.isForced })}
+          />
+          <Stack.Screen
+            name="AccountSuspended"
+            getComponent={lazyScreens.accountSuspended.getComponent}
+            options={{ gestureEnabled: false }}
+          />
+          <Stack.Screen name="ManageRooms" getComponent={lazyScreens.manageRooms.getComponent} />
+          <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm.getComponent} />
+          <Stack.Screen name="RoomPhotos" getComponent={lazyScreens.roomPhotos.getComponent} />
+          <Stack.Screen
+            name="Announcements"
+            getComponent={lazyScreens.announcements.getComponent}
+          />
+          <Stack.Screen
+            name="AnnouncementDetail"
+            getComponent={lazyScreens.announcementDetail.getComponent}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SplashCover start={start} />
+    </>
+  );
+}
+
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
   return (
@@ -86,47 +144,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
         <PaperProvider theme={AppTheme.lightTheme}>
           <View style={styles.page}>
             <View style={styles.column}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={AppTheme.navigationTheme}
-                documentTitle={{ formatter: () => 'Kestavo Partner' }}
-              >
-                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="Login" component={LoginScreen} />
-                  <Stack.Screen
-                    name="MainNavigation"
-                    getComponent={lazyScreens.mainNavigation.getComponent}
-                  />
-                  <Stack.Screen
-                    name="ChangePassword"
-                    getComponent={lazyScreens.changePassword.getComponent}
-                    options={({ route }) => ({ gestureEnabled: !route.params?.isForced })}
-                  />
-                  <Stack.Screen
-                    name="AccountSuspended"
-                    getComponent={lazyScreens.accountSuspended.getComponent}
-                    options={{ gestureEnabled: false }}
-                  />
-                  <Stack.Screen
-                    name="ManageRooms"
-                    getComponent={lazyScreens.manageRooms.getComponent}
-                  />
-                  <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm.getComponent} />
-                  <Stack.Screen
-                    name="RoomPhotos"
-                    getComponent={lazyScreens.roomPhotos.getComponent}
-                  />
-                  <Stack.Screen
-                    name="Announcements"
-                    getComponent={lazyScreens.announcements.getComponent}
-                  />
-                  <Stack.Screen
-                    name="AnnouncementDetail"
-                    getComponent={lazyScreens.announcementDetail.getComponent}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <RootStack />
               <SessionWatcher />
               <BookingSheetHost />
               <DialogHost />

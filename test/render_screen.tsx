@@ -4,7 +4,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,12 +13,12 @@ import { AppTheme } from '../src/core/theme';
 import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
 import { navigatorKey, type RootRoute, type RootStackParamList } from '../src/views/navigation';
+import { SplashCover, SplashHold, type SplashStart } from '../src/views/splash_screen';
 import { ScriptedFetch } from './scripted_fetch';
 
 export const TEST_API_BASE = 'https://api.test/api/v1/partner';
 
 const ROUTES: readonly RootRoute[] = [
-  'Splash',
   'Login',
   'MainNavigation',
   'ChangePassword',
@@ -49,8 +49,10 @@ export type StackEntry = {
 
 export interface RenderScreenOptions {
   providers: AppProviders;
-  /** The stack, bottom first; the last entry is shown. */
-  stack: StackEntry[];
+  /** The stack, bottom first; the last entry is shown. Without it, the start's landing route. */
+  stack?: StackEntry[];
+  /** A start of the app: its splash over the landing route, as the root draws them. */
+  start?: SplashStart;
   /** The real screens; every other route shows its stand-in. */
   screens: Partial<Record<RootRoute, ComponentType>>;
 }
@@ -69,21 +71,33 @@ function fakeTimersInstalled(): boolean {
   return 'clock' in globalThis.setTimeout || jest.isMockFunction(globalThis.setTimeout);
 }
 
-export async function renderScreen({ providers, stack, screens }: RenderScreenOptions) {
+export async function renderScreen({ providers, stack, start, screens }: RenderScreenOptions) {
+  const initialState = start?.initialState ?? {
+    index: (stack?.length ?? 1) - 1,
+    routes: stack ?? [],
+  };
+  const screenLayout = start
+    ? ({ route, children }: { route: { key: string }; children: ReactNode }) => (
+        <SplashHold start={start} routeKey={route.key}>
+          {children}
+        </SplashHold>
+      )
+    : undefined;
   const result = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <PaperProvider theme={AppTheme.lightTheme}>
         <ProvidersScope providers={providers}>
-          <NavigationContainer
-            ref={navigatorKey}
-            initialState={{ index: stack.length - 1, routes: stack }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <NavigationContainer ref={navigatorKey} initialState={initialState}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={screenLayout}
+            >
               {ROUTES.map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name] ?? StandInScreen} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {start && <SplashCover start={start} />}
         </ProvidersScope>
       </PaperProvider>
     </SafeAreaProvider>,

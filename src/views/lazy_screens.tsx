@@ -173,9 +173,8 @@ export const lazyScreens = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Loads the home screen ahead of time, for a start that is about to land on it (the splash calls it
- * while it waits out its shortest time anyway) or a partner who is about to sign in. A chunk that
- * cannot be fetched now is fetched again when the screen is shown.
+ * Loads the home screen ahead of time, for a partner who is about to sign in. A chunk that cannot
+ * be fetched now is fetched again when the screen is shown.
  */
 export function preloadHomeScreen(): void {
   lazyScreens.mainNavigation.preload().catch(() => undefined);

@@ -5,7 +5,6 @@ import type { PropertyModel, RoomTypeModel } from '../models/property_model';
 
 /** What each screen of the root stack is given. */
 export type RootStackParamList = {
-  Splash: undefined;
   /** `notice`: why the app brought the partner here, shown in the error box (an expired session). */
   Login: { notice?: string } | undefined;
   MainNavigation: { initialIndex: number };

@@ -8,12 +8,17 @@ import { setNotificationNavigator, type NotificationTap } from '../services/noti
 import type { AppProviders } from './app_providers';
 import { clearStackAndPush, navigatorKey, type Target } from './navigation';
 import { BookingSheets } from './shared/booking_sheet_host';
+import { isUnderSplash } from './splash_screen';
 import { UnsavedInput } from './shared/unsaved_input';
 
-/** Whether the home screen, or a screen pushed above it, is shown. */
+/** Whether the home screen, or a screen pushed above it, is shown (not hidden under the splash). */
 export function homeIsShown(): boolean {
   if (!navigatorKey.isReady()) return false;
-  return navigatorKey.getRootState()?.routes.some((r) => r.name === 'MainNavigation') ?? false;
+  return (
+    navigatorKey
+      .getRootState()
+      ?.routes.some((r) => r.name === 'MainNavigation' && !isUnderSplash(r.key)) ?? false
+  );
 }
 
 /** Where the app goes after `event`, or null when the screen shown stays. */

@@ -5,7 +5,7 @@ import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
 import { AUTH_TOKEN_KEY } from '../services/api_service';
 import * as navigation from './navigation';
-import { SPLASH_WAIT_MS, SplashScreen } from './splash_screen';
+import { SPLASH_WAIT_MS, SplashStart } from './splash_screen';
 
 const owner = { id: 7, name: 'Ayesha Khan', email: 'ayesha@lakeview.test' };
 const profile = (extra: Record<string, unknown> = {}): Reply => ({
@@ -18,11 +18,10 @@ async function showSplash(storedToken: string | null, reply?: Reply) {
   if (storedToken) fakes.secureStore.entries.set(AUTH_TOKEN_KEY, storedToken);
   const backend = screenBackend();
   if (reply) backend.server.on('GET', 'auth/profile', reply);
-  await renderScreen({
-    providers: backend.providers,
-    stack: [{ name: 'Splash' }],
-    screens: { Splash: SplashScreen },
-  });
+  // As at start-up, the client has read the stored session before the splash is created.
+  await backend.api.init();
+  const start = SplashStart.begin(backend.providers, backend.api.isAuthenticated);
+  await renderScreen({ providers: backend.providers, start, screens: {} });
   return backend;
 }
 
