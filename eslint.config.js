@@ -82,7 +82,7 @@ const reactModules = {
 const viewsPattern = {
   regex: layerImport(
     'services/(?:api_service|push_token_seam)',
-    'platform/(?:preferences|secure_store|files|push|local_notifications|package_info|page_origin)',
+    'platform/(?:preferences|data_cache|secure_store|files|push|local_notifications|package_info|page_origin)',
   ),
   message:
     'Screens draw holder state: storage, the network, push messages and the installed version go through a holder or a service.',

@@ -22,6 +22,7 @@ const transformPackages = [
 const adapters = [
   'animation_driver',
   'preferences',
+  'data_cache',
   'secure_store',
   'package_info',
   'url_launcher',

@@ -3,6 +3,7 @@ import { animationDriver } from '../src/platform/animation_driver/fake';
 import { appLifecycle } from '../src/platform/app_lifecycle/fake';
 import { backAction } from '../src/platform/back_action/fake';
 import { clipboard } from '../src/platform/clipboard/fake';
+import { dataCache } from '../src/platform/data_cache/fake';
 import { exactAlarms } from '../src/platform/exact_alarm/fake';
 import { fileAccess } from '../src/platform/files/fake';
 import { imagePicker } from '../src/platform/image_picker/fake';
@@ -25,6 +26,7 @@ export const fakes = {
   appLifecycle,
   backAction,
   clipboard,
+  dataCache,
   exactAlarms,
   fileAccess,
   imagePicker,
@@ -45,6 +47,7 @@ export function resetPlatformFakes(): void {
   appLifecycle.reset();
   backAction.reset();
   clipboard.reset();
+  dataCache.reset();
   exactAlarms.reset();
   fileAccess.reset();
   imagePicker.reset();

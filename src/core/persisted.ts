@@ -2,8 +2,11 @@
 // which key, and what reading it gives when nothing (or nothing readable) is stored.
 
 export interface PersistedEntry<T> {
-  /** The secure store (Keystore on Android) for secrets, the preferences for the rest. */
-  readonly store: 'secureStore' | 'preferences';
+  /**
+   * The secure store (Keystore on Android) for secrets, the data cache for the signed-in partner's
+   * last-known data (out of backups; the tab's session storage on web), the preferences for the rest.
+   */
+  readonly store: 'secureStore' | 'dataCache' | 'preferences';
   readonly key: string;
   /** The value of a missing entry. */
   readonly fallback: T;
@@ -33,6 +36,32 @@ export const Persisted = {
     'kestavo_partner_exact_alarm_hint_shown',
     null,
   ),
+  /**
+   * The last good replies of the signed-in partner, each as JSON text with its account and when it
+   * was saved; owned by `LastKnownData` and erased at sign-out and when another account signs in.
+   */
+  lastKnownDashboard: entry<string | null>(
+    'dataCache',
+    'kestavo_partner_last_known_dashboard',
+    null,
+  ),
+  /** The newest bookings (at most 100) of the last good unfiltered, unsearched list. */
+  lastKnownBookings: entry<string | null>('dataCache', 'kestavo_partner_last_known_bookings', null),
+  lastKnownCommission: entry<string | null>(
+    'dataCache',
+    'kestavo_partner_last_known_commission',
+    null,
+  ),
+  lastKnownProperties: entry<string | null>(
+    'dataCache',
+    'kestavo_partner_last_known_properties',
+    null,
+  ),
+  /**
+   * A small index of the last-known replies: a digest of each and when the server last gave it, so
+   * that an unchanged reply moves only this entry and never rewrites its own.
+   */
+  lastKnownIndex: entry<string | null>('dataCache', 'kestavo_partner_last_known_index', null),
 } as const;
 
 /** Secure-store key of the session token. */

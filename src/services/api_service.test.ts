@@ -76,6 +76,12 @@ describe('response mapping', () => {
       'none',
     ],
     [
+      "502 with a gateway's HTML page",
+      { status: 502, text: '<html><body>Bad Gateway</body></html>' },
+      { success: false, statusCode: 502, data: null, message: 'Request failed (502)' },
+      'none',
+    ],
+    [
       '200 with an array body',
       { status: 200, body: [{ id: 1 }, { id: 2 }] },
       { success: true, statusCode: 200, data: [{ id: 1 }, { id: 2 }], message: null },
@@ -224,7 +230,10 @@ describe('response mapping', () => {
     await jest.advanceTimersByTimeAsync(ApiTimeouts.getMs);
     const response = await pending;
 
-    expect(response).toEqual(expected);
+    // The interface answered itself when a reply came and its body was JSON.
+    const answeredInJson =
+      'status' in reply && reply.text === undefined && response.statusCode !== 0;
+    expect(response).toEqual({ ...expected, answeredInJson });
     expect(onUnauthorized).toHaveBeenCalledTimes(hook === 'unauthorized' ? 1 : 0);
     expect(onAccountSuspended.mock.calls).toEqual(
       hook === 'suspended' ? [[(reply as { body: unknown }).body]] : [],
@@ -323,6 +332,7 @@ describe('time-outs', () => {
       statusCode: 0,
       data: null,
       message: `Error: Request timed out after ${ms / 1000} seconds`,
+      answeredInJson: false,
     });
   });
 
@@ -349,7 +359,13 @@ describe('time-outs', () => {
     });
     const pending = api.postMultipartFiles('dashboard', {});
     await jest.advanceTimersByTimeAsync(200_000);
-    expect(await pending).toEqual({ success: true, statusCode: 200, data: 'ok', message: null });
+    expect(await pending).toEqual({
+      success: true,
+      statusCode: 200,
+      data: 'ok',
+      message: null,
+      answeredInJson: true,
+    });
   });
 });
 
@@ -489,7 +505,13 @@ describe('multipart upload', () => {
       },
     );
 
-    expect(response).toEqual({ success: true, statusCode: 201, data: { count: 2 }, message: null });
+    expect(response).toEqual({
+      success: true,
+      statusCode: 201,
+      data: { count: 2 },
+      message: null,
+      answeredInJson: true,
+    });
     expect(formEntries(server.requests[0].body)).toEqual([
       ['room_type_id', '7'],
       ['caption', 'Lake'],

@@ -39,17 +39,25 @@ export class ApiResponse {
   readonly statusCode: number;
   readonly data: unknown;
   readonly message: string | null;
+  /**
+   * Whether an HTTP answer came whose body reads as JSON: the partner interface itself answered.
+   * False when no answer came (`statusCode` 0) and for a body that is no JSON at all, such as a
+   * gateway's or a captive portal's HTML page.
+   */
+  readonly answeredInJson: boolean;
 
   constructor(fields: {
     success: boolean;
     statusCode: number;
     data?: unknown;
     message?: string | null;
+    answeredInJson?: boolean;
   }) {
     this.success = fields.success;
     this.statusCode = fields.statusCode;
     this.data = fields.data ?? null;
     this.message = fields.message ?? null;
+    this.answeredInJson = fields.answeredInJson ?? false;
     Object.freeze(this);
   }
 }
@@ -429,8 +437,10 @@ export class ApiService {
 
   private _handleResponse(statusCode: number, bodyText: string): ApiResponse {
     let decoded: unknown = null;
+    let answeredInJson = false;
     try {
       decoded = decodeJson(bodyText);
+      answeredInJson = true;
     } catch {
       decoded = null;
     }
@@ -450,6 +460,7 @@ export class ApiService {
         statusCode,
         data: null,
         message: (body && messageOf(body)) ?? SESSION_EXPIRED_MESSAGE,
+        answeredInJson,
       });
     }
 
@@ -464,12 +475,19 @@ export class ApiService {
         statusCode,
         data: decoded,
         message: (body && messageOf(body)) ?? `Request failed (${statusCode})`,
+        answeredInJson,
       });
     }
 
     const success = body?.success === true || body?.status === 'success' || statusCode === 200;
     const data = body && Object.prototype.hasOwnProperty.call(body, 'data') ? body.data : decoded;
-    return new ApiResponse({ success, statusCode, data, message: body ? messageOf(body) : null });
+    return new ApiResponse({
+      success,
+      statusCode,
+      data,
+      message: body ? messageOf(body) : null,
+      answeredInJson,
+    });
   }
 
   // A faulty hook must not cost the caller its result.
