@@ -3,13 +3,12 @@ import * as fc from 'fast-check';
 import { jsonValueWithKeys } from '../../test/json_arbitrary';
 import { fakes } from '../../test/platform_fakes';
 import { decodeJson } from '../core/json';
-import { isJsonObject } from '../core/json_reader';
+import { isJsonObject, readObjectList } from '../core/json_reader';
 import { Persisted } from '../core/persisted';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
 import { CommissionSummaryModel, LedgerEntryModel } from '../models/commission_models';
 import { DashboardMetrics } from '../models/dashboard_metrics';
 import { PropertyModel } from '../models/property_model';
-import { readObjectList } from '../core/json_reader';
 import {
   LAST_KNOWN_MAX_CHARS,
   LAST_KNOWN_STAMP_MS,
