@@ -4,7 +4,9 @@ import { PropertyOwnerModel } from '../models/owner_model';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
 import { AUTH_TOKEN_KEY, OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../core/persisted';
-import { ApiService } from '../services/api_service';
+import { Persisted } from '../core/persisted';
+import { ApiService, ApiTimeouts } from '../services/api_service';
+import { LastKnownData } from '../services/last_known_data';
 import { AuthProvider, type SessionEvent } from './auth_provider';
 
 const BASE = 'https://api.test/api/v1/partner';
@@ -29,7 +31,8 @@ function setup() {
   const server = new ScriptedFetch();
   const api = new ApiService({ fetch: server.fetch, baseUrl: BASE });
   const push = { register: jest.fn(), unregister: jest.fn(async () => undefined) };
-  const auth = new AuthProvider({ api, pushTokens: push });
+  const lastKnown = new LastKnownData({ schedule: () => undefined });
+  const auth = new AuthProvider({ api, pushTokens: push, lastKnown });
   let notifications = 0;
   auth.addListener(() => {
     notifications += 1;
@@ -39,6 +42,7 @@ function setup() {
     api,
     push,
     auth,
+    lastKnown,
     notified: () => notifications,
     resetCount: () => {
       notifications = 0;
@@ -219,25 +223,113 @@ describe('checkAuthStatus', () => {
     expect(s.push.register).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Reply]>([
-    ['offline', OFFLINE],
-    ['the session expired', { status: 401, text: '' }],
-    ['a server fault', { status: 500, body: { message: 'Down' } }],
-  ])('signs out when the profile check fails (%s)', async (_name, reply) => {
+  // What the start-up check ends in for each answer to the profile request, with a stored token,
+  // a stored owner record and last-known bookings of that owner on the device.
+  const GUEST = '0321 7654321';
+  it.each<[string, Reply, 'keeps' | 'signs out' | 'suspended' | 'confirms']>([
+    ['no network', OFFLINE, 'keeps'],
+    ['a time-out', { hang: true }, 'keeps'],
+    [
+      'a dropped connection',
+      { status: 200, body: {}, bodyError: new TypeError('closed') },
+      'keeps',
+    ],
+    ['a 500', { status: 500, body: { message: 'Down' } }, 'keeps'],
+    ["a 502 gateway's HTML page", { status: 502, text: '<html>Bad Gateway</html>' }, 'keeps'],
+    [
+      "a captive portal's 200 HTML page",
+      { status: 200, text: '<html>Log in to Wi-Fi</html>' },
+      'keeps',
+    ],
+    ['a 401', { status: 401, text: '' }, 'signs out'],
+    [
+      'a 403 suspension',
+      { status: 403, body: { success: false, error_code: 'ACCOUNT_SUSPENDED', message: 'Held' } },
+      'suspended',
+    ],
+    ['a 403 of another kind', { status: 403, body: { message: 'Forbidden' } }, 'signs out'],
+    [
+      'a 200 that says success false',
+      { status: 200, body: { success: false, message: 'No' } },
+      'signs out',
+    ],
+    ['a 404 in JSON', { status: 404, body: { message: 'Not found' } }, 'signs out'],
+    [
+      'a 200 good profile',
+      { status: 200, body: { data: { owner: { ...ownerJson, name: 'New' } } } },
+      'confirms',
+    ],
+  ])('with %s, the start-up check %s', async (_name, reply, outcome) => {
+    jest.useFakeTimers();
+    try {
+      const s = setup();
+      // The device holds what the last run kept for this owner.
+      s.lastKnown.useAccount('7');
+      s.lastKnown.keep('bookings', [{ reference: 'KST-1', customer_phone: GUEST }]);
+      await s.lastKnown.settled();
+      fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
+      fakes.preferences.entries.set(OWNER_DATA_KEY, JSON.stringify(ownerJson));
+      fakes.preferences.entries.set(REMEMBER_EMAIL_KEY, 'ayesha@lakeview.test');
+      s.server.on('GET', 'auth/profile', reply);
+      const taken: unknown[] = [];
+      s.lastKnown.onRestored('bookings', (record) => taken.push(record.data));
+
+      const check = s.auth.checkAuthStatus();
+      await jest.advanceTimersByTimeAsync(ApiTimeouts.getMs);
+      const signedIn = await check;
+      await jest.advanceTimersByTimeAsync(0);
+
+      const cached = fakes.dataCache.entries.get(Persisted.lastKnownBookings.key) ?? '';
+      expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+      expect(s.auth.isLoading).toBe(false);
+      if (outcome === 'keeps') {
+        expect(signedIn).toBe(true);
+        expect(s.auth.owner).toMatchObject({ id: 7, name: 'Ayesha Khan' });
+        expect(s.auth.isSessionConfirmed).toBe(false);
+        expect(s.api.token).toBe('stored-token');
+        expect(fakes.secureStore.entries.get(AUTH_TOKEN_KEY)).toBe('stored-token');
+        expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(true);
+        expect(taken).toEqual([[{ reference: 'KST-1', customer_phone: GUEST }]]);
+        expect(s.push.register).not.toHaveBeenCalled();
+      } else if (outcome === 'confirms') {
+        expect(signedIn).toBe(true);
+        expect(s.auth.owner).toMatchObject({ id: 7, name: 'New' });
+        expect(s.auth.isSessionConfirmed).toBe(true);
+        expect(storedOwner()).toEqual(s.auth.owner);
+        // An online start opens on fresh data: nothing is restored.
+        expect(taken).toEqual([]);
+        expect(s.push.register).toHaveBeenCalledTimes(1);
+      } else {
+        expect(signedIn).toBe(false);
+        expect(s.auth.owner).toBeNull();
+        expect(s.auth.isSessionConfirmed).toBe(false);
+        expect(s.api.token).toBeNull();
+        expect(fakes.secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+        expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
+        expect(cached).not.toContain(GUEST);
+        expect(taken).toEqual([]);
+        expect(s.auth.suspensionDetails !== null).toBe(outcome === 'suspended');
+        expect(s.push.register).not.toHaveBeenCalled();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('with no answer and no stored owner record, signs out and keeps no data', async () => {
     const s = setup();
     fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
-    fakes.preferences.entries.set(OWNER_DATA_KEY, JSON.stringify(ownerJson));
-    fakes.preferences.entries.set(REMEMBER_EMAIL_KEY, 'ayesha@lakeview.test');
-    s.server.on('GET', 'auth/profile', reply);
-
+    s.server.on('GET', 'auth/profile', OFFLINE);
     expect(await s.auth.checkAuthStatus()).toBe(false);
-    await settle();
-
-    expect(s.auth).toMatchObject({ owner: null, isLoading: false });
     expect(s.api.token).toBeNull();
     expect(fakes.secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
-    expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
-    expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
+  });
+
+  it('erases data a session left behind when it starts without a token', async () => {
+    const s = setup();
+    fakes.dataCache.entries.set(Persisted.lastKnownBookings.key, '{"account":"7"}');
+    expect(await s.auth.checkAuthStatus()).toBe(false);
+    expect(fakes.dataCache.entries.size).toBe(0);
   });
 
   it.each<[string, string | null, boolean]>([
@@ -255,6 +347,78 @@ describe('checkAuthStatus', () => {
     expect(s.auth.owner?.id ?? null).toBe(expected ? 7 : null);
     expect(s.auth.isLoading).toBe(false);
     expect(s.notified()).toBe(2);
+  });
+});
+
+describe('confirmSession', () => {
+  /** A start that got no answer: the stored record stands, unconfirmed. */
+  async function offlineStart(s: Setup): Promise<void> {
+    fakes.secureStore.entries.set(AUTH_TOKEN_KEY, 'stored-token');
+    fakes.preferences.entries.set(OWNER_DATA_KEY, JSON.stringify(ownerJson));
+    s.server.on('GET', 'auth/profile', OFFLINE);
+    expect(await s.auth.checkAuthStatus()).toBe(true);
+    expect(s.auth.isSessionConfirmed).toBe(false);
+    s.server.requests.length = 0;
+  }
+
+  function record(s: Setup): SessionEvent[] {
+    const events: SessionEvent[] = [];
+    s.auth.addSessionListener((event) => events.push(event));
+    return events;
+  }
+
+  it('confirms the session with the fresh profile and registers for push, asking once', async () => {
+    const s = setup();
+    await offlineStart(s);
+    s.server.on('GET', 'auth/profile', {
+      status: 200,
+      body: { data: { ...ownerJson, name: 'Fresh Name' } },
+    });
+    s.resetCount();
+    await Promise.all([s.auth.confirmSession(), s.auth.confirmSession()]);
+    expect(s.server.requestsTo('GET', 'auth/profile')).toHaveLength(1);
+    expect(s.auth.isSessionConfirmed).toBe(true);
+    expect(s.auth.owner).toMatchObject({ name: 'Fresh Name' });
+    expect(storedOwner()).toEqual(s.auth.owner);
+    expect(s.push.register).toHaveBeenCalledTimes(1);
+    expect(s.notified()).toBeGreaterThan(0);
+
+    // Once confirmed, nothing more is asked.
+    await s.auth.confirmSession();
+    expect(s.server.requestsTo('GET', 'auth/profile')).toHaveLength(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['no network', OFFLINE],
+    ['a 503', { status: 503, body: { message: 'Busy' } }],
+    ["a gateway's page", { status: 504, text: '<html>Gateway Timeout</html>' }],
+  ])('leaves the session as it is after %s, for the next ask', async (_name, reply) => {
+    const s = setup();
+    await offlineStart(s);
+    s.server.on('GET', 'auth/profile', reply);
+    const events = record(s);
+    await s.auth.confirmSession();
+    await settle();
+    expect(s.auth.isSessionConfirmed).toBe(false);
+    expect(s.auth.owner).toMatchObject({ id: 7 });
+    expect(s.api.token).toBe('stored-token');
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a 401', { status: 401, body: { message: 'Token revoked.' } }, 'Token revoked.'],
+    ['a 200 that says success false', { status: 200, body: { success: false } }, null],
+  ])('ends the session as an expired one after %s', async (_name, reply, message) => {
+    const s = setup();
+    await offlineStart(s);
+    s.server.on('GET', 'auth/profile', reply);
+    s.server.on('POST', 'auth/logout', { status: 200, body: { success: true } });
+    const events = record(s);
+    await s.auth.confirmSession();
+    await settle();
+    expect(events).toEqual([{ type: 'signedOut', expired: true, message }]);
+    expect(s.auth.owner).toBeNull();
+    expect(s.api.token).toBeNull();
   });
 });
 
@@ -300,6 +464,28 @@ describe('end of the session', () => {
     expect(fakes.preferences.entries.has(OWNER_DATA_KEY)).toBe(false);
     expect(fakes.preferences.entries.get(REMEMBER_EMAIL_KEY)).toBe('ayesha@lakeview.test');
     expect(s.notified()).toBe(1);
+  });
+
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
+    ['a sign-out', (s) => s.auth.logout()],
+    ['a sign-in', (s) => signIn(s, { ...ownerJson, id: 9 })],
+    [
+      'a suspension',
+      async (s) => {
+        s.server.on('GET', 'dashboard', { status: 403, body: { error_code: 'ACCOUNT_BANNED' } });
+        await s.api.get('dashboard');
+      },
+    ],
+  ])('erases the last-known data of the device at %s', async (_name, act) => {
+    const s = setup();
+    await signIn(s);
+    s.lastKnown.keep('bookings', [{ reference: 'KST-1', customer_phone: '0321 7654321' }]);
+    await s.lastKnown.settled();
+    expect(fakes.dataCache.entries.size).toBeGreaterThan(0);
+    await act(s);
+    await settle();
+    await s.lastKnown.settled();
+    expect(fakes.dataCache.entries.size).toBe(0);
   });
 
   it('sends no logout request without a session', async () => {

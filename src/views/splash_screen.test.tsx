@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakes } from '../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
+import { OWNER_DATA_KEY } from '../core/persisted';
 import { AUTH_TOKEN_KEY } from '../services/api_service';
 import * as navigation from './navigation';
 import { SPLASH_WAIT_MS, SplashStart } from './splash_screen';
@@ -14,8 +15,9 @@ const profile = (extra: Record<string, unknown> = {}): Reply => ({
 });
 const TAGLINE = 'Guesthouse & Hotel Partner Portal';
 
-async function showSplash(storedToken: string | null, reply?: Reply) {
+async function showSplash(storedToken: string | null, reply?: Reply, storedOwner = false) {
   if (storedToken) fakes.secureStore.entries.set(AUTH_TOKEN_KEY, storedToken);
+  if (storedOwner) fakes.preferences.entries.set(OWNER_DATA_KEY, JSON.stringify(owner));
   const backend = screenBackend();
   if (reply) backend.server.on('GET', 'auth/profile', reply);
   // As at start-up, the client has read the stored session before the splash is created.
@@ -37,7 +39,8 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it.each<[string, string | null, Reply | undefined, string]>([
+  const offline: Reply = { fetchError: new TypeError('Network request failed') };
+  it.each<[string, string | null, Reply | undefined, string, boolean?]>([
     ['no stored session', null, undefined, 'Login stand-in'],
     ['a confirmed session', 'tok-1', profile(), 'MainNavigation stand-in'],
     [
@@ -58,16 +61,12 @@ describe('SplashScreen', () => {
       { status: 401, body: { success: false } },
       'Login stand-in',
     ],
-    [
-      'no network',
-      'tok-1',
-      { fetchError: new TypeError('Network request failed') },
-      'Login stand-in',
-    ],
+    ['no network and no stored owner record', 'tok-1', offline, 'Login stand-in'],
+    ['no network and a stored owner record', 'tok-1', offline, 'MainNavigation stand-in', true],
   ])(
     'with %s, checks at once and moves on when the splash has shown its time',
-    async (_name, token, reply, next) => {
-      const { server } = await showSplash(token, reply);
+    async (_name, token, reply, next, storedOwner = false) => {
+      const { server } = await showSplash(token, reply, storedOwner);
       await advance(0);
       // The check has already run (or needs no request) while the splash is still shown.
       expect(server.requestsTo('GET', 'auth/profile')).toHaveLength(token ? 1 : 0);
