@@ -264,6 +264,67 @@ describe('live sync', () => {
   });
 });
 
+describe('a home screen opened on a session the server has not confirmed', () => {
+  function session(confirmAnswers: boolean[]) {
+    const state = {
+      isSessionConfirmed: false,
+      asked: 0,
+      confirmSession: async () => {
+        state.asked += 1;
+        state.isSessionConfirmed = confirmAnswers.shift() ?? false;
+      },
+    };
+    return state;
+  }
+
+  it('asks about the session after each good sync until it is confirmed, never after a failed one', async () => {
+    const s = session([false, true]);
+    const controller = makeController({ session: s });
+    holders.offline = true;
+    fakes.appLifecycle.emit('resumed');
+    await controller.retry();
+    expect(s.asked).toBe(0);
+
+    holders.offline = false;
+    // The app comes back to the foreground with a network: its sync asks.
+    fakes.appLifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.asked).toBe(1);
+    await tick();
+    expect(s.asked).toBe(2);
+    expect(s.isSessionConfirmed).toBe(true);
+    await tick();
+    expect(s.asked).toBe(2);
+  });
+
+  it('rings at the first good sync for a request made while it could not hear the server', async () => {
+    // An earlier run was alerted of KST-1.
+    holders.arrive('KST-1');
+    const before = makeController();
+    await before.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    before.detach();
+
+    notifications = new NotificationService({ clock: () => Date.now() });
+    const controller = makeController({ session: session([true]) });
+    holders.offline = true;
+    await controller.retry();
+    holders.arrive('KST-2', 'Sara Malik');
+    holders.offline = false;
+    await controller.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown().map((n) => n.body)).toEqual([expect.stringContaining('Sara Malik')]);
+  });
+
+  it('records what waits at the first sync when the session was confirmed at start', async () => {
+    holders.arrive('KST-1');
+    const controller = makeController({ session: { ...session([]), isSessionConfirmed: true } });
+    await controller.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown()).toHaveLength(0);
+  });
+});
+
 describe('start-up checks', () => {
   const release = (versionCode: unknown) => async () => ({
     success: true,

@@ -72,7 +72,17 @@ export interface HomeNotifications {
     onDashboard(snapshot: DashboardSnapshot): Promise<void>;
     /** Back in the foreground: reminders scheduled inexactly go on the minute once allowed. */
     onResume?(): Promise<void>;
+    /** The app opened without hearing the server: the first good sync rings for what it missed. */
+    expectMissedRequests?(): void;
   };
+}
+
+/** The session as the live sync sees it (the session holder). */
+export interface SyncSession {
+  /** False while the app runs on the stored record of a start that got no answer. */
+  readonly isSessionConfirmed: boolean;
+  /** Asks the server about the session again; nothing once it is confirmed. */
+  confirmSession(): Promise<unknown>;
 }
 
 export interface ReleaseApi {
@@ -101,6 +111,11 @@ export interface HomeSyncControllerOptions {
   initialIndex: number;
   /** The signed-in account, whose alerted requests the sync uses. */
   account?: () => string | null;
+  /**
+   * The session, confirmed again after the first good sync when the app opened without an answer
+   * from the server. Without it the session is taken as confirmed.
+   */
+  session?: SyncSession;
   /** Milliseconds since the epoch. */
   clock?: () => number;
   lifecycle?: AppLifecycle;
@@ -137,6 +152,8 @@ export class HomeSyncController extends ChangeNotifier {
   private _lastPendingCount: number | null = null;
   private _failedSyncs = 0;
   private _lastSyncedAt: number | null = null;
+  // Opened on a session the server has not confirmed: the requests made meanwhile may be news.
+  private _openedUnconfirmed: boolean;
   private readonly _clock: () => number;
   private _unsubscribeLifecycle: (() => void) | null = null;
   // Closes the dialogs this screen opened when it goes (a notification tap resets the stack).
@@ -158,6 +175,7 @@ export class HomeSyncController extends ChangeNotifier {
     this._notifications = options.notifications ?? getNotificationService();
     this._api = options.api ?? ApiService.instance;
     this._currentIndex = clampTabIndex(options.initialIndex);
+    this._openedUnconfirmed = options.session !== undefined && !options.session.isSessionConfirmed;
     this._lifecycle = options.lifecycle ?? defaultLifecycle;
     this._packageInfo = options.packageInfo ?? defaultPackageInfo;
     this._compiledVersionCode = options.compiledVersionCode ?? (() => AppConstants.versionCode);
@@ -261,6 +279,7 @@ export class HomeSyncController extends ChangeNotifier {
       const loaded = await holders.dashboard.fetchDashboard({ silent: true });
       if (!isMounted()) return;
       this._noteSync(loaded !== false);
+      if (loaded !== false) this._confirmSession();
       // Before any load has brought metrics the count is a placeholder zero: recording it would
       // make the first real count ring for requests that were there all along.
       if (loaded !== false && holders.dashboard.hasMetrics !== false) {
@@ -283,10 +302,21 @@ export class HomeSyncController extends ChangeNotifier {
   private _watchRequests(snapshot: DashboardSnapshot): void {
     const alerts = this._notifications.requestAlerts;
     const account = this._o.account?.() ?? null;
+    if (this._openedUnconfirmed) {
+      this._openedUnconfirmed = false;
+      alerts.expectMissedRequests?.();
+    }
     this._startQuietly(async () => {
       if (account !== null) await alerts.useAccount(account);
       await alerts.onDashboard(snapshot);
     });
+  }
+
+  /** The server answers again: a session opened without its answer is asked about once more. */
+  private _confirmSession(): void {
+    const session = this._o.session;
+    if (session === undefined || session.isSessionConfirmed) return;
+    this._startQuietly(() => session.confirmSession());
   }
 
   private _noteSync(succeeded: boolean): void {

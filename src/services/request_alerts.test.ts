@@ -208,6 +208,38 @@ describe('one alert per request', () => {
   });
 });
 
+describe('a start without an answer from the server', () => {
+  it('rings at the first good sync for the requests made meanwhile, not for those alerted before', async () => {
+    platform.add('KST-1', START - 10 * MINUTE);
+    await sync();
+    expect(shown()).toHaveLength(0);
+
+    // The app starts again without a network; a guest books before it comes back.
+    const restarted = makeService().requestAlerts;
+    await restarted.useAccount('11');
+    restarted.expectMissedRequests();
+    jest.advanceTimersByTime(10 * MINUTE);
+    platform.add('KST-2', Date.now(), 'Sara Malik');
+    await restarted.onDashboard(platform.snapshot());
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0].payload).toContain('KST-2');
+
+    // From then on it is an ordinary sync.
+    restarted.expectMissedRequests();
+    await restarted.onDashboard(platform.snapshot());
+    expect(shown()).toHaveLength(1);
+  });
+
+  it('rings for every request waiting when nothing was alerted on this device', async () => {
+    alerts.expectMissedRequests();
+    platform.add('KST-1', START - 10 * MINUTE);
+    platform.add('KST-2', START - 5 * MINUTE);
+    await sync();
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0].body).toContain('You have 2 new booking requests.');
+  });
+});
+
 describe('pushes and the sync', () => {
   it.each<[string, (ref: string) => Promise<void>]>([
     [

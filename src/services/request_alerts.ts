@@ -197,6 +197,8 @@ export class RequestAlerts {
   // The requests awaiting an answer as the last sync found them; null until the first sync.
   private _known: Map<string, BookingModel> | null = null;
   private _previousRecent = new Set<string>();
+  // The app opened without hearing the server: the first sync rings for what was not alerted.
+  private _missedSinceStart = false;
   private _pushArrivalAt: number | null = null;
   // Moves on at each sign-out and change of account: work of an earlier one leaves no trace.
   private _session = 0;
@@ -258,8 +260,18 @@ export class RequestAlerts {
   }
 
   /**
+   * The app opened on the stored session without an answer from the server: requests made while it
+   * could not hear the server are news. Until the first good sync, that sync rings for every request
+   * waiting that has not been alerted (the ones alerted before, kept on the device, stay quiet),
+   * instead of only recording them. Nothing changes once a sync has run.
+   */
+  expectMissedRequests(): void {
+    if (this._known === null) this._missedSinceStart = true;
+  }
+
+  /**
    * A good dashboard reply. The first one after start or sign-in records the requests waiting as
-   * known without ringing; later ones ring once for each request not alerted yet. One list request
+   * known without ringing (unless requests may have been missed, see `expectMissedRequests`); later ones ring once for each request not alerted yet. One list request
    * is added only when the dashboard shows a change that its recent bookings cannot explain.
    */
   onDashboard(snapshot: DashboardSnapshot): Promise<void> {
@@ -345,6 +357,7 @@ export class RequestAlerts {
     this._alerted = new Map();
     this._known = null;
     this._previousRecent = new Set();
+    this._missedSinceStart = false;
     this._pushArrivalAt = null;
     this._answered = new Map();
   }
@@ -402,7 +415,7 @@ export class RequestAlerts {
     if (awaiting === null || session !== this._session) return;
     this._previousRecent = referencesOf(recent);
 
-    if (known === null) {
+    if (known === null && !this._missedSinceStart) {
       // The first sync: what waits already is known, not news.
       this._markAlerted([...awaiting.keys()], this._o.clock());
     } else {
@@ -410,6 +423,7 @@ export class RequestAlerts {
     }
     if (session !== this._session) return;
     this._known = awaiting;
+    this._missedSinceStart = false;
     this._prune(awaiting, requestedAt);
     await this._reconcileReminders(awaiting, session);
   }

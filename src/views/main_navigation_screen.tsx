@@ -191,6 +191,7 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
           const owner = providers.auth.owner;
           return owner === null ? null : String(owner.id);
         },
+        session: providers.auth,
       }),
   );
 
