@@ -3,12 +3,7 @@ import { heldReply, settle } from '../../test/async_helpers';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { fakes } from '../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../test/scripted_fetch';
-import {
-  AUTH_TOKEN_KEY,
-  OWNER_DATA_KEY,
-  Persisted,
-  REMEMBER_EMAIL_KEY,
-} from '../core/persisted';
+import { AUTH_TOKEN_KEY, OWNER_DATA_KEY, Persisted, REMEMBER_EMAIL_KEY } from '../core/persisted';
 import { ApiService, ApiTimeouts } from '../services/api_service';
 import { LastKnownData } from '../services/last_known_data';
 import { AuthProvider, type SessionEvent } from './auth_provider';

@@ -1,7 +1,9 @@
-import { readObjectList } from '../core/json_reader';
+import { isJsonObject, readObjectList } from '../core/json_reader';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
 import { ApiService, type QueryValue } from '../services/api_service';
+import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
+import { LastKnownState } from './last_known_state';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const BookingTexts = {
@@ -21,6 +23,33 @@ export const NEW_REQUESTS_FILTER = 'pending';
 
 export interface BookingProviderOptions {
   api?: ApiService;
+  /** Where the newest bookings of the unfiltered list are kept for a start without a network. */
+  lastKnown?: LastKnownData | null;
+}
+
+/** At most this many bookings of the unfiltered list are kept on the device: the newest. */
+export const LAST_KNOWN_BOOKINGS_LIMIT = 100;
+
+/** The list the app keeps on the device: every booking, unsearched. */
+const KEPT_LIST_QUERY = 'all\n';
+
+/**
+ * The raw elements of the `limit` most recently made bookings, in the order the server sent them.
+ * `models` are the object elements of `raw`, read in order.
+ */
+export function newestBookings(
+  raw: readonly unknown[],
+  models: readonly BookingModel[],
+  limit: number,
+): unknown[] {
+  const objects = raw.filter(isJsonObject);
+  if (objects.length <= limit) return objects;
+  const newest = objects
+    .map((_, i) => i)
+    .sort((a, b) => models[b].createdAt.epochMs - models[a].createdAt.epochMs || a - b)
+    .slice(0, limit)
+    .sort((a, b) => a - b);
+  return newest.map((i) => objects[i]);
 }
 
 export interface FetchOptions {
@@ -49,10 +78,28 @@ export class BookingProvider extends ChangeNotifier {
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
   private readonly _answerListeners = new Set<(reference: string) => void>();
+  private readonly _lastKnown: LastKnownState;
 
   constructor(options: BookingProviderOptions = {}) {
     super();
     this._api = options.api ?? ApiService.instance;
+    this._lastKnown = new LastKnownState(options.lastKnown ?? null, 'bookings', (record) =>
+      this._takeLastKnown(record),
+    );
+  }
+
+  /**
+   * Whether `bookings` is the unfiltered list kept on the device by an earlier run, shown on a
+   * start without an answer until this run's first good unfiltered load replaces it. A request in
+   * it may have been answered or expired since: it is not current.
+   */
+  get isLastKnown(): boolean {
+    return this._lastKnown.showing;
+  }
+
+  /** When the server gave the last-known list shown (milliseconds since the epoch); else null. */
+  get lastKnownSavedAt(): number | null {
+    return this._lastKnown.savedAt;
   }
 
   /** The last successful load, in the order the server sent it. */
@@ -89,6 +136,7 @@ export class BookingProvider extends ChangeNotifier {
     this._searchQuery = '';
     this._listQuery = null;
     this._answers = new Map();
+    this._lastKnown.reset();
     this.notifyListeners();
   }
 
@@ -110,6 +158,7 @@ export class BookingProvider extends ChangeNotifier {
   fetchBookings(options: FetchOptions = {}): Promise<void> {
     const sent = this._queryKey();
     if (this._listQuery !== sent && this._bookings.length > 0) this._bookings = [];
+    this._followLastKnown(sent);
     const session = this._operations.session;
     return this._operations.run({
       flag: 'loading',
@@ -127,8 +176,10 @@ export class BookingProvider extends ChangeNotifier {
         if (!response.success || response.data == null) {
           return refused(undefined, response, BookingTexts.loadFailed);
         }
-        this._bookings = readObjectList(bookingReplyList(response.data), BookingModel.fromJson);
+        const raw = bookingReplyList(response.data);
+        this._bookings = readObjectList(raw, BookingModel.fromJson);
         this._listQuery = sent;
+        this._tookFreshList(sent, raw);
         return succeeded(undefined, { message: null });
       },
       onError: failedWith(undefined, BookingTexts.loadErrorPrefix),
@@ -227,6 +278,57 @@ export class BookingProvider extends ChangeNotifier {
     this._filter = NEW_REQUESTS_FILTER;
     this._searchQuery = '';
     void this.fetchBookings();
+  }
+
+  override dispose(): void {
+    this._lastKnown.dispose();
+    super.dispose();
+  }
+
+  /** A restored list is shown only in place of nothing, under the list it was kept for. */
+  private _takeLastKnown(record: LastKnownRecord): boolean {
+    if (this._bookings.length > 0 || this._queryKey() !== KEPT_LIST_QUERY) return false;
+    let list: BookingModel[];
+    try {
+      list = readObjectList(bookingReplyList(record.data), BookingModel.fromJson);
+    } catch {
+      return false;
+    }
+    if (list.length === 0) return false;
+    this._bookings = list;
+    this._listQuery = KEPT_LIST_QUERY;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Before a load: the last-known list goes when another list is asked for, and comes back when
+   * the unfiltered list is asked for again with nothing shown.
+   */
+  private _followLastKnown(sent: string): void {
+    if (this._lastKnown.showing && this._listQuery !== sent) this._lastKnown.hide();
+    const record = this._lastKnown.record;
+    if (sent !== KEPT_LIST_QUERY || this._bookings.length > 0 || record === null) return;
+    try {
+      const list = readObjectList(bookingReplyList(record.data), BookingModel.fromJson);
+      if (list.length > 0 && this._lastKnown.showAgain()) {
+        this._bookings = list;
+        this._listQuery = KEPT_LIST_QUERY;
+      }
+    } catch {
+      // It was read once; a record that reads no more stays away.
+    }
+  }
+
+  /** A good load: the unfiltered list replaces the last-known one and is kept for the next start. */
+  private _tookFreshList(sent: string, raw: unknown): void {
+    if (sent !== KEPT_LIST_QUERY) {
+      this._lastKnown.hide();
+      return;
+    }
+    const elements = Array.isArray(raw) ? raw : [];
+    this._lastKnown.answered();
+    this._lastKnown.keep(newestBookings(elements, this._bookings, LAST_KNOWN_BOOKINGS_LIMIT));
   }
 
   private _queryKey(): string {

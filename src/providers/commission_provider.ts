@@ -14,7 +14,9 @@ import {
   ReceivingAccountModel,
 } from '../models/commission_models';
 import { ApiService, mayHaveBeenApplied, type LocalFile } from '../services/api_service';
+import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
+import { LastKnownState } from './last_known_state';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const CommissionTexts = {
@@ -26,6 +28,8 @@ export const CommissionTexts = {
 
 export interface CommissionProviderOptions {
   api?: ApiService;
+  /** Where the last good overview is kept for a start without a network. */
+  lastKnown?: LastKnownData | null;
 }
 
 /** One commission payment proof as the partner enters it. */
@@ -68,10 +72,28 @@ export class CommissionProvider extends ChangeNotifier {
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
+  private readonly _lastKnown: LastKnownState;
 
   constructor(options: CommissionProviderOptions = {}) {
     super();
     this._api = options.api ?? ApiService.instance;
+    this._lastKnown = new LastKnownState(options.lastKnown ?? null, 'commission', (record) =>
+      this._takeLastKnown(record),
+    );
+  }
+
+  /**
+   * Whether the summary, receiving accounts and ledger are the overview kept on the device by an
+   * earlier run, shown on a start without an answer until this run's first good load replaces them
+   * all. What is due may have changed since. The proofs (`submissions`) are never kept.
+   */
+  get isLastKnown(): boolean {
+    return this._lastKnown.showing;
+  }
+
+  /** When the server gave the last-known overview shown (milliseconds since the epoch); else null. */
+  get lastKnownSavedAt(): number | null {
+    return this._lastKnown.savedAt;
   }
 
   /** Null until an overview carrying a summary has been read. */
@@ -107,7 +129,13 @@ export class CommissionProvider extends ChangeNotifier {
     this._receivingAccounts = [];
     this._ledgerEntries = [];
     this._submissions = [];
+    this._lastKnown.reset();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._lastKnown.dispose();
+    super.dispose();
   }
 
   /**
@@ -130,10 +158,14 @@ export class CommissionProvider extends ChangeNotifier {
           };
         }
         const data = asJsonObject(response.data);
+        // Over the last-known overview a member the reply lacks is empty, never the kept one.
+        const fromEarlierRun = this._lastKnown.showing;
         // Everything is read before anything is replaced, so a reply is applied whole or not at all.
         const summary = isJsonObject(data.summary)
           ? CommissionSummaryModel.fromJson(data.summary)
-          : this._summary;
+          : fromEarlierRun
+            ? null
+            : this._summary;
         const accounts = listOrNull(
           data,
           'official_bank_accounts',
@@ -147,8 +179,10 @@ export class CommissionProvider extends ChangeNotifier {
           LedgerEntryModel.fromJson,
         );
         this._summary = summary;
-        if (accounts !== null) this._receivingAccounts = accounts;
-        if (ledger !== null) this._ledgerEntries = ledger;
+        if (accounts !== null || fromEarlierRun) this._receivingAccounts = accounts ?? [];
+        if (ledger !== null || fromEarlierRun) this._ledgerEntries = ledger ?? [];
+        this._lastKnown.answered();
+        this._lastKnown.keep(data);
         return succeeded(undefined, { message: null });
       },
       onError: (error) => ({
@@ -233,5 +267,34 @@ export class CommissionProvider extends ChangeNotifier {
       (s) =>
         s.referenceNumber.trim().toLowerCase() === wanted && s.status.toUpperCase() !== 'REJECTED',
     ).length;
+  }
+
+  /** Applies a restored overview in place of nothing: the same members a good load reads. */
+  private _takeLastKnown(record: LastKnownRecord): boolean {
+    if (this._summary !== null || !isJsonObject(record.data)) return false;
+    const data = record.data;
+    try {
+      if (!isJsonObject(data.summary)) return false;
+      const summary = CommissionSummaryModel.fromJson(data.summary);
+      const accounts = listOrNull(
+        data,
+        'official_bank_accounts',
+        'receiving_accounts',
+        ReceivingAccountModel.fromJson,
+      );
+      const ledger = listOrNull(
+        data,
+        'recent_ledger_entries',
+        'ledger_entries',
+        LedgerEntryModel.fromJson,
+      );
+      this._summary = summary;
+      this._receivingAccounts = accounts ?? [];
+      this._ledgerEntries = ledger ?? [];
+    } catch {
+      return false;
+    }
+    this.notifyListeners();
+    return true;
   }
 }

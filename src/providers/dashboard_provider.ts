@@ -5,11 +5,15 @@ import { DashboardMetrics } from '../models/dashboard_metrics';
 import { PropertyModel } from '../models/property_model';
 import { debugLog } from '../platform/logger';
 import { ApiService } from '../services/api_service';
+import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
+import { LastKnownState } from './last_known_state';
 import { OperationRunner, succeeded } from './operation_runner';
 
 export interface DashboardProviderOptions {
   api?: ApiService;
+  /** Where the last good overview is kept for a start without a network. */
+  lastKnown?: LastKnownData | null;
 }
 
 /**
@@ -24,10 +28,28 @@ export class DashboardProvider extends ChangeNotifier {
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
+  private readonly _lastKnown: LastKnownState;
 
   constructor(options: DashboardProviderOptions = {}) {
     super();
     this._api = options.api ?? ApiService.instance;
+    this._lastKnown = new LastKnownState(options.lastKnown ?? null, 'dashboard', (record) =>
+      this._takeLastKnown(record),
+    );
+  }
+
+  /**
+   * Whether the metrics, guesthouses and recent bookings are the overview kept on the device by an
+   * earlier run, shown on a start without an answer until this run's first good load replaces
+   * them all. The counts and the requests in it are not current.
+   */
+  get isLastKnown(): boolean {
+    return this._lastKnown.showing;
+  }
+
+  /** When the server gave the last-known overview shown (milliseconds since the epoch); else null. */
+  get lastKnownSavedAt(): number | null {
+    return this._lastKnown.savedAt;
   }
 
   /** Every field 0 until the first load brings metrics. */
@@ -61,7 +83,13 @@ export class DashboardProvider extends ChangeNotifier {
     this._hasMetrics = false;
     this._guesthouses = [];
     this._recentActivity = [];
+    this._lastKnown.reset();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._lastKnown.dispose();
+    super.dispose();
   }
 
   /**
@@ -79,6 +107,7 @@ export class DashboardProvider extends ChangeNotifier {
         // Each member replaces its old value only when it came in the right form; a member that
         // fails to read leaves the ones before it replaced.
         if (isJsonObject(data)) {
+          this._leaveLastKnown();
           if (isJsonObject(data.metrics)) {
             this._metrics = DashboardMetrics.fromJson(data.metrics);
             this._hasMetrics = true;
@@ -89,6 +118,7 @@ export class DashboardProvider extends ChangeNotifier {
           if (Array.isArray(data.recent_activity)) {
             this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
           }
+          this._lastKnown.keep(data);
         }
         return succeeded(isJsonObject(data));
       },
@@ -97,5 +127,41 @@ export class DashboardProvider extends ChangeNotifier {
         return succeeded(false);
       },
     });
+  }
+
+  /** Applies a restored overview in place of nothing: the same members a good load reads. */
+  private _takeLastKnown(record: LastKnownRecord): boolean {
+    if (this._hasMetrics || this._guesthouses.length > 0 || this._recentActivity.length > 0) {
+      return false;
+    }
+    const data = record.data;
+    if (!isJsonObject(data)) return false;
+    try {
+      const metrics = isJsonObject(data.metrics) ? DashboardMetrics.fromJson(data.metrics) : null;
+      const guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
+      const recent = readObjectList(data.recent_activity, BookingModel.fromJson);
+      if (metrics === null && guesthouses.length === 0 && recent.length === 0) return false;
+      if (metrics !== null) {
+        this._metrics = metrics;
+        this._hasMetrics = true;
+      }
+      this._guesthouses = guesthouses;
+      this._recentActivity = recent;
+    } catch {
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** A good reply over the last-known overview: nothing of that overview stays beside it. */
+  private _leaveLastKnown(): void {
+    const shown = this._lastKnown.showing;
+    this._lastKnown.answered();
+    if (!shown) return;
+    this._metrics = DashboardMetrics.empty;
+    this._hasMetrics = false;
+    this._guesthouses = [];
+    this._recentActivity = [];
   }
 }

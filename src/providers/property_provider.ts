@@ -14,7 +14,9 @@ import {
   type ApiResponse,
   type LocalFile,
 } from '../services/api_service';
+import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
+import { LastKnownState } from './last_known_state';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const PropertyTexts = {
@@ -40,6 +42,17 @@ export const PropertyTexts = {
 
 export interface PropertyProviderOptions {
   api?: ApiService;
+  /** Where the last good list of properties is kept for a start without a network. */
+  lastKnown?: LastKnownData | null;
+}
+
+/** The list of a properties reply: the data itself, or its "data" member; else empty. */
+function propertyReplyList(data: unknown): unknown[] {
+  return Array.isArray(data)
+    ? data
+    : isJsonObject(data) && Array.isArray(data.data)
+      ? data.data
+      : [];
 }
 
 /** What the room form saves, for both a new and an edited room category. */
@@ -117,14 +130,32 @@ export class PropertyProvider extends ChangeNotifier {
     this.notifyListeners(),
   );
   private readonly _api: ApiService;
+  private readonly _lastKnown: LastKnownState;
 
   constructor(options: PropertyProviderOptions = {}) {
     super();
     this._api = options.api ?? ApiService.instance;
+    this._lastKnown = new LastKnownState(options.lastKnown ?? null, 'properties', (record) =>
+      this._takeLastKnown(record),
+    );
   }
 
   get properties(): readonly PropertyModel[] {
     return this._properties;
+  }
+
+  /**
+   * Whether `properties` is the list kept on the device by an earlier run, shown on a start without
+   * an answer until this run's first good load replaces it. Whether a guesthouse takes bookings may
+   * have changed since.
+   */
+  get isLastKnown(): boolean {
+    return this._lastKnown.showing;
+  }
+
+  /** When the server gave the last-known list shown (milliseconds since the epoch); else null. */
+  get lastKnownSavedAt(): number | null {
+    return this._lastKnown.savedAt;
   }
 
   /** A property load or a booking pause/resume is running. */
@@ -181,7 +212,13 @@ export class PropertyProvider extends ChangeNotifier {
     this._roomsLoadedFor = null;
     this._availabilityKey = null;
     this._uncertainCreates.clear();
+    this._lastKnown.reset();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._lastKnown.dispose();
+    super.dispose();
   }
 
   /** A silent load over a non-empty list shows nothing until it completes. */
@@ -196,13 +233,10 @@ export class PropertyProvider extends ChangeNotifier {
             ? refused(undefined, response, PropertyTexts.loadPropertiesFailed)
             : succeeded(undefined);
         }
-        const data = response.data;
-        const list = Array.isArray(data)
-          ? data
-          : isJsonObject(data) && Array.isArray(data.data)
-            ? data.data
-            : [];
+        const list = propertyReplyList(response.data);
         this._properties = Object.freeze(readObjectList(list, PropertyModel.fromJson));
+        this._lastKnown.answered();
+        this._lastKnown.keep(list);
         return succeeded(undefined, { message: null });
       },
       onError: (error) =>
@@ -545,5 +579,20 @@ export class PropertyProvider extends ChangeNotifier {
       },
       onError: failedWith(false, errorPrefix),
     });
+  }
+
+  /** Applies a restored list in place of nothing. */
+  private _takeLastKnown(record: LastKnownRecord): boolean {
+    if (this._properties.length > 0) return false;
+    let list: PropertyModel[];
+    try {
+      list = readObjectList(propertyReplyList(record.data), PropertyModel.fromJson);
+    } catch {
+      return false;
+    }
+    if (list.length === 0) return false;
+    this._properties = Object.freeze(list);
+    this.notifyListeners();
+    return true;
   }
 }

@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import { CommissionProvider } from '../providers/commission_provider';
 import { DashboardProvider } from '../providers/dashboard_provider';
 import { PropertyProvider } from '../providers/property_provider';
+import { LastKnownData } from '../services/last_known_data';
 import { getNotificationService } from '../services/notification_service';
 import { useProvider } from './use_provider';
 
@@ -25,14 +26,17 @@ export interface AlertsLink {
   signOut(): unknown;
 }
 
-const defaultFactories: Factories = {
-  auth: () => new AuthProvider(),
-  dashboard: () => new DashboardProvider(),
-  bookings: () => new BookingProvider(),
-  properties: () => new PropertyProvider(),
-  commission: () => new CommissionProvider(),
-  announcements: () => new AnnouncementProvider(),
-};
+/** The app's own holders, sharing the partner's last-known data kept on the device. */
+function defaultFactories(lastKnown: LastKnownData): Factories {
+  return {
+    auth: () => new AuthProvider({ lastKnown }),
+    dashboard: () => new DashboardProvider({ lastKnown }),
+    bookings: () => new BookingProvider({ lastKnown }),
+    properties: () => new PropertyProvider({ lastKnown }),
+    commission: () => new CommissionProvider({ lastKnown }),
+    announcements: () => new AnnouncementProvider(),
+  };
+}
 
 // The holders of one partner's data: emptied at every sign-out, so that on a shared phone the next
 // partner never sees the previous one's guests, even for a moment or when their first load fails.
@@ -58,7 +62,7 @@ export class AppProviders {
 
   /** `alerts`: default the notification service's request alerts. */
   constructor(factories: Partial<Factories> = {}, alerts?: () => AlertsLink) {
-    this._factories = { ...defaultFactories, ...factories };
+    this._factories = { ...defaultFactories(new LastKnownData()), ...factories };
     this._alerts = alerts ?? (() => getNotificationService().requestAlerts);
   }
 
