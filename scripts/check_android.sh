@@ -3,7 +3,8 @@
 # address, and the native project that prebuild generates (in a scratch copy, never committed, with
 # no Firebase file and no upload key in the environment) has the notification sound, a small
 # notification icon Android can draw (a glyph on transparent), an opaque adaptive icon foreground,
-# the permissions the app uses and no others it blocks, and the <queries> for https, tel and mailto;
+# the permissions the app uses and no others it blocks, backup rules that keep the session token and
+# the partner's data out of backups, and the <queries> for https, tel and mailto;
 # its release build is signed with the upload key alone and refuses to sign without it, runs R8 and
 # resource shrinking, keeps the layout left to right, and links no Firebase module
 # (scripts/check_native_project.mjs reads the Gradle files, which cannot run here); a second prebuild
@@ -72,6 +73,16 @@ need 'android:scheme="tel"'
 need 'android:scheme="mailto"'
 need 'android:scheme="https"'
 need 'default_notification_icon" android:resource="@drawable/notification_icon"'
+# The session token (the secure store's shared preferences) and the partner's last-known data
+# (AsyncStorage's database) never go into a backup or a device transfer: the manifest names the
+# secure store's rules, which back up the other shared preferences alone.
+need 'android:fullBackupContent="@xml/secure_store_backup_rules"'
+need 'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'
+for rules in secure_store_backup_rules secure_store_data_extraction_rules; do
+  file="$res/xml/$rules.xml"
+  [ -f "$file" ] || file="$root/node_modules/expo-secure-store/android/src/main/res/xml/$rules.xml"
+  node "$root/scripts/check_backup_rules.mjs" "$file" | sed "s|$root/||" || fail=1
+done
 refuse 'android.permission.RECORD_AUDIO'
 refuse 'android.permission.SYSTEM_ALERT_WINDOW'
 ls "$res"/raw/chimewright_new_notification_032_480570.* >/dev/null 2>&1 \
