@@ -8,7 +8,8 @@ import {
 import { AnnouncementModel } from '../models/announcement_model';
 import { ApiService } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
-import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
+import { loadErrorWith, loadFailed, LOADED, type LoadOutcome } from './load_outcome';
+import { OperationRunner, succeeded } from './operation_runner';
 
 export const AnnouncementTexts = {
   loadFailed: 'Failed to load announcements.',
@@ -99,14 +100,15 @@ export class AnnouncementProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  fetchAnnouncements(): Promise<void> {
+  /** Resolves whether the list was loaded, and if not why (also recorded as `errorMessage`). */
+  fetchAnnouncements(): Promise<LoadOutcome> {
     return this._operations.run({
       flag: 'loading',
       request: async () => {
         const response = await this._api.getAnnouncements();
         const data = response.data;
         if (!response.success || data == null) {
-          return refused(undefined, response, AnnouncementTexts.loadFailed);
+          return loadFailed(response.message ?? AnnouncementTexts.loadFailed, true);
         }
         if (isJsonObject(data) && Array.isArray(data.announcements)) {
           const list = readEveryObjectList(data.announcements, AnnouncementModel.fromJson);
@@ -121,9 +123,9 @@ export class AnnouncementProvider extends ChangeNotifier {
           this._unreadCount = countUnread(list, false);
           this._urgentUnreadCount = countUnread(list, true);
         }
-        return succeeded(undefined);
+        return succeeded(LOADED);
       },
-      onError: failedWith(undefined, AnnouncementTexts.loadErrorPrefix),
+      onError: loadErrorWith(AnnouncementTexts.loadErrorPrefix),
     });
   }
 

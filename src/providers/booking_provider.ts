@@ -4,6 +4,7 @@ import { ApiService, type QueryValue } from '../services/api_service';
 import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
 import { LastKnownState } from './last_known_state';
+import { loadErrorWith, loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const BookingTexts = {
@@ -155,7 +156,8 @@ export class BookingProvider extends ChangeNotifier {
    * keeps it, also when it fails. The answer to a load whose filter or search has changed since
    * is dropped: the load for the new ones decides.
    */
-  fetchBookings(options: FetchOptions = {}): Promise<void> {
+  /** Resolves whether the list was loaded, and if not why (also recorded as `errorMessage`). */
+  fetchBookings(options: FetchOptions = {}): Promise<LoadOutcome> {
     const sent = this._queryKey();
     if (this._listQuery !== sent && this._bookings.length > 0) this._bookings = [];
     this._followLastKnown(sent);
@@ -171,18 +173,18 @@ export class BookingProvider extends ChangeNotifier {
         // The load started for the new filter or search lowers the flag and tells the listeners;
         // after a sign-out the list is the next partner's.
         if (this._queryKey() !== sent || !this._operations.isCurrent(session)) {
-          return succeeded(undefined, { handedOver: true });
+          return succeeded(LOADED, { handedOver: true });
         }
         if (!response.success || response.data == null) {
-          return refused(undefined, response, BookingTexts.loadFailed);
+          return loadFailed(response.message ?? BookingTexts.loadFailed, true);
         }
         const raw = bookingReplyList(response.data);
         this._bookings = readObjectList(raw, BookingModel.fromJson);
         this._listQuery = sent;
         this._tookFreshList(sent, raw);
-        return succeeded(undefined, { message: null });
+        return succeeded(LOADED, { message: null });
       },
-      onError: failedWith(undefined, BookingTexts.loadErrorPrefix),
+      onError: loadErrorWith(BookingTexts.loadErrorPrefix),
     });
   }
 

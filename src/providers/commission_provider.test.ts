@@ -171,16 +171,20 @@ describe('fetchCommissionOverview', () => {
     ]);
   });
 
-  it('records nothing and keeps everything when a refresh fails after a summary', async () => {
+  it.each<[string, boolean, string | null]>([
+    ['a refresh the partner asked for records why', false, 'Server busy.'],
+    ['a silent refresh records nothing', true, null],
+  ])('keeps everything when a refresh fails after a summary: %s', async (_n, silent, recorded) => {
     const s = setup();
     await loaded(s);
     const before = state(s.provider);
-    s.server.on('GET', 'commission', ok([]));
+    s.server.on('GET', 'commission', refused('Server busy.'));
 
-    await s.provider.fetchCommissionOverview();
+    const outcome = await s.provider.fetchCommissionOverview({ silent });
 
+    expect(outcome).toEqual({ ok: false, reason: 'Server busy.' });
     expect(state(s.provider)).toEqual(before);
-    expect(s.provider).toMatchObject({ isLoading: false, errorMessage: null });
+    expect(s.provider).toMatchObject({ isLoading: false, errorMessage: recorded });
   });
 
   it('refreshes silently after a summary: no loading state, one notification at the end', async () => {
@@ -202,6 +206,58 @@ describe('fetchCommissionOverview', () => {
 
     expect(s.seen).toEqual([{ isLoading: false, errorMessage: 'Duplicate reference.' }]);
     expect(state(s.provider).remainingDue).toBe(5000);
+  });
+});
+
+describe('fetchCommissionOverview and the proofs it follows', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['what is due', { ...summary, remaining_due_pkr: 7000 }, true],
+    ['what was paid', { ...summary, total_paid_pkr: 9000 }, true],
+    ['what may be paid (a proof declined)', { ...summary, pending_proofs_amount_pkr: 0 }, true],
+    ['only the markup rate', { ...summary, markup_rate_percent: 12 }, false],
+  ])('reloads the proofs when a refresh changes %s', async (_name, changed, reloads) => {
+    const s = setup();
+    await loaded(s);
+    const proofs = heldReply();
+    s.server.on('GET', 'commission', ok({ ...overview, summary: changed }));
+    s.server.on('GET', 'commission/submissions', proofs.script);
+
+    let done = false;
+    const run = s.provider
+      .fetchCommissionOverview({ silent: true })
+      .then((outcome) => ((done = true), outcome));
+    await settle();
+    expect(s.server.requestsTo('GET', 'commission/submissions')).toHaveLength(reloads ? 1 : 0);
+    // The refresh ends once the proofs it reloads are in.
+    expect(done).toBe(!reloads);
+
+    proofs.release(ok([{ ...proof('TX-1'), status: 'REJECTED' }]));
+    expect(await run).toEqual({ ok: true });
+    expect(s.provider.submissions[0].status).toBe(reloads ? 'REJECTED' : 'APPROVED');
+  });
+
+  it.each<[string, (s: Setup) => Promise<void>]>([
+    ['the first overview', async (s) => void s.server.on('GET', 'commission', ok(overview))],
+    [
+      'a failed refresh',
+      async (s) => {
+        await loaded(s);
+        s.server.on('GET', 'commission', refused('Server busy.'));
+      },
+    ],
+  ])('leaves the proofs to their own load after %s', async (_name, arrange) => {
+    const s = setup();
+    await arrange(s);
+    await s.provider.fetchCommissionOverview();
+    expect(s.server.requestsTo('GET', 'commission/submissions')).toHaveLength(0);
+  });
+
+  it('leaves the proofs alone for a caller that reloads them itself', async () => {
+    const s = setup();
+    await loaded(s);
+    s.server.on('GET', 'commission', ok({ ...overview, summary: { remaining_due_pkr: 1 } }));
+    await s.provider.fetchCommissionOverview({ reloadSubmissionsOnChange: false });
+    expect(s.server.requestsTo('GET', 'commission/submissions')).toHaveLength(0);
   });
 });
 
@@ -232,7 +288,8 @@ describe('fetchSubmissions', () => {
     const before = s.provider.submissions;
     s.server.on('GET', 'commission/submissions', reply);
 
-    await s.provider.fetchSubmissions();
+    // Only the caller learns that the proofs were not loaded.
+    expect((await s.provider.fetchSubmissions()).ok).toBe(false);
 
     expect(s.provider.submissions).toBe(before);
     expect(s.provider.submissions[0].amount).toBe(2500);

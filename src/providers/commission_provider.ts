@@ -17,11 +17,14 @@ import { ApiService, mayHaveBeenApplied, type LocalFile } from '../services/api_
 import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
 import { LastKnownState } from './last_known_state';
+import { loadFailed, LOADED, notLoaded, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const CommissionTexts = {
   loadOverviewFailed: 'Failed to load commission overview.',
   loadOverviewErrorPrefix: 'Error loading commission data: ',
+  loadSubmissionsFailed: 'Failed to load payment submissions.',
+  loadSubmissionsErrorPrefix: 'Error loading payment submissions: ',
   submitFailed: 'Payment proof submission failed.',
   submitErrorPrefix: 'Error submitting payment: ',
 } as const;
@@ -59,6 +62,25 @@ function listOrNull<T>(
 ): readonly T[] | null {
   const value = pick(data, key, fallbackKey);
   return Array.isArray(value) ? Object.freeze(readObjectList(value, read)) : null;
+}
+
+export interface OverviewLoadOptions {
+  /** A refresh over a summary already shown shows no loading state and records no failure. */
+  readonly silent?: boolean;
+  /**
+   * Whether a new balance (what is due, what was paid, what may be paid) reloads the proofs, whose
+   * states it follows; false for a caller that reloads them itself.
+   */
+  readonly reloadSubmissionsOnChange?: boolean;
+}
+
+// A proof declined or approved by the platform changes these; the proofs list must follow.
+function balanceChanged(before: CommissionSummaryModel, after: CommissionSummaryModel): boolean {
+  return (
+    before.remainingDue !== after.remainingDue ||
+    before.totalPaid !== after.totalPaid ||
+    before.payableAmount !== after.payableAmount
+  );
 }
 
 /** The commission balance, receiving accounts, ledger and payment proofs, and proof submission. */
@@ -139,23 +161,22 @@ export class CommissionProvider extends ChangeNotifier {
   }
 
   /**
-   * Failures are recorded only while no summary has been loaded; once one exists a failed refresh
+   * Resolves whether the overview was loaded, and if not why. A failure is recorded while no summary
+   * has been loaded and after a load the partner asked for; a failed silent refresh over a summary
    * keeps everything and only ends the loading state.
    */
-  fetchCommissionOverview(options: { silent?: boolean } = {}): Promise<void> {
-    // Once a summary is shown, a failure keeps the message as it is.
-    const failure = (message: string): { message?: string } =>
-      this._summary === null ? { message } : {};
-    return this._operations.run({
+  fetchCommissionOverview(options: OverviewLoadOptions = {}): Promise<LoadOutcome> {
+    const silent = options.silent === true;
+    const failed = (reason: string) => loadFailed(reason, !silent || this._summary === null);
+    const before = this._summary;
+    let reloadSubmissions = false;
+    const run = this._operations.run({
       flag: 'loading',
-      announce: !options.silent || this._summary === null,
+      announce: !silent || this._summary === null,
       request: async () => {
         const response = await this._api.get('commission');
         if (!response.success || response.data === null || response.data === undefined) {
-          return {
-            value: undefined,
-            ...failure(response.message ?? CommissionTexts.loadOverviewFailed),
-          };
+          return failed(response.message ?? CommissionTexts.loadOverviewFailed);
         }
         const data = asJsonObject(response.data);
         // Over the last-known overview a member the reply lacks is empty, never the kept one.
@@ -178,28 +199,40 @@ export class CommissionProvider extends ChangeNotifier {
           'ledger_entries',
           LedgerEntryModel.fromJson,
         );
+        reloadSubmissions =
+          options.reloadSubmissionsOnChange !== false &&
+          before !== null &&
+          summary !== null &&
+          balanceChanged(before, summary);
         this._summary = summary;
         if (accounts !== null || fromEarlierRun) this._receivingAccounts = accounts ?? [];
         if (ledger !== null || fromEarlierRun) this._ledgerEntries = ledger ?? [];
         this._lastKnown.answered();
         this._lastKnown.keep(data);
-        return succeeded(undefined, { message: null });
+        return succeeded(LOADED, { message: null });
       },
-      onError: (error) => ({
-        value: undefined,
-        ...failure(CommissionTexts.loadOverviewErrorPrefix + errorText(error)),
-      }),
+      onError: (error) => failed(CommissionTexts.loadOverviewErrorPrefix + errorText(error)),
+    });
+    return run.then(async (outcome) => {
+      if (reloadSubmissions) await this.fetchSubmissions();
+      return outcome;
     });
   }
 
-  /** Replaces the proofs on a readable answer; anything else is ignored without a notification. */
-  async fetchSubmissions(): Promise<void> {
+  /**
+   * Replaces the proofs on a readable answer; anything else keeps them, records nothing and tells
+   * no listener. Resolves whether they were loaded, and if not why, for a refresh the partner asked
+   * for.
+   */
+  async fetchSubmissions(): Promise<LoadOutcome> {
     const session = this._operations.session;
     try {
       const response = await this._api.get('commission/submissions');
       const data = response.data;
-      if (!this._operations.isCurrent(session)) return;
-      if (!response.success || data === null || data === undefined) return;
+      if (!this._operations.isCurrent(session)) return LOADED;
+      if (!response.success || data === null || data === undefined) {
+        return notLoaded(response.message ?? CommissionTexts.loadSubmissionsFailed);
+      }
       const list = Array.isArray(data)
         ? data
         : isJsonObject(data) && Array.isArray(data.data)
@@ -208,8 +241,10 @@ export class CommissionProvider extends ChangeNotifier {
       this._submissions = Object.freeze(readEveryObjectList(list, PaymentSubmissionModel.fromJson));
       this._submissionLoads += 1;
       this.notifyListeners();
-    } catch {
+      return LOADED;
+    } catch (error) {
       // A malformed list keeps the proofs already shown.
+      return notLoaded(CommissionTexts.loadSubmissionsErrorPrefix + errorText(error));
     }
   }
 
@@ -245,13 +280,15 @@ export class CommissionProvider extends ChangeNotifier {
             const loads = this._submissionLoads;
             await this.fetchSubmissions();
             if (this._submissionLoads !== loads && filed() > before) {
-              await this.fetchCommissionOverview();
+              // The proofs were just reloaded.
+              await this.fetchCommissionOverview({ reloadSubmissionsOnChange: false });
               return succeeded(true, { message: null });
             }
           }
           return refused(false, response, CommissionTexts.submitFailed);
         }
-        await this.fetchCommissionOverview();
+        // The proofs are reloaded next in any case.
+        await this.fetchCommissionOverview({ reloadSubmissionsOnChange: false });
         await this.fetchSubmissions();
         return succeeded(true);
       },

@@ -146,6 +146,53 @@ describe('fetchDashboard', () => {
     ]);
   });
 
+  it.each<[string, Reply, string]>([
+    [
+      'the server message',
+      { status: 500, body: { message: 'Down for maintenance' } },
+      'Down for maintenance',
+    ],
+    ['the fixed text for a success without data', ok(null), 'Failed to load dashboard.'],
+    [
+      'the fixed text for a reply without metrics',
+      ok({ guesthouses: [] }),
+      'Failed to load dashboard.',
+    ],
+    [
+      'the prefixed error for a booking that cannot be read',
+      ok({ recent_activity: [booking('KS-3', { items: ['room'] })] }),
+      'Error loading dashboard: ',
+    ],
+  ])('records %s while no metrics have arrived, even when silent', async (_n, reply, reason) => {
+    const s = setup();
+    s.server.on('GET', 'dashboard', reply);
+
+    const outcome = await s.provider.fetchDashboard({ silent: true });
+
+    expect(outcome.ok).toBe(false);
+    expect(s.provider.errorMessage).toEqual(expect.stringContaining(reason));
+    expect(outcome).toEqual({ ok: false, reason: s.provider.errorMessage });
+    expect(s.provider.hasMetrics).toBe(false);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['a refresh the partner asked for records why', false, 'Down for maintenance'],
+    ['a silent refresh records nothing', true, null],
+  ])('keeps the figures when a refresh fails after them: %s', async (_n, silent, recorded) => {
+    const s = await loaded();
+    s.server.on('GET', 'dashboard', { status: 500, body: { message: 'Down for maintenance' } });
+
+    const outcome = await s.provider.fetchDashboard({ silent });
+
+    expect(outcome).toEqual({ ok: false, reason: 'Down for maintenance' });
+    expect(s.provider.errorMessage).toBe(recorded);
+    expect(s.snapshot()).toMatchObject({ pending: 3, recent: ['KS-1'] });
+
+    s.server.on('GET', 'dashboard', ok(full));
+    expect(await s.provider.fetchDashboard({ silent })).toEqual({ ok: true });
+    expect(s.provider.errorMessage).toBeNull();
+  });
+
   it('keeps the members read before a booking that cannot be read', async () => {
     const s = await loaded();
     s.server.on(

@@ -8,7 +8,13 @@ import { ApiService } from '../services/api_service';
 import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
 import { LastKnownState } from './last_known_state';
+import { loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { OperationRunner, succeeded } from './operation_runner';
+
+export const DashboardProviderTexts = {
+  loadFailed: 'Failed to load dashboard.',
+  loadErrorPrefix: 'Error loading dashboard: ',
+} as const;
 
 export interface DashboardProviderOptions {
   api?: ApiService;
@@ -18,7 +24,8 @@ export interface DashboardProviderOptions {
 
 /**
  * The partner's overview: metrics, guesthouses and recent bookings from one request. A failed load
- * keeps what was shown and is not reported.
+ * keeps what was shown; its reason is recorded while no metrics have arrived, and after a load the
+ * partner asked for (not silent), so the screen never shows placeholder zeros as figures.
  */
 export class DashboardProvider extends ChangeNotifier {
   private _metrics = DashboardMetrics.empty;
@@ -76,6 +83,11 @@ export class DashboardProvider extends ChangeNotifier {
     return this._operations.isBusy('loading');
   }
 
+  /** Why the last recorded load failed; null after a good one. */
+  get errorMessage(): string | null {
+    return this._operations.errorMessage;
+  }
+
   /** Forgets the signed-out partner's overview, so the next partner never sees it. */
   clear(): void {
     this._operations.startNewSession();
@@ -94,37 +106,46 @@ export class DashboardProvider extends ChangeNotifier {
 
   /**
    * A silent refresh over data already shown shows no loading state. Resolves whether the
-   * dashboard was loaded (what failed is not reported to the partner).
+   * dashboard was loaded, and if not why: a reply without metrics counts as loaded only once
+   * metrics have arrived before.
    */
-  fetchDashboard(options: { silent?: boolean } = {}): Promise<boolean> {
+  fetchDashboard(options: { silent?: boolean } = {}): Promise<LoadOutcome> {
+    const silent = options.silent === true;
+    // A silent refresh over figures already shown keeps the message; the live sync's banner tells
+    // of repeated failures.
+    const failed = (reason: string) => loadFailed(reason, !silent || !this._hasMetrics);
     return this._operations.run({
       flag: 'loading',
-      announce:
-        !options.silent || (this._guesthouses.length === 0 && this._recentActivity.length === 0),
+      announce: !silent || (this._guesthouses.length === 0 && this._recentActivity.length === 0),
       request: async () => {
         const response = await this._api.get('dashboard');
         const data = response.success ? response.data : null;
+        if (!isJsonObject(data)) {
+          // A success's message is no reason for a failure.
+          const message = response.success ? null : response.message;
+          return failed(message ?? DashboardProviderTexts.loadFailed);
+        }
         // Each member replaces its old value only when it came in the right form; a member that
         // fails to read leaves the ones before it replaced.
-        if (isJsonObject(data)) {
-          this._leaveLastKnown();
-          if (isJsonObject(data.metrics)) {
-            this._metrics = DashboardMetrics.fromJson(data.metrics);
-            this._hasMetrics = true;
-          }
-          if (Array.isArray(data.guesthouses)) {
-            this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
-          }
-          if (Array.isArray(data.recent_activity)) {
-            this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
-          }
-          this._lastKnown.keep(data);
+        this._leaveLastKnown();
+        if (isJsonObject(data.metrics)) {
+          this._metrics = DashboardMetrics.fromJson(data.metrics);
+          this._hasMetrics = true;
         }
-        return succeeded(isJsonObject(data));
+        if (Array.isArray(data.guesthouses)) {
+          this._guesthouses = readObjectList(data.guesthouses, PropertyModel.fromJson);
+        }
+        if (Array.isArray(data.recent_activity)) {
+          this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
+        }
+        this._lastKnown.keep(data);
+        if (!this._hasMetrics) return failed(DashboardProviderTexts.loadFailed);
+        return succeeded(LOADED, { message: null });
       },
       onError: (error) => {
-        debugLog.log(`[DashboardProvider] Could not read the dashboard: ${errorText(error)}`);
-        return succeeded(false);
+        const text = errorText(error);
+        debugLog.log(`[DashboardProvider] Could not read the dashboard: ${text}`);
+        return failed(DashboardProviderTexts.loadErrorPrefix + text);
       },
     });
   }

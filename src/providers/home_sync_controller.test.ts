@@ -8,6 +8,7 @@ import {
   LIVE_SYNC_PERIOD_MS,
   type HomeSyncControllerOptions,
 } from './home_sync_controller';
+import { LOADED, notLoaded, type LoadOutcome } from './load_outcome';
 
 type Silent = { silent?: boolean };
 
@@ -39,12 +40,12 @@ class ScriptedHolders {
   readonly dashboard = {
     metrics: { pendingBookings: 0 },
     recentActivity: [] as readonly BookingModel[],
-    fetchDashboard: async (o: Silent): Promise<boolean | void> => {
+    fetchDashboard: async (o: Silent): Promise<LoadOutcome> => {
       this.log.push(`dashboard:${o.silent}`);
-      if (this.offline) return false;
+      if (this.offline) return notLoaded('offline');
       this.dashboard.metrics = { pendingBookings: this.pending };
       this.dashboard.recentActivity = this.recent.slice(0, 5);
-      return true;
+      return LOADED;
     },
   };
   readonly bookings = { fetchBookings: async (o: Silent) => this.log.push(`bookings:${o.silent}`) };
@@ -144,7 +145,7 @@ describe('live sync', () => {
     const dashboard = holders.dashboard as typeof holders.dashboard & { hasMetrics: boolean };
     const realFetch = dashboard.fetchDashboard;
     dashboard.hasMetrics = false;
-    dashboard.fetchDashboard = async () => undefined; // offline: the metrics stay the zeros
+    dashboard.fetchDashboard = async () => LOADED; // a reply without metrics: they stay the zeros
     await controller.onTabSelected(0);
     expect(controller.lastPendingCount).toBeNull();
 
@@ -242,10 +243,10 @@ describe('live sync', () => {
     let resolveLoad: () => void = () => undefined;
     holders.dashboard.fetchDashboard = (o: Silent) => {
       holders.log.push(`dashboard:${o.silent}`);
-      return new Promise<boolean>((resolve) => {
+      return new Promise<LoadOutcome>((resolve) => {
         resolveLoad = () => {
           holders.dashboard.metrics = { pendingBookings: holders.pending };
-          resolve(true);
+          resolve(LOADED);
         };
       });
     };

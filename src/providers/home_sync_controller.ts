@@ -15,6 +15,7 @@ import { ApiService } from '../services/api_service';
 import { getNotificationService } from '../services/notification_service';
 import type { DashboardSnapshot } from '../services/request_alerts';
 import { ChangeNotifier } from './change_notifier';
+import type { LoadOutcome } from './load_outcome';
 
 export {
   NewBookingAlertTexts,
@@ -51,8 +52,8 @@ export interface HomeSyncHolders {
     readonly hasMetrics?: boolean;
     /** The most recently created bookings, newest first. */
     readonly recentActivity?: readonly BookingModel[];
-    /** Resolves false when the dashboard could not be loaded. */
-    fetchDashboard: (options: { silent?: boolean }) => Promise<boolean | void>;
+    /** Resolves whether the dashboard was loaded. */
+    fetchDashboard: (options: { silent?: boolean }) => Promise<LoadOutcome>;
   };
   bookings: { fetchBookings: SilentLoad };
   properties: { fetchProperties: SilentLoad };
@@ -276,13 +277,13 @@ export class HomeSyncController extends ChangeNotifier {
     if (!isMounted()) return;
     try {
       const requestedAt = this._clock();
-      const loaded = await holders.dashboard.fetchDashboard({ silent: true });
+      const loaded = (await holders.dashboard.fetchDashboard({ silent: true })).ok;
       if (!isMounted()) return;
-      this._noteSync(loaded !== false);
-      if (loaded !== false) this._confirmSession();
+      this._noteSync(loaded);
+      if (loaded) this._confirmSession();
       // Before any load has brought metrics the count is a placeholder zero: recording it would
       // make the first real count ring for requests that were there all along.
-      if (loaded !== false && holders.dashboard.hasMetrics !== false) {
+      if (loaded && holders.dashboard.hasMetrics !== false) {
         const pendingCount = holders.dashboard.metrics.pendingBookings;
         this._lastPendingCount = pendingCount;
         this._watchRequests({

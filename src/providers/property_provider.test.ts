@@ -229,10 +229,16 @@ describe('fetchRooms', () => {
     await withRooms(s);
     s.server.on('GET', 'properties/1/rooms', refused('Try later.'));
 
-    await s.provider.fetchRooms(1);
+    const outcome = await s.provider.fetchRooms(1);
 
     expect(s.provider.rooms.map((r) => r.id)).toEqual([9, 10]);
-    expect(s.provider).toMatchObject({ isRoomsLoading: false, errorMessage: null });
+    expect(s.provider).toMatchObject({
+      isRoomsLoading: false,
+      errorMessage: null,
+      roomsLoadError: null,
+    });
+    // The screen that asked learns why.
+    expect(outcome).toEqual({ ok: false, reason: 'Try later.' });
   });
 
   it.each<[string, Reply, string]>([
@@ -244,7 +250,33 @@ describe('fetchRooms', () => {
 
     await s.provider.fetchRooms(1);
 
-    expect(s.provider).toMatchObject({ rooms: [], isRoomsLoading: false, errorMessage: message });
+    expect(s.provider).toMatchObject({
+      rooms: [],
+      isRoomsLoading: false,
+      errorMessage: message,
+      roomsLoadError: message,
+    });
+  });
+
+  it('keeps the reason of a failed load apart from later failures, until the next load', async () => {
+    const s = setup();
+    s.server.on('GET', 'properties/1/rooms', refused('No such property.'));
+    await s.provider.fetchRooms(1);
+    s.server.on('POST', 'properties/1/rooms', refused('Name taken.'));
+    await s.provider.createRoom(1, room());
+    expect(s.provider).toMatchObject({
+      errorMessage: 'Name taken.',
+      roomsLoadError: 'No such property.',
+    });
+
+    const answer = heldReply();
+    s.server.on('GET', 'properties/1/rooms', answer.script);
+    const load = s.provider.fetchRooms(1);
+    expect(s.provider).toMatchObject({ isRoomsLoading: true, roomsLoadError: null });
+    answer.release(ok({ rooms: [] }));
+    expect(await load).toEqual({ ok: true });
+    // A good empty answer is no failure.
+    expect(s.provider).toMatchObject({ rooms: [], roomsLoadError: null });
   });
 
   it("never shows one property's rooms as another's", async () => {
@@ -334,6 +366,29 @@ describe('fetchRoomAvailability', () => {
       isAvailabilityLoading: false,
       errorMessage: 'Earlier failure.',
     });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['the server message', refused('Not yours.'), 'Not yours.'],
+    ['the fixed text', { status: 200, text: '' }, 'Failed to load availability.'],
+    [
+      'the prefixed error',
+      ok({ availability: ['x'] }),
+      'Error loading availability: List element 0 is not a JSON object but a text',
+    ],
+  ])('gives a failed load %s as its reason, until the next load', async (_n, reply, reason) => {
+    const s = setup();
+    s.server.on('GET', 'properties/1/rooms/9/availability', reply);
+    await s.provider.fetchRoomAvailability(1, 9);
+    expect(s.provider).toMatchObject({ availabilityLoadError: reason, errorMessage: null });
+
+    const answer = heldReply();
+    s.server.on('GET', 'properties/1/rooms/9/availability', answer.script);
+    const load = s.provider.fetchRoomAvailability(1, 9);
+    expect(s.provider.availabilityLoadError).toBeNull();
+    answer.release(ok({ availability: [] }));
+    expect(await load).toBe(true);
+    expect(s.provider).toMatchObject({ availability: [], availabilityLoadError: null });
   });
 
   it('drops a late answer for the room category left', async () => {

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error_text';
 import { formatWholeNumber } from '../core/format';
 import { jsonFloat } from '../core/json';
 import {
@@ -17,6 +18,7 @@ import {
 import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
 import { ChangeNotifier } from './change_notifier';
 import { LastKnownState } from './last_known_state';
+import { loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
 export const PropertyTexts = {
@@ -24,6 +26,8 @@ export const PropertyTexts = {
   loadPropertiesErrorPrefix: 'Error loading properties: ',
   loadRoomsFailed: 'Failed to load rooms.',
   loadRoomsErrorPrefix: 'Error loading rooms: ',
+  loadAvailabilityFailed: 'Failed to load availability.',
+  loadAvailabilityErrorPrefix: 'Error loading availability: ',
   bookingStatusFailed: 'Failed to update booking status.',
   bookingStatusErrorPrefix: 'Error updating booking status: ',
   toggleRoomFailed: 'Failed to toggle room.',
@@ -124,6 +128,10 @@ export class PropertyProvider extends ChangeNotifier {
   private _roomsLoadedFor: number | null = null;
   // Creates whose answer was lost (guesthouse and name): the next try looks before sending again.
   private readonly _uncertainCreates = new Set<string>();
+  // Why the last load of the list failed, while it has nothing to show: the screens show it in
+  // place of an empty state. Kept apart from `errorMessage`, which any change may overwrite.
+  private _roomsLoadError: string | null = null;
+  private _availabilityLoadError: string | null = null;
 
   // One message for all three lists; a busy flag for each.
   private readonly _operations = new OperationRunner<'properties' | 'rooms' | 'availability'>(() =>
@@ -193,6 +201,14 @@ export class PropertyProvider extends ChangeNotifier {
     return this._operations.isBusy('rooms');
   }
 
+  /**
+   * Why the last room load failed with no room categories to show (for `roomsPropertyId`); null
+   * while loading and after a good load, empty or not.
+   */
+  get roomsLoadError(): string | null {
+    return this._roomsLoadError;
+  }
+
   get availability(): readonly DayAvailability[] {
     return this._availability;
   }
@@ -200,6 +216,14 @@ export class PropertyProvider extends ChangeNotifier {
   /** An availability load or a block change is running. */
   get isAvailabilityLoading(): boolean {
     return this._operations.isBusy('availability');
+  }
+
+  /**
+   * Why the last availability load failed; null while loading and after a good load. The days
+   * already held stay, but they are not the answer to that load.
+   */
+  get availabilityLoadError(): string | null {
+    return this._availabilityLoadError;
   }
 
   /** Forgets the signed-out partner's guesthouses, rooms and days, so the next partner never sees them. */
@@ -212,6 +236,8 @@ export class PropertyProvider extends ChangeNotifier {
     this._roomsLoadedFor = null;
     this._availabilityKey = null;
     this._uncertainCreates.clear();
+    this._roomsLoadError = null;
+    this._availabilityLoadError = null;
     this._lastKnown.reset();
     this.notifyListeners();
   }
@@ -221,49 +247,52 @@ export class PropertyProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** A silent load over a non-empty list shows nothing until it completes. */
-  fetchProperties(options: { silent?: boolean } = {}): Promise<void> {
+  /**
+   * A silent load over a non-empty list shows nothing until it completes. Resolves whether the
+   * guesthouses were loaded, and if not why; a failure is recorded only while there are none.
+   */
+  fetchProperties(options: { silent?: boolean } = {}): Promise<LoadOutcome> {
+    const failed = (reason: string) => loadFailed(reason, this._properties.length === 0);
     return this._operations.run({
       flag: 'properties',
       announce: !options.silent || this._properties.length === 0,
       request: async () => {
         const response = await this._api.get('properties');
         if (!hasData(response)) {
-          return this._properties.length === 0
-            ? refused(undefined, response, PropertyTexts.loadPropertiesFailed)
-            : succeeded(undefined);
+          return failed(response.message ?? PropertyTexts.loadPropertiesFailed);
         }
         const list = propertyReplyList(response.data);
         this._properties = Object.freeze(readObjectList(list, PropertyModel.fromJson));
         this._lastKnown.answered();
         this._lastKnown.keep(list);
-        return succeeded(undefined, { message: null });
+        return succeeded(LOADED, { message: null });
       },
-      onError: (error) =>
-        this._properties.length === 0
-          ? failedWith(undefined, PropertyTexts.loadPropertiesErrorPrefix)(error)
-          : succeeded(undefined),
+      onError: (error) => failed(PropertyTexts.loadPropertiesErrorPrefix + errorText(error)),
     });
   }
 
-  fetchRooms(propertyId: number): Promise<void> {
+  /** Resolves whether the room categories were loaded, and if not why. */
+  fetchRooms(propertyId: number): Promise<LoadOutcome> {
     if (this._roomsPropertyId !== propertyId) {
       this._rooms = Object.freeze([]);
       this._roomsPropertyId = propertyId;
       this._roomsLoadedFor = null;
     }
+    this._roomsLoadError = null;
+    // Recorded, and shown in place of the list, only while there is no room category to show.
+    const failed = (reason: string) => {
+      const record = this._rooms.length === 0;
+      if (record) this._roomsLoadError = reason;
+      return loadFailed(reason, record);
+    };
     return this._operations.run({
       flag: 'rooms',
       request: async () => {
         const response = await this._api.get(`properties/${segment(propertyId)}/rooms`);
         // Another guesthouse's rooms were asked for meanwhile: this late answer leaves no trace, and
         // the newer load lowers the flag.
-        if (this._roomsPropertyId !== propertyId) return succeeded(undefined, { handedOver: true });
-        if (!hasData(response)) {
-          return this._rooms.length === 0
-            ? refused(undefined, response, PropertyTexts.loadRoomsFailed)
-            : succeeded(undefined);
-        }
+        if (this._roomsPropertyId !== propertyId) return succeeded(LOADED, { handedOver: true });
+        if (!hasData(response)) return failed(response.message ?? PropertyTexts.loadRoomsFailed);
         const data = response.data;
         const list =
           isJsonObject(data) && Array.isArray(data.rooms)
@@ -275,12 +304,12 @@ export class PropertyProvider extends ChangeNotifier {
         this._roomsPropertyId = propertyId;
         this._roomsLoadedFor = propertyId;
         this._roomLoads += 1;
-        return succeeded(undefined, { message: null });
+        return succeeded(LOADED, { message: null });
       },
       onError: (error) =>
-        this._rooms.length === 0
-          ? failedWith(undefined, PropertyTexts.loadRoomsErrorPrefix)(error)
-          : succeeded(undefined),
+        this._roomsPropertyId === propertyId
+          ? failed(PropertyTexts.loadRoomsErrorPrefix + errorText(error))
+          : succeeded(LOADED, { handedOver: true }),
     });
   }
 
@@ -319,13 +348,21 @@ export class PropertyProvider extends ChangeNotifier {
     });
   }
 
-  /** True when a usable answer arrived; a failure keeps the days shown and records nothing. */
+  /**
+   * True when a usable answer arrived. A failure keeps the days held and records its reason as
+   * `availabilityLoadError` (not as `errorMessage`).
+   */
   fetchRoomAvailability(propertyId: number, roomId: number): Promise<boolean> {
     const key = `${propertyId}/${roomId}`;
     if (this._availabilityKey !== key) {
       this._availability = Object.freeze([]);
       this._availabilityKey = key;
     }
+    this._availabilityLoadError = null;
+    const failed = (reason: string) => {
+      this._availabilityLoadError = reason;
+      return succeeded(false);
+    };
     return this._operations.run({
       flag: 'availability',
       clearsMessage: false,
@@ -336,7 +373,9 @@ export class PropertyProvider extends ChangeNotifier {
         // Another room category's days were asked for meanwhile: this late answer leaves no trace,
         // and the newer load lowers the flag.
         if (this._availabilityKey !== key) return succeeded(false, { handedOver: true });
-        if (!hasData(response)) return succeeded(false);
+        if (!hasData(response)) {
+          return failed(response.message ?? PropertyTexts.loadAvailabilityFailed);
+        }
         const days = asJsonObject(response.data).availability;
         if (Array.isArray(days)) {
           this._availability = Object.freeze(readEveryObjectList(days, DayAvailability.fromJson));
@@ -344,7 +383,10 @@ export class PropertyProvider extends ChangeNotifier {
         }
         return succeeded(true);
       },
-      onError: () => succeeded(false),
+      onError: (error) =>
+        this._availabilityKey === key
+          ? failed(PropertyTexts.loadAvailabilityErrorPrefix + errorText(error))
+          : succeeded(false, { handedOver: true }),
     });
   }
 
@@ -551,7 +593,7 @@ export class PropertyProvider extends ChangeNotifier {
     flag?: 'properties' | 'rooms';
     clearsMessage?: boolean;
     send: () => Promise<ApiResponse>;
-    reload: () => Promise<void>;
+    reload: () => Promise<unknown>;
     failed: string;
     errorPrefix: string;
   }): Promise<boolean> {
