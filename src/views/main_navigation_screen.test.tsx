@@ -72,7 +72,12 @@ function drawnTabHeaders(): string[] {
 /** The tabs whose bodies exist, in bar order. */
 const createdTabs = () => {
   const drawn = drawnTabHeaders();
-  return Object.keys(HEADERS).filter((tab) => drawn.includes(HEADERS[tab]));
+  // The dashboard draws its headings only once its figures are in: its scroll view tells it is there.
+  const dashboard =
+    screen.queryByTestId('dashboard-scroll', { includeHiddenElements: true }) !== null;
+  return Object.keys(HEADERS).filter((tab) =>
+    tab === 'Dashboard' ? dashboard : drawn.includes(HEADERS[tab]),
+  );
 };
 const ALL_TABS = Object.keys(HEADERS);
 

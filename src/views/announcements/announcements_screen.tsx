@@ -29,6 +29,8 @@ import {
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { useAnnouncements } from '../app_providers';
 import { popScreen, pushScreen } from '../navigation';
+import { useManualRefresh } from '../shared/manual_refresh';
+import { RefreshAction } from '../shared/refresh_action';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { useIsMounted } from '../shared/use_mounted';
 import {
@@ -177,23 +179,23 @@ export function AnnouncementsScreen() {
   const [pulling, setPulling] = useState(false);
   // One pull at a time: a second pull while one runs starts nothing new.
   const pullRunning = useRef(false);
+  const manual = useManualRefresh(() => announcements.announcements.length > 0);
+  const run = manual.run;
 
   useAfterFirstFrame(() => {
     void announcements.fetchAnnouncements();
   });
 
-  const reload = () => {
-    void announcements.fetchAnnouncements();
-  };
+  const reload = () => void run(() => announcements.fetchAnnouncements());
 
   const pullToRefresh = useCallback(async () => {
     if (pullRunning.current) return;
     pullRunning.current = true;
     setPulling(true);
-    await announcements.fetchAnnouncements();
+    await run(() => announcements.fetchAnnouncements());
     pullRunning.current = false;
     if (isMounted()) setPulling(false);
-  }, [announcements, isMounted]);
+  }, [announcements, isMounted, run]);
 
   const all = announcements.announcements;
   const urgent = announcements.urgentAnnouncements;
@@ -261,7 +263,7 @@ export function AnnouncementsScreen() {
           contentContainerStyle={shown.length > 0 ? styles.listContent : styles.emptyContent}
           refreshControl={
             <RefreshControl
-              refreshing={pulling}
+              refreshing={manual.refreshing}
               onRefresh={pullToRefresh}
               colors={[Palette.brandAccent]}
               tintColor={Palette.brandAccent}
@@ -295,13 +297,7 @@ export function AnnouncementsScreen() {
         />
         <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Tooltip title={t.refresh}>
-          <Appbar.Action
-            icon="refresh"
-            color={AppBarStyle.foregroundColor}
-            accessibilityLabel={t.refresh}
-            onPress={reload}
-            style={TouchIconStyle}
-          />
+          <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={reload} />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

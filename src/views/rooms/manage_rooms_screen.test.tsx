@@ -111,9 +111,9 @@ describe('ManageRoomsScreen', () => {
     expect(screen.getByText('Deluxe King Room')).toBeOnTheScreen();
   });
 
-  it('shows the empty state after a failed first load, and both add buttons open the form', async () => {
+  it('shows the empty state for a guesthouse without rooms, and both add buttons open the form', async () => {
     const backend = screenBackend();
-    backend.server.on('GET', ROOMS, { status: 500, body: { success: false } });
+    backend.server.on('GET', ROOMS, roomsReply());
     const { user } = await showRooms(backend);
 
     expect(screen.getByTestId('rooms-overview')).toBeOnTheScreen();
@@ -125,6 +125,18 @@ describe('ManageRoomsScreen', () => {
     await act(async () => navigatorKey.goBack());
     await user.press(screen.getByText('Add New Room'));
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ property: aProperty() });
+  });
+
+  it('offers adding a room while its first load has failed', async () => {
+    const backend = screenBackend();
+    backend.server.on('GET', ROOMS, { status: 500, body: { success: false } });
+    const { user } = await showRooms(backend);
+
+    expect(screen.getByText('Rooms could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Request failed (500)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rooms-overview')).toBeNull();
+    await user.press(screen.getByText('Add New Room'));
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'RoomForm' });
   });
 
   it('opens the form, the photo screen and the rates dialog for the card tapped', async () => {

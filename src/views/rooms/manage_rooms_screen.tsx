@@ -4,26 +4,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Tooltip } from 'react-native-paper';
+import { Button, FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPercentOneDecimal } from '../../core/format';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import {
-  AppBarStyle,
   DividerStyle,
   filledButtonProps,
   FontSizes,
   FontWeights,
   Radii,
   Spacing,
-  TouchIconStyle,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { pushScreen, type RootStackParamList } from '../navigation';
+import { FirstLoadState } from '../shared/first_load_state';
+import { useManualRefresh } from '../shared/manual_refresh';
+import { RefreshAction } from '../shared/refresh_action';
 import { StackTitleBar } from '../shared/stack_title_bar';
-import { useIsMounted } from '../shared/use_mounted';
 import { CustomRatesDialog } from './custom_rates_dialog';
 import { RoomCard, type RoomCardActions } from './room_card';
 
@@ -39,6 +39,7 @@ export const ManageRoomsTexts = {
   roomTypes: 'Room Types',
   physicalUnits: 'Physical Units',
   active: 'Active',
+  loadFailed: 'Rooms could not be loaded.',
 } as const;
 
 export function markupNote(property: PropertyModel): string {
@@ -140,9 +141,12 @@ export function ManageRoomsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ManageRooms'>>();
   const property = route.params.property;
   const properties = useProperties();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [pulling, setPulling] = useState(false);
+  // The room categories shown are this guesthouse's own, loaded before.
+  const manual = useManualRefresh(
+    () => properties.roomsPropertyId === property.id && properties.rooms.length > 0,
+  );
+  const run = manual.run;
   const [rates, setRates] = useState<RatesState | null>(null);
   const openings = useRef(0);
 
@@ -150,15 +154,14 @@ export function ManageRoomsScreen() {
     void properties.fetchRooms(property.id);
   }, [properties, property.id]);
 
-  const reload = useCallback(() => {
-    void properties.fetchRooms(property.id);
-  }, [properties, property.id]);
-
-  const pullToRefresh = useCallback(async () => {
-    setPulling(true);
-    await properties.fetchRooms(property.id);
-    if (isMounted()) setPulling(false);
-  }, [properties, property.id, isMounted]);
+  const reload = useCallback(
+    () => void run(() => properties.fetchRooms(property.id)),
+    [properties, property.id, run],
+  );
+  const pullToRefresh = useCallback(
+    () => run(() => properties.fetchRooms(property.id)),
+    [properties, property.id, run],
+  );
 
   const addRoom = useCallback(
     () => pushScreen({ name: 'RoomForm', params: { property } }),
@@ -184,6 +187,16 @@ export function ManageRoomsScreen() {
   const own = properties.roomsPropertyId === property.id;
   const rooms = own ? properties.rooms : [];
   const waiting = !own || (properties.isRoomsLoading && rooms.length === 0);
+  // A failed load with nothing to show is not an empty guesthouse: no zero counts, no empty state.
+  const failure = own && !properties.isRoomsLoading ? properties.roomsLoadError : null;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={manual.refreshing}
+      onRefresh={pullToRefresh}
+      colors={[Palette.brandAccent]}
+      tintColor={Palette.brandAccent}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -194,32 +207,24 @@ export function ManageRoomsScreen() {
         subtitleTestID="rooms-property-name"
         actions={
           <Tooltip title={t.refresh}>
-            <Appbar.Action
-              icon="refresh"
-              color={AppBarStyle.foregroundColor}
-              accessibilityLabel={t.refresh}
-              onPress={reload}
-              style={TouchIconStyle}
-            />
+            <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={reload} />
           </Tooltip>
         }
       />
 
-      {waiting ? (
-        <View style={styles.centred}>
-          <ActivityIndicator color={Palette.brandAccent} testID="rooms-loading" />
-        </View>
+      {waiting || failure !== null ? (
+        <ScrollView contentContainerStyle={styles.state} refreshControl={refreshControl}>
+          <FirstLoadState
+            failure={failure}
+            failedTitle={t.loadFailed}
+            onRetry={reload}
+            loadingTestID="rooms-loading"
+          />
+        </ScrollView>
       ) : (
         <ScrollView
           contentContainerStyle={styles.scroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={pullToRefresh}
-              colors={[Palette.brandAccent]}
-              tintColor={Palette.brandAccent}
-            />
-          }
+          refreshControl={refreshControl}
           testID="rooms-scroll"
         >
           <HeaderOverview
@@ -264,7 +269,8 @@ export function ManageRoomsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Clear of the floating button, so Retry is never under it.
+  state: { flexGrow: 1, paddingBottom: FAB_CLEARANCE },
   scroll: { flexGrow: 1, paddingTop: Spacing.md, paddingBottom: FAB_CLEARANCE },
   overview: {
     marginHorizontal: Spacing.lg,

@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.title,
     fontWeight: FontWeights.bold,
     color: Palette.ink,
+    textAlign: 'center',
   },
   line: {
     marginTop: Spacing.xs,

@@ -3,20 +3,29 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { AppBarStyle, TouchIconStyle } from '../../core/theme';
+import { AppBarStyle } from '../../core/theme';
 import { ConnectionBanner } from '../connection_banner';
 import { AppBarTitle } from './app_bar_title';
+import { RefreshAction } from './refresh_action';
 
 export interface TabTitleBarProps {
   title: string;
   /** The refresh button's accessible name; the button shows only with `onRefresh`. */
   refreshLabel?: string;
   onRefresh?: () => void;
+  /** A refresh the partner asked for is running: the button shows progress. */
+  refreshing?: boolean;
   /** Further actions, placed after the refresh button. */
   actions?: ReactNode;
 }
 
-export function TabTitleBar({ title, refreshLabel, onRefresh, actions }: TabTitleBarProps) {
+export function TabTitleBar({
+  title,
+  refreshLabel,
+  onRefresh,
+  refreshing,
+  actions,
+}: TabTitleBarProps) {
   return (
     <>
       <Appbar.Header
@@ -26,13 +35,7 @@ export function TabTitleBar({ title, refreshLabel, onRefresh, actions }: TabTitl
       >
         <Appbar.Content title={<AppBarTitle text={title} />} />
         {onRefresh ? (
-          <Appbar.Action
-            icon="refresh"
-            color={AppBarStyle.foregroundColor}
-            accessibilityLabel={refreshLabel}
-            onPress={onRefresh}
-            style={TouchIconStyle}
-          />
+          <RefreshAction label={refreshLabel ?? ''} refreshing={refreshing} onPress={onRefresh} />
         ) : null}
         {actions}
       </Appbar.Header>

@@ -19,7 +19,7 @@ import type { BookingModel } from '../../models/booking_model';
 import { useBookings } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
-import { useIsMounted } from '../shared/use_mounted';
+import { useManualRefresh } from '../shared/manual_refresh';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TabStateMessage } from '../shared/tab_state_message';
@@ -68,11 +68,11 @@ const KEEP_TOP_IN_VIEW = { disabled: true } as const;
 export function BookingsTab() {
   const t = BookingsTabTexts;
   const bookings = useBookings();
-  const isMounted = useIsMounted();
   const detail = useBookingDetailDialog();
   // Starts from the search the list is filtered by, so a recreated tab does not hide it.
   const [searchText, setSearchText] = useState(() => bookings.searchQuery);
-  const [pulling, setPulling] = useState(false);
+  const manual = useManualRefresh(() => bookings.bookings.length > 0);
+  const run = manual.run;
   const answering = useBookingAnswers();
   const [atTop, setAtTop] = useState(true);
   const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -84,15 +84,8 @@ export function BookingsTab() {
     void bookings.fetchBookings();
   }, [bookings]);
 
-  const reload = useCallback(() => {
-    void bookings.fetchBookings();
-  }, [bookings]);
-
-  const pullToRefresh = useCallback(async () => {
-    setPulling(true);
-    await bookings.fetchBookings();
-    if (isMounted()) setPulling(false);
-  }, [bookings, isMounted]);
+  const reload = useCallback(() => void run(() => bookings.fetchBookings()), [bookings, run]);
+  const pullToRefresh = useCallback(() => run(() => bookings.fetchBookings()), [bookings, run]);
 
   const showDetail = detail.show;
   const { startAccept, startDecline, dialogs } = answering;
@@ -123,7 +116,7 @@ export function BookingsTab() {
 
   const refreshControl = (
     <RefreshControl
-      refreshing={pulling}
+      refreshing={manual.refreshing}
       onRefresh={pullToRefresh}
       colors={[Palette.brandAccent]}
       tintColor={Palette.brandAccent}
@@ -177,7 +170,12 @@ export function BookingsTab() {
 
   return (
     <View style={styles.page}>
-      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={reload} />
+      <TabTitleBar
+        title={t.title}
+        refreshLabel={t.refresh}
+        onRefresh={reload}
+        refreshing={manual.refreshing}
+      />
 
       <View style={styles.header}>
         <TextInput

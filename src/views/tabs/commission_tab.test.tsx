@@ -85,31 +85,6 @@ describe('CommissionTab balance card', () => {
     expect(screen.getByText('13%')).toBeOnTheScreen();
     expect(screen.getByText('PKR 1,234,567')).toBeOnTheScreen();
   });
-
-  it('reads zero and settled with a rate of 10 % until the first overview, and after it failed', async () => {
-    const overview = heldReply();
-    const server = new ScriptedFetch()
-      .on('GET', 'commission', overview.script)
-      .on('GET', 'commission/submissions', submissionsReply());
-    await renderCommissionTab(server);
-
-    const expectEmpty = () => {
-      expect(screen.getByTestId('balance-due')).toHaveTextContent('PKR 0');
-      expect(screen.getAllByText('Rs 0')).toHaveLength(2);
-      expect(screen.getByText('10%')).toBeOnTheScreen();
-      expect(badgeText()).toBe('SETTLED');
-      expect(
-        screen.getByText('No Outstanding Commission — Your Account Is Settled'),
-      ).toBeOnTheScreen();
-      expect(screen.getByText('No ledger entries yet')).toBeOnTheScreen();
-    };
-    expectEmpty();
-    overview.release({ status: 500, body: { success: false, message: 'Server error' } });
-    await settleScreen();
-    expectEmpty();
-    // The tab shows neither a progress indicator nor the holder's error.
-    expect(screen.queryByText('Server error')).toBeNull();
-  });
 });
 
 describe('CommissionTab lists', () => {

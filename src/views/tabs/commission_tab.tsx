@@ -1,6 +1,6 @@
 // The Commission tab: the partner's commission balance with the platform, the way to pay it, and
-// the lists of payment proofs and ledger lines. It shows neither the holder's loading state nor its
-// error: until a summary arrives the card reads zero and settled.
+// the lists of payment proofs and ledger lines. Until a first overview has arrived it shows its
+// progress, or why it failed with a Retry: never a zero balance that reads as settled.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,48 +13,74 @@ import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balanc
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
 import { usePaymentWorkflow } from '../commission/payment_sheet';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
-import { useIsMounted } from '../shared/use_mounted';
+import { firstFailure } from '../../providers/load_outcome';
+import { FirstLoadState } from '../shared/first_load_state';
+import { useManualRefresh } from '../shared/manual_refresh';
 import { TabTitleBar } from '../shared/tab_title_bar';
 
 export const CommissionTabTexts = {
   title: 'Commission & Settlement',
   refresh: 'Refresh',
   pay: 'Pay Kestavo',
+  loadFailed: 'Commission details could not be loaded.',
 } as const;
 
 export function CommissionTab(_props: HomeTabBodyProps) {
   const t = CommissionTabTexts;
   const commission = useCommission();
-  const isMounted = useIsMounted();
-  const [pulling, setPulling] = useState(false);
   const [listIndex, setListIndex] = useState<number>(CommissionListIndex.proofs);
   const payment = usePaymentWorkflow(
     commission,
     useCallback(() => setListIndex(CommissionListIndex.proofs), []),
   );
+  const manual = useManualRefresh(() => commission.summary !== null);
+  const run = manual.run;
 
   useEffect(() => {
     void commission.fetchCommissionOverview();
     void commission.fetchSubmissions();
   }, [commission]);
 
-  const refresh = useCallback(() => {
-    void commission.fetchCommissionOverview();
-    void commission.fetchSubmissions();
-  }, [commission]);
+  // Both at once; the proofs are reloaded here, so the overview need not reload them itself.
+  const refresh = useCallback(
+    () =>
+      void run(async () =>
+        firstFailure(
+          await Promise.all([
+            commission.fetchCommissionOverview({ reloadSubmissionsOnChange: false }),
+            commission.fetchSubmissions(),
+          ]),
+        ),
+      ),
+    [commission, run],
+  );
 
-  const pullToRefresh = useCallback(async () => {
-    setPulling(true);
-    await commission.fetchCommissionOverview();
-    await commission.fetchSubmissions();
-    if (isMounted()) setPulling(false);
-  }, [commission, isMounted]);
+  // A pull waits for the overview, then for the proofs.
+  const pullToRefresh = useCallback(
+    () =>
+      run(async () => {
+        const overview = await commission.fetchCommissionOverview({
+          reloadSubmissionsOnChange: false,
+        });
+        return firstFailure([overview, await commission.fetchSubmissions()]);
+      }),
+    [commission, run],
+  );
 
-  const figures = balanceFigures(commission.summary);
+  const summary = commission.summary;
+  const figures = balanceFigures(summary);
+
+  // Before the first overview there is no balance to show, settled or not.
+  const firstLoadFailure = commission.isLoading ? null : commission.errorMessage;
 
   return (
     <View style={styles.page}>
-      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={refresh} />
+      <TabTitleBar
+        title={t.title}
+        refreshLabel={t.refresh}
+        onRefresh={refresh}
+        refreshing={manual.refreshing}
+      />
 
       <ScrollView
         style={styles.scroll}
@@ -62,7 +88,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
+            refreshing={manual.refreshing}
             onRefresh={pullToRefresh}
             colors={[Palette.brandAccent]}
             tintColor={Palette.brandAccent}
@@ -70,26 +96,39 @@ export function CommissionTab(_props: HomeTabBodyProps) {
         }
         testID="commission-scroll"
       >
-        <BalanceCard figures={figures} />
-        {figures.remainingDue > 0 ? (
-          <Button
-            {...filledButtonProps}
-            accessibilityLabel={t.pay}
-            icon={({ size, color }) => <MaterialIcons name="payment" size={size} color={color} />}
-            onPress={payment.open}
-            contentStyle={styles.payContent}
-          >
-            {t.pay}
-          </Button>
+        {summary === null ? (
+          <FirstLoadState
+            failure={firstLoadFailure}
+            failedTitle={t.loadFailed}
+            onRetry={refresh}
+            loadingTestID="commission-loading"
+          />
         ) : (
-          <SettledNotice advanceCredit={figures.advanceCredit} />
+          <>
+            <BalanceCard figures={figures} />
+            {figures.remainingDue > 0 ? (
+              <Button
+                {...filledButtonProps}
+                accessibilityLabel={t.pay}
+                icon={({ size, color }) => (
+                  <MaterialIcons name="payment" size={size} color={color} />
+                )}
+                onPress={payment.open}
+                contentStyle={styles.payContent}
+              >
+                {t.pay}
+              </Button>
+            ) : (
+              <SettledNotice advanceCredit={figures.advanceCredit} />
+            )}
+            <CommissionListPager
+              selectedIndex={listIndex}
+              onSelectedIndexChange={setListIndex}
+              submissions={commission.submissions}
+              ledgerEntries={commission.ledgerEntries}
+            />
+          </>
         )}
-        <CommissionListPager
-          selectedIndex={listIndex}
-          onSelectedIndexChange={setListIndex}
-          submissions={commission.submissions}
-          ledgerEntries={commission.ledgerEntries}
-        />
       </ScrollView>
       {payment.element}
     </View>

@@ -109,10 +109,11 @@ describe('DashboardTab loading', () => {
       s.on('GET', 'dashboard', held.script),
     );
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
-    // Before the first load: zeros, a rate of 0 and the loading recent bookings.
-    expect(screen.getByText('Commission: 0%')).toBeOnTheScreen();
-    expect(screen.getByText('Properties: 0 Active')).toBeOnTheScreen();
-    expect(screen.getByTestId('recent-bookings-loading')).toBeOnTheScreen();
+    // Before the first reply: its progress, and no figure (the holder's zeros are no counts).
+    expect(screen.getByTestId('dashboard-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Commission: 0%')).toBeNull();
+    expect(screen.queryByText('Properties: 0 Active')).toBeNull();
+    expect(screen.queryAllByTestId('metric-card')).toHaveLength(0);
     expect(providers.dashboard.isLoading).toBe(true);
 
     held.release(

@@ -26,18 +26,20 @@ import {
   Radii,
   Spacing,
   textButtonProps,
-  TouchIconStyle,
 } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAppProviders, useAuth, useDashboard } from '../app_providers';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
+import { firstFailure } from '../../providers/load_outcome';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { BrandLogo } from '../shared/brand_logo';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { StatusBadge } from '../shared/status_badge';
+import { FirstLoadState } from '../shared/first_load_state';
+import { useManualRefresh } from '../shared/manual_refresh';
+import { RefreshAction } from '../shared/refresh_action';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
-import { useIsMounted } from '../shared/use_mounted';
 import { AnnouncementBanner, AnnouncementBell } from './dashboard_announcements';
 import { MetricGrid, type MetricCard } from './dashboard_metric_grid';
 import { ConnectionBanner } from '../connection_banner';
@@ -63,6 +65,7 @@ export const DashboardTexts = {
   rupeePrefix: 'Rs ',
   emptyTitle: 'No recent bookings yet',
   emptyLine: 'Incoming booking requests will appear here in real-time.',
+  loadFailed: 'Dashboard could not be loaded.',
 } as const;
 
 /** The greeting: the owner's name as given (even when empty), or "Partner" with no owner. */
@@ -264,25 +267,34 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
   const auth = useAuth();
   const dashboard = useDashboard();
   const providers = useAppProviders();
-  const isMounted = useIsMounted();
   const detail = useBookingDetailDialog();
-  const [pulling, setPulling] = useState(false);
+  // Figures are shown only once a reply has brought them; before, zeros would read as counts.
+  const manual = useManualRefresh(() => providers.dashboard.hasMetrics);
+  const run = manual.run;
 
   // Loaded once when the tab is created; the live sync, the refresh button and a pull follow.
   useAfterFirstFrame(() => {
     void providers.dashboard.fetchDashboard();
   });
 
-  const refreshAll = () => {
-    void providers.dashboard.fetchDashboard();
-    void providers.announcements.fetchAnnouncements();
-  };
+  const refreshAll = useCallback(
+    () =>
+      void run(async () =>
+        firstFailure(
+          await Promise.all([
+            providers.dashboard.fetchDashboard(),
+            providers.announcements.fetchAnnouncements(),
+          ]),
+        ),
+      ),
+    [providers, run],
+  );
 
-  const pullToRefresh = useCallback(async () => {
-    setPulling(true);
-    await providers.dashboard.fetchDashboard();
-    if (isMounted()) setPulling(false);
-  }, [providers, isMounted]);
+  // A pull refreshes the dashboard only.
+  const pullToRefresh = useCallback(
+    () => run(() => providers.dashboard.fetchDashboard()),
+    [providers, run],
+  );
 
   const openMetric = (card: MetricCard) => {
     // The chip is chosen before the tab shows, so the Bookings tab never flashes the old filter.
@@ -304,13 +316,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
         </View>
         <AnnouncementBell />
         <Tooltip title={t.refresh}>
-          <Appbar.Action
-            icon="refresh"
-            color={AppBarStyle.foregroundColor}
-            accessibilityLabel={t.refresh}
-            onPress={refreshAll}
-            style={TouchIconStyle}
-          />
+          <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={refreshAll} />
         </Tooltip>
       </Appbar.Header>
       <ConnectionBanner />
@@ -320,56 +326,71 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
+            refreshing={manual.refreshing}
             onRefresh={pullToRefresh}
             colors={[Palette.brandAccent]}
             tintColor={Palette.brandAccent}
           />
         }
       >
-        <WelcomeCard
-          owner={auth.owner}
-          activeProperties={metrics.totalGuesthouses}
-          commissionRate={metrics.commissionRatePercent}
-        />
-        <AnnouncementBanner />
+        {dashboard.hasMetrics ? (
+          <>
+            <WelcomeCard
+              owner={auth.owner}
+              activeProperties={metrics.totalGuesthouses}
+              commissionRate={metrics.commissionRatePercent}
+            />
+            <AnnouncementBanner />
 
-        <SectionHeading>{t.metricsHeading}</SectionHeading>
-        <MetricGrid metrics={metrics} onCardPress={openMetric} />
+            <SectionHeading>{t.metricsHeading}</SectionHeading>
+            <MetricGrid metrics={metrics} onCardPress={openMetric} />
 
-        <SectionHeading>{t.quickActionsHeading}</SectionHeading>
-        <View style={styles.quickActions}>
-          <QuickActionButton
-            color={Palette.brandAccent}
-            icon="calendar-month"
-            label={t.bookings}
-            onPress={() => onTabSelected(HomeTabIndex.bookings)}
-          />
-          <QuickActionButton
-            color={Palette.teal}
-            icon="event-busy"
-            label={t.availability}
-            onPress={() => onTabSelected(HomeTabIndex.properties)}
-          />
-          <QuickActionButton
-            color={Palette.indigo}
-            icon="account-balance-wallet"
-            label={t.commission}
-            onPress={() => onTabSelected(HomeTabIndex.commission)}
-          />
-        </View>
+            <SectionHeading>{t.quickActionsHeading}</SectionHeading>
+            <View style={styles.quickActions}>
+              <QuickActionButton
+                color={Palette.brandAccent}
+                icon="calendar-month"
+                label={t.bookings}
+                onPress={() => onTabSelected(HomeTabIndex.bookings)}
+              />
+              <QuickActionButton
+                color={Palette.teal}
+                icon="event-busy"
+                label={t.availability}
+                onPress={() => onTabSelected(HomeTabIndex.properties)}
+              />
+              <QuickActionButton
+                color={Palette.indigo}
+                icon="account-balance-wallet"
+                label={t.commission}
+                onPress={() => onTabSelected(HomeTabIndex.commission)}
+              />
+            </View>
 
-        <View style={styles.recentHeader}>
-          <SectionHeading>{t.recentHeading}</SectionHeading>
-          <Button {...textButtonProps} compact onPress={() => onTabSelected(HomeTabIndex.bookings)}>
-            {t.viewAll}
-          </Button>
-        </View>
-        <RecentBookings
-          bookings={dashboard.recentActivity}
-          isLoading={dashboard.isLoading}
-          onOpen={detail.show}
-        />
+            <View style={styles.recentHeader}>
+              <SectionHeading>{t.recentHeading}</SectionHeading>
+              <Button
+                {...textButtonProps}
+                compact
+                onPress={() => onTabSelected(HomeTabIndex.bookings)}
+              >
+                {t.viewAll}
+              </Button>
+            </View>
+            <RecentBookings
+              bookings={dashboard.recentActivity}
+              isLoading={dashboard.isLoading}
+              onOpen={detail.show}
+            />
+          </>
+        ) : (
+          <FirstLoadState
+            failure={dashboard.isLoading ? null : dashboard.errorMessage}
+            failedTitle={t.loadFailed}
+            onRetry={refreshAll}
+            loadingTestID="dashboard-loading"
+          />
+        )}
       </ScrollView>
       {detail.dialog}
     </View>

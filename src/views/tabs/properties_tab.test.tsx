@@ -380,6 +380,45 @@ describe('PropertiesTab availability and blocks', () => {
     expect(screen.getByText('No availability records found.')).toBeOnTheScreen();
   });
 
+  it.each<[string, Reply, string]>([
+    ['a refusal', { status: 500, body: { message: 'Inventory offline.' } }, 'Inventory offline.'],
+    [
+      'a dropped connection',
+      { fetchError: new TypeError('Network request failed') },
+      'Cannot connect',
+    ],
+  ])('shows why the days could not be loaded after %s, and retries', async (_n, reply, reason) => {
+    const server = new ScriptedFetch()
+      .on('GET', 'properties', propertiesReply(propertyJson()))
+      .on('GET', AVAILABILITY, reply, daysReply(dayJson()));
+    const { user } = await openSheet(server);
+
+    const sheet = within(screen.getByTestId('availability-sheet'));
+    expect(sheet.getByText('Availability could not be loaded.')).toBeOnTheScreen();
+    expect(sheet.getByText(new RegExp(`^${reason}`))).toBeOnTheScreen();
+    expect(sheet.queryByText('No availability records found.')).toBeNull();
+    await user.press(sheet.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(sheet.getAllByTestId('availability-day')).toHaveLength(1);
+    expect(server.requestsTo('GET', AVAILABILITY)).toHaveLength(2);
+  });
+
+  it('shows a failed reload after a block in place of the days it replaced', async () => {
+    const server = new ScriptedFetch()
+      .on('GET', 'properties', propertiesReply(propertyJson()))
+      .on('GET', AVAILABILITY, daysReply(dayJson()), { status: 500, body: { message: 'Busy.' } })
+      .on('POST', AVAILABILITY, okReply);
+    const { user } = await openSheet(server);
+
+    await user.press(screen.getByText('Block Rooms'));
+    await user.press(screen.getByText('Save Block'));
+    await settle();
+    // The days held say nothing is blocked, which the saved block made untrue.
+    expect(screen.queryByTestId('availability-day')).toBeNull();
+    expect(screen.getByText('Availability could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Busy.')).toBeOnTheScreen();
+  });
+
   it.each<[string, number, number, number, string, number[]]>([
     // blocked units, total rooms, start count, presses of minus (−) or plus (+) → counts seen
     [

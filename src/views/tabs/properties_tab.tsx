@@ -12,6 +12,7 @@ import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
 import type { HomeTabBodyProps } from '../main_navigation_screen';
 import { pushScreen } from '../navigation';
+import { useManualRefresh } from '../shared/manual_refresh';
 import { useIsMounted } from '../shared/use_mounted';
 import { InventoryBlockDialog } from './inventory_block_dialog';
 import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
@@ -53,7 +54,8 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
   const t = PropertiesTabTexts;
   const properties = useProperties();
   const isMounted = useIsMounted();
-  const [pulling, setPulling] = useState(false);
+  const manual = useManualRefresh(() => properties.properties.length > 0);
+  const run = manual.run;
   const [pausing, setPausing] = useState<PauseState | null>(null);
   const [availability, setAvailability] = useState<AvailabilityState | null>(null);
   const [blocking, setBlocking] = useState<BlockState | null>(null);
@@ -63,15 +65,14 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
     void properties.fetchProperties();
   }, [properties]);
 
-  const reload = useCallback(() => {
-    void properties.fetchProperties();
-  }, [properties]);
-
-  const pullToRefresh = useCallback(async () => {
-    setPulling(true);
-    await properties.fetchProperties({ silent: false });
-    if (isMounted()) setPulling(false);
-  }, [properties, isMounted]);
+  const reload = useCallback(
+    () => void run(() => properties.fetchProperties({ silent: false })),
+    [properties, run],
+  );
+  const pullToRefresh = useCallback(
+    () => run(() => properties.fetchProperties({ silent: false })),
+    [properties, run],
+  );
 
   const cardActions = useMemo<PropertyCardActions>(
     () => ({
@@ -113,7 +114,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
 
   const refreshControl = (
     <RefreshControl
-      refreshing={pulling}
+      refreshing={manual.refreshing}
       onRefresh={pullToRefresh}
       colors={[Palette.brandAccent]}
       tintColor={Palette.brandAccent}
@@ -150,10 +151,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
             title={t.errorTitle}
             titleSize={FontSizes.subheading}
             line={error}
-            retry={{
-              label: t.retry,
-              onPress: () => void properties.fetchProperties({ silent: false }),
-            }}
+            retry={{ label: t.retry, onPress: reload }}
           />
         ) : (
           <TabStateMessage
@@ -176,7 +174,12 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
 
   return (
     <View style={styles.page}>
-      <TabTitleBar title={t.title} refreshLabel={t.refresh} onRefresh={reload} />
+      <TabTitleBar
+        title={t.title}
+        refreshLabel={t.refresh}
+        onRefresh={reload}
+        refreshing={manual.refreshing}
+      />
 
       <View style={styles.body}>{body}</View>
 
@@ -192,6 +195,9 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         <RoomAvailabilitySheet
           room={availability.room}
           onClose={() => setAvailability(null)}
+          onRetry={() =>
+            void properties.fetchRoomAvailability(availability.property.id, availability.room.id)
+          }
           onBlock={(day) => {
             openings.current += 1;
             setBlocking({

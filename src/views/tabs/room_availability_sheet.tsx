@@ -1,7 +1,7 @@
 // The next days' inventory of one room category, in a bottom sheet that follows the property holder
 // while it is open: each day's availability, and a button that opens the block dialog for it.
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
 import {
@@ -16,10 +16,12 @@ import {
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { BottomSheet } from '../shared/bottom_sheet';
+import { FirstLoadState } from '../shared/first_load_state';
 
 export const RoomAvailabilityTexts = {
   caption: 'Next 30 Days Availability & Inventory Blocks',
   empty: 'No availability records found.',
+  loadFailed: 'Availability could not be loaded.',
   close: 'Close',
   changeBlock: 'Change Block',
   blockRooms: 'Block Rooms',
@@ -76,19 +78,33 @@ export interface RoomAvailabilitySheetProps {
   room: RoomTypeModel;
   onClose: () => void;
   onBlock: (day: DayAvailability) => void;
+  /** Loads the days again after a failed load. */
+  onRetry: () => void;
 }
 
-export function RoomAvailabilitySheet({ room, onClose, onBlock }: RoomAvailabilitySheetProps) {
+export function RoomAvailabilitySheet({
+  room,
+  onClose,
+  onBlock,
+  onRetry,
+}: RoomAvailabilitySheetProps) {
   const t = RoomAvailabilityTexts;
   const properties = useProperties();
   const days = properties.availability;
 
   let body;
-  if (properties.isAvailabilityLoading) {
+  const failure = properties.availabilityLoadError;
+  if (properties.isAvailabilityLoading || failure !== null) {
+    // Days held from an earlier load are not the answer to a failed one: the failure stands in
+    // their place, so a block is never chosen from stale figures.
     body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={Palette.brandAccent} testID="availability-loading" />
-      </View>
+      <FirstLoadState
+        failure={properties.isAvailabilityLoading ? null : failure}
+        failedTitle={t.loadFailed}
+        onRetry={onRetry}
+        loadingTestID="availability-loading"
+        compact
+      />
     );
   } else if (days.length === 0) {
     body = (
