@@ -174,17 +174,14 @@ const OPERATIONS: Operation[] = [
     act: async (page) => {
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
     },
-    // The dashboard keeps what it shows; it has no error text of its own.
-    failure: {
-      silent: async (page) => {
-        await expect(page.getByTestId('recent-bookings-loading')).toHaveCount(0);
-        await expect(page.getByText('Welcome, Ayesha Khan')).toBeVisible();
-        await expect(page.getByText('Recent Bookings')).toBeVisible();
-      },
+    // The dashboard keeps the figures it shows, and the bar says why the refresh failed.
+    kept: async (page) => {
+      await expect(messageBar(page)).toContainText('Could not refresh: ');
+      await expect(page.getByTestId('welcome-card')).toContainText('Properties: 3 Active');
     },
     emptyBody: async (page) => {
-      await expect(page.getByTestId('recent-bookings-loading')).toHaveCount(0);
-      await expect(page.getByText('Welcome, Ayesha Khan')).toBeVisible();
+      await expect(messageBar(page)).toHaveText('Could not refresh: Failed to load dashboard.');
+      await expect(page.getByTestId('welcome-card')).toContainText('Properties: 3 Active');
     },
   },
   {

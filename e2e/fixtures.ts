@@ -32,6 +32,13 @@ export class SandboxControl {
     return this._backend.state.submissions.map((s) => s.transactionReference);
   }
 
+  /** The payment proofs still awaiting the platform's review, as the backend holds them. */
+  pendingProofs(): { id: number; reference: string }[] {
+    return this._backend.state.submissions
+      .filter((s) => s.status === 'PENDING_VERIFICATION')
+      .map((s) => ({ id: s.id, reference: s.transactionReference }));
+  }
+
   async call<T = unknown>(route: string, body: Record<string, unknown> = {}): Promise<T> {
     const response = await this._request.post(`${this.url}/__sandbox/${route}`, { data: body });
     if (!response.ok())

@@ -323,7 +323,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
 
       <ScrollView
         testID="dashboard-scroll"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, dashboard.hasMetrics ? null : styles.notLoaded]}
         refreshControl={
           <RefreshControl
             refreshing={manual.refreshing}
@@ -402,6 +402,8 @@ const styles = StyleSheet.create({
   logo: { flex: 1, paddingLeft: Spacing.md },
   logoMark: { alignSelf: 'flex-start' },
   content: { padding: Spacing.lg, paddingBottom: Spacing.huge, gap: Spacing.ml },
+  // The progress or the failure stands in the middle of the page.
+  notLoaded: { flexGrow: 1 },
   pressed: { opacity: 0.85 },
 
   welcome: { borderRadius: 18, padding: Spacing.xl, overflow: 'hidden' },
