@@ -149,6 +149,11 @@ describe('fetchCommissionOverview', () => {
     ],
     ['the fixed text for a success without data', ok(null), 'Failed to load commission overview.'],
     [
+      'the fixed text for a success without a summary',
+      ok({ official_bank_accounts: [] }),
+      'Failed to load commission overview.',
+    ],
+    [
       'the prefixed error for data that is a list',
       ok([overview]),
       'Error loading commission data: Expected a JSON object but got an array',

@@ -209,6 +209,8 @@ export class CommissionProvider extends ChangeNotifier {
         if (ledger !== null || fromEarlierRun) this._ledgerEntries = ledger ?? [];
         this._lastKnown.answered();
         this._lastKnown.keep(data);
+        // A reply without a balance, with none before it, leaves nothing to show: not an answer.
+        if (summary === null) return failed(CommissionTexts.loadOverviewFailed);
         return succeeded(LOADED, { message: null });
       },
       onError: (error) => failed(CommissionTexts.loadOverviewErrorPrefix + errorText(error)),
