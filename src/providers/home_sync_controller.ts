@@ -17,11 +17,7 @@ import type { DashboardSnapshot } from '../services/request_alerts';
 import { ChangeNotifier } from './change_notifier';
 import type { LoadOutcome } from './load_outcome';
 
-export {
-  NewBookingAlertTexts,
-  newBookingAlertBody,
-  OPEN_PENDING_PAYLOAD,
-} from '../services/request_alerts';
+export { newBookingAlertBody, OPEN_PENDING_PAYLOAD } from '../services/request_alerts';
 
 const TAG = '[MainNavigation] ';
 

@@ -1,4 +1,5 @@
 import { Persisted } from '../core/persisted';
+import { tr } from '../core/texts/catalogue';
 import { exactAlarms as defaultExactAlarms } from '../platform/exact_alarm';
 import type { ExactAlarms } from '../platform/exact_alarm/types';
 import { localNotifications as defaultLocalNotifications } from '../platform/local_notifications';
@@ -28,15 +29,14 @@ const TAG = '[NotificationService] ';
 /** The booking channel; every local notification of the app is posted on it. */
 export const BOOKINGS_CHANNEL: ChannelSpec = Object.freeze({
   id: 'kestavo_bookings_channel_v2',
-  name: 'Bookings & Reservations',
-  description:
-    'Alerts for new bookings, customer confirmations, and cancellations with custom sound.',
+  name: tr('notifications.channelName'),
+  description: tr('notifications.channelDescription'),
   sound: 'chimewright_new_notification_032_480570',
 });
 
 export const NOTIFICATION_ACCENT_COLOR = '#FF6B00';
-export const DEFAULT_PUSH_TITLE = 'New Booking Received!';
-export const DEFAULT_PUSH_BODY = 'Tap to review reservation details.';
+export const DEFAULT_PUSH_TITLE = tr('notifications.newBookingTitle');
+export const DEFAULT_PUSH_BODY = tr('notifications.defaultPushBody');
 
 /** A booking alert shown less than this long ago keeps the live sync from ringing again. */
 export const POLLING_ALERT_SUPPRESSION_MS = 45_000;

@@ -4,6 +4,7 @@
 // signed-in account (by booking reference, bounded, dropped once a request is answered) so that a
 // restart or a new home screen never rings twice for the same request.
 import { formatClockTime } from '../core/format';
+import { tr } from '../core/texts/catalogue';
 import { readObjectList } from '../core/json_reader';
 import { Persisted } from '../core/persisted';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
@@ -17,18 +18,9 @@ import type { PreferencesStore } from '../platform/preferences/types';
 
 const TAG = '[NotificationService] ';
 
-export const NewBookingAlertTexts = {
-  title: 'New Booking Received!',
-  single: 'You have received a new booking request. Tap to review.',
-  manyPrefix: 'You have ',
-  manySuffix: ' new booking requests. Tap to review.',
-} as const;
-
 /** The alert's body for `increase` new pending requests (1 or more). */
 export function newBookingAlertBody(increase: number): string {
-  return increase === 1
-    ? NewBookingAlertTexts.single
-    : `${NewBookingAlertTexts.manyPrefix}${increase}${NewBookingAlertTexts.manySuffix}`;
+  return tr('notifications.newBookingBody', { count: increase });
 }
 
 /** What an alert for several requests carries; a tap opens the new requests. */
@@ -52,8 +44,8 @@ export function bookingReferenceOf(data: Readonly<Record<string, unknown>>): str
 export const BOOKING_REQUEST_CATEGORY: NotificationCategorySpec = Object.freeze({
   id: 'booking_request',
   actions: Object.freeze([
-    Object.freeze({ id: 'accept', title: 'Accept' }),
-    Object.freeze({ id: 'open', title: 'Open' }),
+    Object.freeze({ id: 'accept', title: tr('notifications.actionAccept') }),
+    Object.freeze({ id: 'open', title: tr('notifications.actionOpen') }),
   ]),
 });
 
@@ -63,12 +55,12 @@ export const NotificationActionIds = { accept: 'accept', open: 'open' } as const
 export const REMINDER_LEADS_MINUTES = [15, 5] as const;
 
 export function reminderTitle(minutesLeft: number, reference: string): string {
-  return `${minutesLeft} minutes left to answer ${reference}`;
+  return tr('notifications.reminderTitle', { minutes: minutesLeft, reference });
 }
 
 /** "respond by 14:05", the deadline in local time. */
 export function respondByText(deadlineMs: number): string {
-  return `respond by ${formatClockTime(deadlineMs)}`;
+  return tr('notifications.respondBy', { time: formatClockTime(deadlineMs) });
 }
 
 /** The line naming one request: guest, stay and, when the deadline is known, until when. */
@@ -461,14 +453,14 @@ export class RequestAlerts {
     if (ringing.length === 1) {
       const [booking] = ringing;
       await this._o.showAlert(
-        NewBookingAlertTexts.title,
-        `${NewBookingAlertTexts.single}\n${requestLine(booking)}`,
+        tr('notifications.newBookingTitle'),
+        `${newBookingAlertBody(1)}\n${requestLine(booking)}`,
         bookingPayload(booking.reference, 'booking'),
         BOOKING_REQUEST_CATEGORY.id,
       );
     } else {
       await this._o.showAlert(
-        NewBookingAlertTexts.title,
+        tr('notifications.newBookingTitle'),
         newBookingAlertBody(ringing.length),
         OPEN_PENDING_PAYLOAD,
       );
