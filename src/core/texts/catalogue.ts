@@ -14,12 +14,12 @@ export type PluralForms = { readonly other: string } & {
 
 export type Message = string | PluralForms;
 
-type English = typeof englishTexts;
+type EnglishTexts = typeof englishTexts;
 
 /** The shape every language fills: the English groups and keys, each a text or plural forms. */
 export type TextCatalogue = {
-  readonly [G in keyof English]: {
-    readonly [K in keyof English[G]]: English[G][K] extends string ? string : PluralForms;
+  readonly [G in keyof EnglishTexts]: {
+    readonly [K in keyof EnglishTexts[G]]: EnglishTexts[G][K] extends string ? string : PluralForms;
   };
 };
 
@@ -35,19 +35,21 @@ export interface TextLanguage {
 
 /** Every "group.name" of the English catalogue. */
 export type TextKey = {
-  [G in keyof English & string]: `${G}.${keyof English[G] & string}`;
-}[keyof English & string];
+  [G in keyof EnglishTexts & string]: `${G}.${keyof EnglishTexts[G] & string}`;
+}[keyof EnglishTexts & string];
 
 type MessageAt<K extends TextKey> = K extends `${infer G}.${infer N}`
-  ? G extends keyof English
-    ? N extends keyof English[G]
-      ? English[G][N]
+  ? G extends keyof EnglishTexts
+    ? N extends keyof EnglishTexts[G]
+      ? EnglishTexts[G][N]
       : never
     : never
   : never;
 
 /** The names written as `{name}` in a text. */
-type Placeholders<S> = S extends `${string}{${infer P}}${infer Rest}` ? P | Placeholders<Rest> : never;
+type Placeholders<S> = S extends `${string}{${infer P}}${infer Rest}`
+  ? P | Placeholders<Rest>
+  : never;
 
 type FormsOf<M> = M extends string ? M : M[keyof M];
 
@@ -56,7 +58,9 @@ export type TextValue = string | number;
 
 type ValuesOf<M> = M extends string
   ? { readonly [P in Placeholders<M>]: TextValue }
-  : { readonly count: number } & { readonly [P in Exclude<Placeholders<FormsOf<M>>, 'count'>]: TextValue };
+  : { readonly count: number } & {
+      readonly [P in Exclude<Placeholders<FormsOf<M>>, 'count'>]: TextValue;
+    };
 
 /** No second argument for a plain text; the placeholders' values for one that has them. */
 type ValuesArg<M> = M extends string
@@ -141,4 +145,3 @@ export function tr<K extends TextKey>(key: K, ...values: ValuesArg<MessageAt<K>>
   const form = message[language.plural(count)] ?? message.other;
   return fill(form, given);
 }
-
