@@ -5,19 +5,43 @@
 // - first draw with the list loaded: mounting the tab over a holder that already has the bookings;
 // - first draw from the reply: from the list reply arriving (read into records) to the cards drawn;
 // - one countdown tick: the time to redraw every mounted pill (a mean over many ticks);
-// and the number of mounted cards, mounted pills and live tickers at the top of the list and after
-// scrolling to its middle and its end, next to how many cards fit on the screen. The last figures
-// must stay near one screen's worth, whatever the length of the list.
+// the number of mounted cards, mounted pills and live tickers at the top of the list and after
+// scrolling to its middle and its end, next to how many cards fit on the screen (the last figures
+// must stay near one screen's worth, whatever the length of the list); and, on the home screen
+// opened on this tab, how often the home screen and the tab redraw over twenty live syncs that
+// bring nothing new, and over five that change the pending count.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../src/core/theme';
 import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
+import {
+  MainNavigationScreen,
+  type MainNavigationScreenProps,
+} from '../src/views/main_navigation_screen';
+import type { RootStackParamList } from '../src/views/navigation';
+import { Dialogs, DialogHost } from '../src/views/shared/dialog_host';
 import { secondTicker } from '../src/views/shared/second_ticker';
 import { BookingsTab } from '../src/views/tabs/bookings_tab';
 import { ScriptedFetch, type Reply } from '../test/scripted_fetch';
+
+// Counts the Bookings tab's draws: the home screen requires the tab's module when it draws it.
+const mockRedraws = { bookingsTab: 0 };
+jest.mock('../src/views/tabs/bookings_tab', () => {
+  const actual = jest.requireActual('../src/views/tabs/bookings_tab');
+  return {
+    ...actual,
+    BookingsTab: (...args: unknown[]) => {
+      mockRedraws.bookingsTab += 1;
+      return actual.BookingsTab(...args);
+    },
+  };
+});
 
 // FlashList measures itself and its cells through native calls, which jest does not have: give it
 // a phone's viewport (400 × 800) and cards of a typical height.
@@ -165,6 +189,53 @@ async function firstDrawFromReply(now: number): Promise<number> {
   return elapsed;
 }
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: VIEWPORT.width, height: VIEWPORT.height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Replies take a little while, as on a phone, so the dashboard's and the list's arrive apart.
+function dashboardReply(pending: number): Reply {
+  return {
+    status: 200,
+    body: { success: true, data: { metrics: { pending_bookings: pending } } },
+    headDelayMs: 200,
+  };
+}
+
+/** Half-second steps, each its own act(): what arrives in one step is drawn before the next. */
+const STEP_MS = 500;
+
+/** The home screen on the Bookings tab; `onHomeDraw` is called at each draw of the home screen. */
+async function renderHomeOnBookings(providers: AppProviders, onHomeDraw: () => void) {
+  function CountedHome(props: MainNavigationScreenProps) {
+    onHomeDraw();
+    return MainNavigationScreen(props);
+  }
+  const view = await render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <ProvidersScope providers={providers}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="MainNavigation"
+                component={CountedHome}
+                initialParams={{ initialIndex: 1 }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </PaperProvider>
+      </ProvidersScope>
+    </SafeAreaProvider>,
+  );
+  // The first frame, the other tabs' creation, the start-up checks and the first loads.
+  for (let t = 0; t < 2_000; t += STEP_MS) await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
+  return view;
+}
+
 describe('Bookings tab with 2,000 bookings, 500 awaiting an answer', () => {
   const lines: string[] = [];
 
@@ -248,5 +319,42 @@ describe('Bookings tab with 2,000 bookings, 500 awaiting an answer', () => {
 
     await view.unmount();
     report('after the tab went away:', false);
+  });
+
+  it('redraws of the home screen and the tab over live syncs', async () => {
+    const now = Date.now();
+    let pending = AWAITING;
+    const server = new ScriptedFetch()
+      .on('GET', 'bookings', { ...listReply(now), headDelayMs: 900 })
+      .on('GET', 'dashboard', () => dashboardReply(pending))
+      .on('GET', 'app-version', { status: 500, body: { success: false } })
+      .on('GET', 'announcements', { status: 200, body: { success: true, data: [] } });
+    ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });
+    const providers = new AppProviders();
+    let homeDraws = 0;
+    const view = await renderHomeOnBookings(providers, () => {
+      homeDraws += 1;
+    });
+    if (screen.queryAllByTestId('booking-card').length === 0) throw new Error('No card drawn');
+
+    const syncs = async (rounds: number, change: boolean) => {
+      const home = homeDraws;
+      const tab = mockRedraws.bookingsTab;
+      const loads = server.requestsTo('GET', 'bookings').length;
+      for (let i = 0; i < rounds; i++) {
+        if (change) pending += 1;
+        for (let t = 0; t < 25_000; t += STEP_MS) {
+          await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
+        }
+      }
+      const synced = server.requestsTo('GET', 'bookings').length - loads;
+      return `home screen ${homeDraws - home}, Bookings tab ${mockRedraws.bookingsTab - tab} (${synced} list reloads)`;
+    };
+    lines.push(`redraws, 20 syncs, nothing new:     ${await syncs(20, false)}`);
+    lines.push(`redraws, 5 syncs, pending changes:  ${await syncs(5, true)}`);
+
+    await act(async () => Dialogs.closeAll());
+    await view.unmount();
+    providers.dispose();
   });
 });

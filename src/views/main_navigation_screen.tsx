@@ -22,9 +22,10 @@ import { Text } from 'react-native';
 import { Palette } from '../core/palette';
 import { tabBarLabelStyle, tabBarOptions, FontSizes, Spacing } from '../core/theme';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
-import { useAppProviders, useDashboard, type AppProviders } from './app_providers';
+import { useAppProviders, type AppProviders } from './app_providers';
 import { ConnectionScope } from './connection_banner';
 import { showExactAlarmHint } from './exact_alarm_hint';
+import type { DashboardProvider } from '../providers/dashboard_provider';
 import {
   HomeSyncController,
   HomeTabIndex,
@@ -35,6 +36,7 @@ import type { RootStackParamList } from './navigation';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { MessageBarInset } from './shared/message_bar_host';
 import { useIsMounted } from './shared/use_mounted';
+import { useProviderSelect } from './use_provider';
 
 /** What every tab body is given; the Dashboard uses it for its shortcuts. */
 export interface HomeTabBodyProps {
@@ -131,6 +133,8 @@ function lazyHolders(providers: AppProviders): HomeSyncHolders {
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+const pendingBookings = (dashboard: DashboardProvider) => dashboard.metrics.pendingBookings;
+
 /** Keeps message bars above the tab bar while this tab is the one shown. */
 function TabBarInsetReporter({ tab }: { tab: string }) {
   const height = useBottomTabBarHeight();
@@ -169,8 +173,9 @@ export type MainNavigationScreenProps = NativeStackScreenProps<
 
 export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
   const providers = useAppProviders();
-  // Redraws on every dashboard refresh, so the Bookings badge follows the pending count.
-  const dashboard = useDashboard();
+  // Redraws when the pending count changes, so the Bookings badge follows it; a refresh that
+  // brings the same count draws nothing here (nor, through the tab bodies, the tabs).
+  const pending = useProviderSelect(providers.dashboard, pendingBookings);
   const isMounted = useIsMounted();
   const [initialIndex] = useState(() => clampTabIndex(route.params?.initialIndex));
 
@@ -229,8 +234,6 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
     },
     [controller],
   );
-
-  const pending = dashboard.metrics.pendingBookings;
 
   return (
     <ConnectionScope value={controller}>

@@ -18,8 +18,8 @@ import { formatAmount, formatClockTime } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { DividerStyle, FontWeights, FontSizes, Radii, Spacing } from '../../core/theme';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
-import type { BookingAnswer } from '../../providers/booking_provider';
-import { useAppProviders, useBookings } from '../app_providers';
+import type { BookingAnswer, BookingProvider } from '../../providers/booking_provider';
+import { useAppProviders } from '../app_providers';
 import { BookingCardTexts } from '../tabs/booking_card';
 import { useBookingAnswers } from '../tabs/use_booking_answers';
 import { BottomSheet } from './bottom_sheet';
@@ -27,6 +27,7 @@ import { ColoredButton } from './colored_button';
 import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
 import { useIsMounted } from './use_mounted';
+import { shallowEqual, useProviderSelect } from '../use_provider';
 
 export const BookingDetailTexts = {
   guestDetails: 'Guest Details',
@@ -289,7 +290,6 @@ interface SheetState {
 
 /** The calling screen's opener of the booking sheet, with the answers it offers. */
 export function useBookingDetailDialog(): BookingDetailDialogHandle {
-  const bookings = useBookings();
   const providers = useAppProviders();
   const isMounted = useIsMounted();
   const [state, setState] = useState<SheetState | null>(null);
@@ -335,8 +335,18 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
   );
   const show = useCallback((booking: BookingModel) => open(booking.reference, { booking }), [open]);
 
-  // The booking drawn: the list's copy (it follows every load), else the sheet's own.
-  const listed = state ? bookings.bookings.find((b) => b.reference === state.reference) : undefined;
+  // The booking drawn: the list's copy (it follows every load), else the sheet's own. Closed, the
+  // sheet follows nothing, so a load does not draw the screen that holds it again.
+  const reference = state?.reference ?? null;
+  const selectSheet = useCallback(
+    (bookings: BookingProvider) => ({
+      listed:
+        reference === null ? undefined : bookings.bookings.find((b) => b.reference === reference),
+      inProgress: reference === null ? null : (bookings.answersInProgress.get(reference) ?? null),
+    }),
+    [reference],
+  );
+  const { listed, inProgress } = useProviderSelect(providers.bookings, selectSheet, shallowEqual);
   const booking = listed ?? state?.booking ?? null;
 
   useEffect(() => {
@@ -355,7 +365,7 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
     ? {
         onAccept: startAccept,
         onDecline: startDecline,
-        inProgress: bookings.answersInProgress.get(state.reference) ?? null,
+        inProgress,
       }
     : undefined;
   const dialog = state ? (

@@ -16,7 +16,8 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { Palette } from '../../core/palette';
 import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
-import { useBookings } from '../app_providers';
+import type { BookingProvider } from '../../providers/booking_provider';
+import { useAppProviders } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
 import { useManualRefresh } from '../shared/manual_refresh';
@@ -24,6 +25,7 @@ import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
+import { shallowEqual, useProviderSelect } from '../use_provider';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
 
 export const BookingsTabTexts = {
@@ -65,9 +67,29 @@ const TOP_SLACK_PX = 8;
 // newest request is in view; scrolled down, it keeps the cards being read where they are.
 const KEEP_TOP_IN_VIEW = { disabled: true } as const;
 
+/**
+ * What the tab draws of the holder: a notification that changes none of it (a load starting over
+ * a shown list, a failed silent refresh behind it) draws nothing.
+ */
+function listView(bookings: BookingProvider) {
+  const list = bookings.bookings;
+  return {
+    list,
+    answers: bookings.answersInProgress,
+    filter: bookings.filter,
+    loading: list.length === 0 && bookings.isLoading,
+    error: list.length === 0 ? bookings.errorMessage : null,
+  };
+}
+
 export function BookingsTab() {
   const t = BookingsTabTexts;
-  const bookings = useBookings();
+  const bookings = useAppProviders().bookings;
+  const { list, answers, filter, loading, error } = useProviderSelect(
+    bookings,
+    listView,
+    shallowEqual,
+  );
   const detail = useBookingDetailDialog();
   // Starts from the search the list is filtered by, so a recreated tab does not hide it.
   const [searchText, setSearchText] = useState(() => bookings.searchQuery);
@@ -99,10 +121,8 @@ export function BookingsTab() {
     [showDetail, startAccept, startDecline],
   );
 
-  const list = bookings.bookings;
   const keys = useMemo(() => listKeys(list), [list]);
   const keyExtractor = useCallback((_: BookingModel, index: number) => keys[index], [keys]);
-  const answers = bookings.answersInProgress;
   const renderItem = useCallback<ListRenderItem<BookingModel>>(
     ({ item }) => (
       <BookingCard
@@ -140,14 +160,13 @@ export function BookingsTab() {
         testID="bookings-list"
       />
     );
-  } else if (bookings.isLoading) {
+  } else if (loading) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={Palette.brandAccent} testID="bookings-loading" />
       </View>
     );
   } else {
-    const error = bookings.errorMessage;
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         {error === null ? (
@@ -215,7 +234,7 @@ export function BookingsTab() {
           contentContainerStyle={styles.chips}
         >
           {BookingFilterOptions.map((option) => {
-            const selected = bookings.filter === option.key;
+            const selected = filter === option.key;
             return (
               <SelectableChip
                 key={option.key}
