@@ -28,6 +28,7 @@ import type { RootStackParamList } from '../src/views/navigation';
 import { Dialogs, DialogHost } from '../src/views/shared/dialog_host';
 import { secondTicker } from '../src/views/shared/second_ticker';
 import { BookingsTab } from '../src/views/tabs/bookings_tab';
+import { settleScreen as settle } from '../test/render_screen';
 import { ScriptedFetch, type Reply } from '../test/scripted_fetch';
 
 // Counts the Bookings tab's draws: the home screen requires the tab's module when it draws it.
@@ -87,12 +88,6 @@ function bookingJson(i: number, now: number): Record<string, unknown> {
 function listReply(now: number): Reply {
   const bookings = Array.from({ length: BOOKINGS }, (_, i) => bookingJson(i, now));
   return { status: 200, body: { success: true, data: { bookings } } };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
 }
 
 function median(values: number[]): number {

@@ -14,6 +14,7 @@ import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
 import { navigatorKey, type RootRoute, type RootStackParamList } from '../src/views/navigation';
 import { SplashCover, SplashHold, type SplashStart } from '../src/views/splash_screen';
+import { settle } from './async_helpers';
 import { ScriptedFetch } from './scripted_fetch';
 
 export const TEST_API_BASE = 'https://api.test/api/v1/partner';
@@ -34,6 +35,11 @@ const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, bottom: 0, right: 0 },
 };
+
+/** Lets replies, and the drawing they cause, run to their end inside act(). */
+export async function settleScreen(): Promise<void> {
+  await act(settle);
+}
 
 /** A scripted backend, the process-wide client talking to it, and the holders built on it. */
 export function screenBackend() {

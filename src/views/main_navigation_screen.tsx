@@ -33,15 +33,11 @@ import {
   type HomeSyncHolders,
 } from '../providers/home_sync_controller';
 import type { RootStackParamList } from './navigation';
+import type { HomeTabBodyProps } from './home_tab_props';
 import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { MessageBarInset } from './shared/message_bar_host';
 import { useIsMounted } from './shared/use_mounted';
 import { useProviderSelect } from './use_provider';
-
-/** What every tab body is given; the Dashboard uses it for its shortcuts. */
-export interface HomeTabBodyProps {
-  onTabSelected: (index: number) => void;
-}
 
 type HomeTabParamList = {
   Dashboard: undefined;

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { heldReply, settle as settleReplies } from '../../../test/async_helpers';
+import { heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
-import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import type { Reply, ScriptedFetch } from '../../../test/scripted_fetch';
 import type { AppProviders } from '../app_providers';
 import { AnnouncementDetailScreen } from './announcement_detail_screen';
@@ -38,10 +38,6 @@ function listReply(list: Record<string, unknown>[] = LIST, unread = 3, urgentUnr
       data: { announcements: list, unread_count: unread, urgent_unread_count: urgentUnread },
     },
   };
-}
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
 }
 
 async function renderList(

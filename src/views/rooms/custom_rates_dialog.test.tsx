@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { settle as settleReplies } from '../../../test/async_helpers';
+import { settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, aRoom, okReply } from '../../../test/room_fixtures';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { AppTheme } from '../../core/theme';
@@ -16,10 +16,6 @@ const CLEAR = 'properties/101/rooms/201/rates/clear';
 
 // Only the date is fixed: the dialog opens on 5 March 2026 at 22:30, local time.
 const OPENED_AT = new Date(2026, 2, 5, 22, 30);
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
-}
 
 async function openDialog(server: ScriptedFetch, roomChanges: Record<string, unknown> = {}) {
   ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { heldReply, settle as settleReplies } from '../../../test/async_helpers';
-import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { heldReply } from '../../../test/async_helpers';
+import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, okReply, roomJson, roomsReply } from '../../../test/room_fixtures';
 import { navigatorKey } from '../navigation';
 import { ManageRoomsScreen } from './manage_rooms_screen';
 
 const ROOMS = 'properties/101/rooms';
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
-}
 
 async function showRooms(backend = screenBackend(), propertyChanges: Record<string, unknown> = {}) {
   backend.server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { formEntries, settle as settleReplies } from '../../../test/async_helpers';
+import { formEntries } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
-import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, aRoom, okReply, roomJson, roomsReply } from '../../../test/room_fixtures';
 import type { Reply } from '../../../test/scripted_fetch';
 import type { RoomTypeModel } from '../../models/property_model';
@@ -12,10 +12,6 @@ import { RoomFormScreen } from './room_form_screen';
 
 const CREATE = 'properties/101/rooms';
 const UPDATE = 'properties/101/rooms/201';
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
-}
 
 async function showForm(
   room?: RoomTypeModel,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { formEntries, heldReply, settle as settleReplies } from '../../../test/async_helpers';
+import { formEntries, heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
-import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, aRoom, roomJson, roomsReply } from '../../../test/room_fixtures';
 import type { RoomTypeModel } from '../../models/property_model';
 import { ImagePickError } from '../../platform/image_picker/types';
@@ -13,10 +13,6 @@ const ROOMS = 'properties/101/rooms';
 const PHOTOS = 'properties/101/rooms/201/photos';
 const REMOVE = 'properties/101/rooms/201/photos/remove';
 const PICKED = { uri: 'file:///cache/lawn.jpg', name: 'lawn.jpg' };
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
-}
 
 async function showPhotos(room: RoomTypeModel, backend = screenBackend()) {
   const user = userEvent.setup();

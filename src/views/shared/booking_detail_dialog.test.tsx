@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { hostParent } from '../../../test/host_tree';
+import { settleScreen as settle } from '../../../test/render_screen';
 import { ScriptedFetch } from '../../../test/scripted_fetch';
 import { AppTheme } from '../../core/theme';
 import { formatClockTime } from '../../core/format';
@@ -70,12 +71,6 @@ async function openSheet(json: Record<string, unknown>) {
 
 async function openByReference(reference: string, options?: OpenSheetOptions) {
   return renderOpener((detail) => detail.open(reference, options));
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
 }
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme';
 import { heldReply } from '../../../test/async_helpers';
+import { settleScreen as settle } from '../../../test/render_screen';
 import { fakes } from '../../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { ApiService } from '../../services/api_service';
@@ -37,12 +38,6 @@ function listReply(...bookings: Record<string, unknown>[]): Reply {
 const okReply: Reply = { status: 200, body: { success: true, data: {} } };
 
 // Lets replies and the work that follows them run to their end.
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
 async function renderTab(server: ScriptedFetch) {
   ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });
   const providers = new AppProviders();

@@ -12,7 +12,7 @@ import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
 import { usePaymentWorkflow } from '../commission/payment_sheet';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+import type { HomeTabBodyProps } from '../home_tab_props';
 import { firstFailure } from '../../providers/load_outcome';
 import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';

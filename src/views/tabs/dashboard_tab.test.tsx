@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { heldReply, settle as settleReplies } from '../../../test/async_helpers';
-import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { heldReply } from '../../../test/async_helpers';
+import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import type { Reply, ScriptedFetch } from '../../../test/scripted_fetch';
 import { Palette, Tones } from '../../core/palette';
 import type { AppProviders } from '../app_providers';
@@ -52,10 +52,6 @@ function announcementsReply(
       data: { announcements: list, unread_count: unread, urgent_unread_count: urgentUnread },
     },
   };
-}
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
 }
 
 interface Setup {

@@ -32,7 +32,7 @@ import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAppProviders, useAuth, useDashboard } from '../app_providers';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { firstFailure } from '../../providers/load_outcome';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+import type { HomeTabBodyProps } from '../home_tab_props';
 import { BrandLogo } from '../shared/brand_logo';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { StatusBadge } from '../shared/status_badge';

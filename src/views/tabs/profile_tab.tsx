@@ -31,7 +31,7 @@ import {
 } from '../../core/theme';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAuth } from '../app_providers';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+import type { HomeTabBodyProps } from '../home_tab_props';
 import { clearStackAndPush, pushScreen } from '../navigation';
 import { BrandLogo } from '../shared/brand_logo';
 import { Dialogs } from '../shared/dialog_host';

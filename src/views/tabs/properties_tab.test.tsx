@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { heldReply } from '../../../test/async_helpers';
+import { settleScreen as settle } from '../../../test/render_screen';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { AppTheme } from '../../core/theme';
 import { ApiService } from '../../services/api_service';
@@ -59,12 +60,6 @@ function daysReply(...days: Record<string, unknown>[]): Reply {
 
 const okReply: Reply = { status: 200, body: { success: true, data: {} } };
 const AVAILABILITY = 'properties/101/rooms/201/availability';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function renderTab(server: ScriptedFetch) {
   ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });

@@ -10,7 +10,7 @@ import { FontSizes, Spacing } from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
-import type { HomeTabBodyProps } from '../main_navigation_screen';
+import type { HomeTabBodyProps } from '../home_tab_props';
 import { pushScreen } from '../navigation';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { useIsMounted } from '../shared/use_mounted';
