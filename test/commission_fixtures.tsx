@@ -1,6 +1,6 @@
 // Replies and a rendering of the Commission tab for the commission screen tests: the tab on a
 // scripted backend with the theme, the holders and the message bar host, as the app mounts them.
-import { act, render, userEvent } from '@testing-library/react-native';
+import { render, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../src/core/theme';
@@ -9,6 +9,7 @@ import { AppProviders, ProvidersScope } from '../src/views/app_providers';
 import { DialogHost } from '../src/views/shared/dialog_host';
 import { MessageBarHost } from '../src/views/shared/message_bar_host';
 import { CommissionTab } from '../src/views/tabs/commission_tab';
+import { settleScreen } from './render_screen';
 import { ScriptedFetch, type Reply } from './scripted_fetch';
 
 const BASE = 'https://api.test/api/v1/partner';
@@ -57,12 +58,7 @@ export const dueSummary = {
   payable_amount_pkr: 3000,
 };
 
-/** Lets replies, and the work that follows them, run to their end. */
-export async function settleScreen(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+export { settleScreen };
 
 export async function renderCommissionTab(server: ScriptedFetch) {
   ApiService.resetInstanceForTests({ fetch: server.fetch, baseUrl: BASE });

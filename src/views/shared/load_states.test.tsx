@@ -5,9 +5,14 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { heldReply, settle as settleReplies } from '../../../test/async_helpers';
+import { heldReply } from '../../../test/async_helpers';
 import { overviewReply, dueSummary, submissionsReply } from '../../../test/commission_fixtures';
-import { renderScreen, screenBackend, type StackEntry } from '../../../test/render_screen';
+import {
+  renderScreen,
+  screenBackend,
+  settleScreen as settle,
+  type StackEntry,
+} from '../../../test/render_screen';
 import { aProperty, propertyJson, roomJson, roomsReply } from '../../../test/room_fixtures';
 import type { Reply, ScriptedFetch } from '../../../test/scripted_fetch';
 import { MessageBar } from '../../services/message_bar';
@@ -125,10 +130,6 @@ const SCREENS: ScreenCase[] = [
 ];
 
 const byName = (name: string) => SCREENS.find((c) => c.name === name)!;
-
-async function settle(): Promise<void> {
-  await act(settleReplies);
-}
 
 async function show(c: ScreenCase, arrange: (server: ScriptedFetch) => void = c.arrange) {
   const backend = screenBackend();
