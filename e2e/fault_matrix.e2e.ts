@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { gradientPng } from '../sandbox/src/png';
 import { cardOf, newRequest } from './booking_helpers';
-import { DEMO, expect, signIn, tab, test, type SandboxControl } from './fixtures';
+import { DEMO, expect, pressBarAction, signIn, tab, test, type SandboxControl } from './fixtures';
 
 const SUSPENDED_BODY = {
   success: false,
@@ -250,6 +250,15 @@ const OPERATIONS: Operation[] = [
       await page.getByLabel('Optional Notes for Guest / Admin').fill('Fully booked that week');
       await page.getByRole('button', { name: 'Decline Request' }).last().click();
     },
+    // "Try again" brings the dialog back with the notes as typed.
+    kept: async (page) => {
+      await pressBarAction(page, 'Try again');
+      await expect(page.getByLabel('Optional Notes for Guest / Admin')).toHaveValue(
+        'Fully booked that week',
+      );
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByTestId('decline-dialog')).toHaveCount(0);
+    },
     recover: async (page) => {
       await expect(
         cardOf(page, GUEST).getByRole('button', { name: 'Decline Request' }),
@@ -270,9 +279,17 @@ const OPERATIONS: Operation[] = [
     },
     act: async (page) => {
       await propertyCard(page).getByRole('switch', { name: 'Website booking requests' }).click();
+      await page.getByLabel('Optional Internal Notes').fill('Roof repairs');
       await page.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
     },
-    failure: { fixed: 'Error updating status.' },
+    // The fixed text, then the reply's reason; "Try again" brings the sheet back as it was left.
+    kept: async (page) => {
+      await expect(messageBar(page)).toContainText('Error updating status.');
+      await pressBarAction(page, 'Try again');
+      await expect(page.getByLabel('Optional Internal Notes')).toHaveValue('Roof repairs');
+      await page.getByTestId('pause-bookings-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('pause-bookings-sheet')).toHaveCount(0);
+    },
     // A failed pause leaves the guesthouse accepting.
     recover: async (page) => {
       await expect(propertyCard(page)).toContainText('ONLINE / ACCEPTING');
@@ -386,6 +403,7 @@ const OPERATIONS: Operation[] = [
       await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
       await page.getByLabel('Amount Paid (PKR)').fill('1000');
       await page.getByLabel('Transaction Reference / UTR Number').fill('JC-778899');
+      await page.getByLabel('Remarks / Notes (Optional)').fill('Paid at the branch');
       await page.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }).click();
       await chooseFile(page, 'Choose from Gallery');
       await expect(page.getByText('Receipt image attached')).toBeVisible();
@@ -393,9 +411,14 @@ const OPERATIONS: Operation[] = [
     act: async (page) => {
       await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
     },
+    // The sheet stays at step 2 with the channel, every value, the date and the receipt.
     kept: async (page) => {
+      await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
+      await expect(page.getByText('Channel: JazzCash Till')).toBeVisible();
       await expect(page.getByLabel('Amount Paid (PKR)')).toHaveValue('1000');
       await expect(page.getByLabel('Transaction Reference / UTR Number')).toHaveValue('JC-778899');
+      await expect(page.getByLabel('Remarks / Notes (Optional)')).toHaveValue('Paid at the branch');
+      await expect(page.getByTestId('payment-date')).not.toBeEmpty();
       await expect(page.getByText('Receipt image attached')).toBeVisible();
     },
     emptyBody: async (page) => {

@@ -1,11 +1,11 @@
 import path from 'node:path';
 
-import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/src/app';
 import { startSandbox } from '../sandbox/src/server';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export const DEMO = { email: 'demo.partner@example.com', password: 'Demo-Partner-2026' };
 
@@ -97,6 +97,29 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('Partner Email Address', { exact: true }).fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In to Partner App' }).click();
+}
+
+/**
+ * Presses the action of the message bar shown. The bar hides itself after 4 seconds, which a busy
+ * machine may take before the press lands: the page clock (installed by the journey) holds still
+ * from the moment the bar is seen until the press is done.
+ */
+export async function pressBarAction(page: Page, label: string): Promise<void> {
+  const action = page.getByTestId('message-bar').getByRole('button', { name: label });
+  await expect(action).toBeVisible();
+  // The page's time runs on while the pause is asked for: a moment ahead, and again if it passed.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250 * attempt);
+      break;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+  // A held clock holds the animation frames an actionability check waits for.
+  await action.click({ force: true });
+  await page.clock.resume();
 }
 
 /** The home screen's bottom bar, by tab label. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, tab, test, type SandboxControl } from './fixtures';
+import { expect, pressBarAction, signIn, tab, test, type SandboxControl } from './fixtures';
 
 async function openProperties(page: Page): Promise<void> {
   await page.goto('/');
@@ -61,19 +61,52 @@ test.describe('the Properties tab', () => {
     });
   });
 
-  test('a failed pause is reported and the guesthouse stays online', async ({ page, sandbox }) => {
+  test('a failed pause says why, stays online, and "Try again" brings the sheet back as left', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await openProperties(page);
+    const card = propertyCard(page, 'Margalla View Guesthouse');
+    const sheet = page.getByTestId('pause-bookings-sheet');
+    const bar = page.getByTestId('message-bar');
+    const notes = 'Roof repairs, reopening soon. '.repeat(334).slice(0, 10_000);
+
+    // The platform refuses notes of 10,000 characters.
+    await card.getByRole('switch').click();
+    await sheet.getByRole('button', { name: 'Select Operational Reason:' }).click();
+    await page.getByTestId('pause-reason-maintenance').click();
+    await sheet.getByLabel('Optional Internal Notes').fill(notes);
+    await sheet.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
+    await expect(bar).toContainText(
+      'Error updating status. The notes may not be longer than 500 characters.',
+    );
+    await expect(card).toContainText('Website Booking Requests: ACTIVE');
+    await pressBarAction(page, 'Try again');
+    await expect(sheet.getByText('Renovation / Maintenance Work')).toBeVisible();
+    await expect(sheet.getByLabel('Optional Internal Notes')).toHaveValue(notes);
+
+    // A refusal of the platform's own.
     await sandbox.call('faults', {
       path: 'properties/*/toggle-booking',
       method: 'POST',
-      status: 500,
+      status: 422,
+      body: { success: false, message: 'Cannot pause: guests arriving today.', data: null },
     });
-    await openProperties(page);
-    const card = propertyCard(page, 'Margalla View Guesthouse');
-    await card.getByRole('switch').click();
-    await page.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
+    await sheet.getByLabel('Optional Internal Notes').fill('Roof repairs');
+    await sheet.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
+    await expect(bar).toContainText('Error updating status. Cannot pause: guests arriving today.');
+    await pressBarAction(page, 'Try again');
+    await expect(sheet.getByLabel('Optional Internal Notes')).toHaveValue('Roof repairs');
+    await sheet.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
 
-    await expect(page.getByText('Error updating status.')).toBeVisible();
-    await expect(card).toContainText('Website Booking Requests: ACTIVE');
+    await expect(page.getByText('Bookings paused for Margalla View Guesthouse.')).toBeVisible();
+    await expect(card).toContainText('Reason: MAINTENANCE');
+    expect((await postsTo(sandbox, 'properties/101/toggle-booking')).at(-1)?.body).toEqual({
+      accepts_new_bookings: false,
+      booking_off_reason: 'maintenance',
+      booking_off_notes: 'Roof repairs',
+    });
   });
 
   test('blocks two units of a day, then unblocks it', async ({ page, sandbox }) => {

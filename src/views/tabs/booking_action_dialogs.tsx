@@ -92,17 +92,33 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
   );
 }
 
+/** What the partner chose in the decline dialog. */
+export interface DeclineChoice {
+  readonly reason: DeclineReasonCode;
+  readonly notes: string;
+}
+
 export interface DeclineBookingDialogProps {
   booking: BookingModel;
+  /** The choice of a decline that failed, when the partner tries it again. */
+  initial?: DeclineChoice;
   onCancel: () => void;
   onConfirm: (reason: DeclineReasonCode, notes: string) => void;
 }
 
-/** Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty. */
-export function DeclineBookingDialog({ booking, onCancel, onConfirm }: DeclineBookingDialogProps) {
+/**
+ * Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty, or,
+ * on a second try, as the partner left them.
+ */
+export function DeclineBookingDialog({
+  booking,
+  initial,
+  onCancel,
+  onConfirm,
+}: DeclineBookingDialogProps) {
   const t = BookingActionTexts;
-  const [reason, setReason] = useState<DeclineReasonCode>(DEFAULT_REASON);
-  const [notes, setNotes] = useState('');
+  const [reason, setReason] = useState<DeclineReasonCode>(initial?.reason ?? DEFAULT_REASON);
+  const [notes, setNotes] = useState(initial?.notes ?? '');
 
   return (
     <Portal>

@@ -463,6 +463,69 @@ describe('BookingsTab answers', () => {
     expect(screen.getByText('DECLINED')).toBeOnTheScreen();
   });
 
+  // Earlier the reason and notes were lost with the dialog.
+  it('brings the reason and notes back on "Try again" after a failed decline', async () => {
+    const server = new ScriptedFetch()
+      .on('GET', 'bookings', listReply(bookingJson()))
+      .on('GET', 'dashboard', okReply)
+      .on(
+        'POST',
+        'bookings/KST-0041/reject',
+        { status: 500, body: { success: false, message: 'Server busy.' } },
+        okReply,
+      );
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Decline Request'));
+    let dialog = within(screen.getByTestId('decline-dialog'));
+    await user.press(dialog.getByLabelText('Reason for Declining'));
+    await user.press(screen.getByText('Price Discrepancy'));
+    await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Rate changed');
+    await user.press(dialog.getAllByText('Decline Request').at(-1)!);
+    await settle();
+    expect(MessageBar.current).toMatchObject({
+      text: 'Error: Server busy.',
+      kind: 'error',
+      action: { label: 'Try again' },
+    });
+
+    await act(async () => MessageBar.pressAction(MessageBar.current!.id));
+    dialog = within(screen.getByTestId('decline-dialog'));
+    expect(dialog.getByText('Price Discrepancy')).toBeOnTheScreen();
+    expect(dialog.getByLabelText('Optional Notes for Guest / Admin')).toHaveDisplayValue(
+      'Rate changed',
+    );
+    await user.press(dialog.getAllByText('Decline Request').at(-1)!);
+    await settle();
+    expect(server.requestsTo('POST', 'bookings/KST-0041/reject').map((r) => r.json)).toEqual([
+      { rejection_reason: 'pricing_discrepancy', rejection_notes: 'Rate changed' },
+      { rejection_reason: 'pricing_discrepancy', rejection_notes: 'Rate changed' },
+    ]);
+  });
+
+  it('opens no second decline on "Try again" once the reload shows the request answered', async () => {
+    const server = new ScriptedFetch()
+      .on(
+        'GET',
+        'bookings',
+        listReply(bookingJson()),
+        listReply(bookingJson({ status: 'OWNER_REJECTED' })),
+      )
+      .on('GET', 'dashboard', okReply)
+      .on('POST', 'bookings/KST-0041/reject', { fetchError: new TypeError('Failed to fetch') });
+    const { user } = await renderTab(server);
+
+    await user.press(screen.getByText('Decline Request'));
+    await user.press(
+      within(screen.getByTestId('decline-dialog')).getAllByText('Decline Request').at(-1)!,
+    );
+    await settle();
+    await act(async () => MessageBar.pressAction(MessageBar.current!.id));
+
+    expect(screen.queryByTestId('decline-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('DECLINED')).toBeOnTheScreen();
+  });
+
   it('sends the chosen reason, and starts afresh at every opening', async () => {
     const server = new ScriptedFetch()
       .on('GET', 'bookings', listReply(bookingJson()))

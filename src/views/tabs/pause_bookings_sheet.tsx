@@ -36,17 +36,33 @@ export type PauseReasonCode = (typeof PauseReasons)[number]['code'];
 // The content ends this far above the on-screen keyboard, so the notes stay in sight.
 const KEYBOARD_GAP = 20;
 
+/** What the partner chose in the sheet. */
+export interface PauseChoice {
+  readonly reason: PauseReasonCode;
+  readonly notes: string;
+}
+
 export interface PauseBookingsSheetProps {
   property: PropertyModel;
+  /** The choice of a pause that failed, when the partner tries it again. */
+  initial?: PauseChoice;
   onDismiss: () => void;
   onConfirm: (reason: PauseReasonCode, notes: string) => void;
 }
 
-/** Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty. */
-export function PauseBookingsSheet({ property, onDismiss, onConfirm }: PauseBookingsSheetProps) {
+/**
+ * Mount it afresh for each opening: the reason starts at "fully booked" and the notes empty, or,
+ * on a second try, as the partner left them.
+ */
+export function PauseBookingsSheet({
+  property,
+  initial,
+  onDismiss,
+  onConfirm,
+}: PauseBookingsSheetProps) {
   const t = PauseBookingsTexts;
-  const [reason, setReason] = useState<PauseReasonCode>('fully_booked');
-  const [notes, setNotes] = useState('');
+  const [reason, setReason] = useState<PauseReasonCode>(initial?.reason ?? 'fully_booked');
+  const [notes, setNotes] = useState(initial?.notes ?? '');
   return (
     <BottomSheet
       visible

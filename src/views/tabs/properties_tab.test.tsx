@@ -225,7 +225,70 @@ describe('PropertiesTab pause and resume', () => {
     ).toBeOnTheScreen();
   });
 
-  it('reports a failed pause, and starts the next opening afresh', async () => {
+  // Earlier a failure hid the server's reason and lost the reason and notes chosen.
+  it.each<[string, Reply, string]>([
+    [
+      "the server's reason",
+      {
+        status: 422,
+        body: { success: false, message: 'The notes may not be longer than 500 characters.' },
+      },
+      'Error updating status. The notes may not be longer than 500 characters.',
+    ],
+    ['no reason of its own', { status: 202, body: {} }, 'Error updating status.'],
+    [
+      'the network text',
+      { fetchError: new TypeError('Failed to fetch') },
+      'Error updating status. Cannot connect to server at https://api.test/api/v1/partner. Check network connection.',
+    ],
+  ])(
+    'reports a failed pause with %s, and "Try again" brings the choice back',
+    async (_, failure, text) => {
+      const server = new ScriptedFetch()
+        .on('GET', 'properties', propertiesReply(propertyJson()))
+        .on('POST', 'properties/101/toggle-booking', failure, okReply);
+      const { user } = await renderTab(server);
+      const notes = 'Roof repairs. '.repeat(40);
+
+      await flipSwitch(cardOf('Margalla View Guesthouse'), false);
+      let sheet = within(screen.getByTestId('pause-bookings-sheet'));
+      await user.press(sheet.getByLabelText('Select Operational Reason:'));
+      await user.press(sheet.getByText('Renovation / Maintenance Work'));
+      await act(async () =>
+        fireEvent.changeText(sheet.getByLabelText('Optional Internal Notes'), notes),
+      );
+      await user.press(sheet.getByText('Confirm Pause Bookings'));
+      await settle();
+      expect(MessageBar.current).toMatchObject({
+        text,
+        kind: 'error',
+        action: { label: 'Try again' },
+      });
+
+      await act(async () => MessageBar.pressAction(MessageBar.current!.id));
+      sheet = within(screen.getByTestId('pause-bookings-sheet'));
+      expect(sheet.getByText('Renovation / Maintenance Work')).toBeOnTheScreen();
+      expect(sheet.getByLabelText('Optional Internal Notes')).toHaveDisplayValue(notes);
+      await user.press(sheet.getByText('Confirm Pause Bookings'));
+      await settle();
+      expect(server.requestsTo('POST', 'properties/101/toggle-booking').map((r) => r.json)).toEqual(
+        [
+          {
+            accepts_new_bookings: false,
+            booking_off_reason: 'maintenance',
+            booking_off_notes: notes,
+          },
+          {
+            accepts_new_bookings: false,
+            booking_off_reason: 'maintenance',
+            booking_off_notes: notes,
+          },
+        ],
+      );
+    },
+  );
+
+  it('starts an opening from the switch afresh after a failed pause', async () => {
     const server = new ScriptedFetch()
       .on('GET', 'properties', propertiesReply(propertyJson()))
       .on('POST', 'properties/101/toggle-booking', {
@@ -240,7 +303,6 @@ describe('PropertiesTab pause and resume', () => {
     await user.press(sheet.getByText('Renovation / Maintenance Work'));
     await user.press(sheet.getByText('Confirm Pause Bookings'));
     await settle();
-    expect(MessageBar.current).toMatchObject({ text: 'Error updating status.', kind: 'error' });
 
     await flipSwitch(cardOf('Margalla View Guesthouse'), false);
     sheet = within(screen.getByTestId('pause-bookings-sheet'));

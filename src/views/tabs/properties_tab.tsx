@@ -8,14 +8,16 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Palette, withOpacity } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { PropertyTexts } from '../../providers/property_provider';
 import { MessageBar } from '../../services/message_bar';
 import { useProperties } from '../app_providers';
 import type { HomeTabBodyProps } from '../home_tab_props';
 import { pushScreen } from '../navigation';
 import { useManualRefresh } from '../shared/manual_refresh';
+import { RetryTexts } from '../shared/retry_texts';
 import { useIsMounted } from '../shared/use_mounted';
 import { InventoryBlockDialog } from './inventory_block_dialog';
-import { PauseBookingsSheet, type PauseReasonCode } from './pause_bookings_sheet';
+import { PauseBookingsSheet, type PauseChoice, type PauseReasonCode } from './pause_bookings_sheet';
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
 import { TabStateMessage } from '../shared/tab_state_message';
@@ -35,8 +37,17 @@ export function pausedMessage(property: PropertyModel): string {
   return `Bookings paused for ${property.name}.`;
 }
 
+/** "Error updating status." and the reason the holder recorded, unless that is its own fixed text. */
+export function pauseFailedMessage(holderMessage: string | null): string {
+  const t = PropertiesTabTexts;
+  if (holderMessage === null || holderMessage === PropertyTexts.bookingStatusFailed) {
+    return t.pauseFailed;
+  }
+  return `${t.pauseFailed} ${holderMessage}`;
+}
+
 // Each sheet and dialog keeps what it was opened with; `opening` starts its state afresh.
-type PauseState = { property: PropertyModel; opening: number };
+type PauseState = { property: PropertyModel; opening: number; initial?: PauseChoice };
 type AvailabilityState = { property: PropertyModel; room: RoomTypeModel };
 type BlockState = { propertyId: number; roomId: number; day: DayAvailability; opening: number };
 
@@ -74,14 +85,16 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
     [properties, run],
   );
 
+  const openPause = useCallback((property: PropertyModel, initial?: PauseChoice) => {
+    openings.current += 1;
+    setPausing({ property, opening: openings.current, initial });
+  }, []);
+
   const cardActions = useMemo<PropertyCardActions>(
     () => ({
       // No confirmation and no message: the card changes when the reload arrives.
       resume: (property) => void properties.toggleBookingStatus(property.id, true),
-      pause: (property) => {
-        openings.current += 1;
-        setPausing({ property, opening: openings.current });
-      },
+      pause: (property) => openPause(property),
       manageRooms: (property) => pushScreen({ name: 'ManageRooms', params: { property } }),
       showAvailability: (property, room) => {
         // The load raises its flag at once, so the sheet opens on the progress indicator.
@@ -89,7 +102,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         setAvailability({ property, room });
       },
     }),
-    [properties],
+    [properties, openPause],
   );
 
   const confirmPause = async (property: PropertyModel, reason: PauseReasonCode, notes: string) => {
@@ -99,7 +112,13 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
     if (paused) {
       MessageBar.show({ text: pausedMessage(property), kind: 'ink' });
     } else {
-      MessageBar.showError(t.pauseFailed);
+      // The sheet comes back as the partner left it, to change the notes or send them again.
+      MessageBar.showError(pauseFailedMessage(properties.errorMessage), {
+        action: {
+          label: RetryTexts.tryAgain,
+          onPress: () => openPause(property, { reason, notes }),
+        },
+      });
     }
   };
 
@@ -187,6 +206,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         <PauseBookingsSheet
           key={pausing.opening}
           property={pausing.property}
+          initial={pausing.initial}
           onDismiss={() => setPausing(null)}
           onConfirm={(reason, notes) => void confirmPause(pausing.property, reason, notes)}
         />

@@ -8,9 +8,11 @@ import { BookingTexts } from '../../providers/booking_provider';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
 import { useIsMounted } from '../shared/use_mounted';
+import { RetryTexts } from '../shared/retry_texts';
 import {
   AcceptBookingDialog,
   DeclineBookingDialog,
+  type DeclineChoice,
   type DeclineReasonCode,
 } from './booking_action_dialogs';
 
@@ -36,7 +38,7 @@ export interface BookingAnswers {
   dialogs: ReactElement;
 }
 
-type DeclineState = { booking: BookingModel; opening: number };
+type DeclineState = { booking: BookingModel; opening: number; initial?: DeclineChoice };
 
 /** `onAnswered` runs after an answer the server took, with the booking answered. */
 export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void): BookingAnswers {
@@ -48,10 +50,11 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
   const declineOpenings = useRef(0);
 
   const startAccept = useCallback((booking: BookingModel) => setAccepting(booking), []);
-  const startDecline = useCallback((booking: BookingModel) => {
+  const openDecline = useCallback((booking: BookingModel, initial?: DeclineChoice) => {
     declineOpenings.current += 1;
-    setDeclining({ booking, opening: declineOpenings.current });
+    setDeclining({ booking, opening: declineOpenings.current, initial });
   }, []);
+  const startDecline = useCallback((booking: BookingModel) => openDecline(booking), [openDecline]);
 
   // A second press on a confirm button in the same frame (before its dialog has gone), or an
   // answer already on its way from another place, must not answer the request twice.
@@ -114,8 +117,16 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
       MessageBar.show({ text: t.declined, kind: 'ink' });
       onAnswered?.(booking);
     } else {
+      // The dialog comes back with the reason and notes as typed, unless the reload meanwhile
+      // shows the request answered (its answer may have gone through after all).
+      const retry = () => {
+        if (isMounted() && !answeredMeanwhile(bookings.bookings, booking)) {
+          openDecline(booking, { reason, notes });
+        }
+      };
       MessageBar.showError(
         t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
+        { action: { label: RetryTexts.tryAgain, onPress: retry } },
       );
       showTrueState();
     }
@@ -134,6 +145,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
         <DeclineBookingDialog
           key={declining.opening}
           booking={declining.booking}
+          initial={declining.initial}
           onCancel={() => setDeclining(null)}
           onConfirm={(reason, notes) => void confirmDecline(declining.booking, reason, notes)}
         />

@@ -1,0 +1,4 @@
+// The action of a failure bar that brings back what the partner had entered, to send it again.
+export const RetryTexts = {
+  tryAgain: 'Try again',
+} as const;
