@@ -25,9 +25,9 @@ const EXEMPT_CUTS = [
   '[data-testid="rooms-property-location"]',
   // Room Main Photo: the room under the title.
   '[data-testid="photo-room-name"]',
-  // Dashboard: the announcement banner's line, and each metric card's value and caption.
+  // Dashboard: the announcement banner's line, and each metric card's caption (its figure, an
+  // amount among them, is never cut).
   '[data-testid="banner-line"]',
-  '[data-testid="metric-value"]',
   '[data-testid="metric-caption"]',
   // Announcements: a card's title and message, two lines each.
   '[data-testid="announcement-card-title"]',
@@ -219,6 +219,38 @@ async function unnamedControls(page: Page): Promise<string[]> {
 
 type Report = Record<string, Findings & { unnamed: string[] }>;
 
+/** Whether the element lies whole inside every scroller around it (none of it scrolled away). */
+async function shownWhole(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (!['auto', 'scroll'].includes(s.overflowY)) continue;
+      const ar = a.getBoundingClientRect();
+      if (r.top < ar.top - 1 || r.bottom > ar.bottom + 1) return false;
+    }
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+}
+
+/** The names of the given elements that the message bar shown lies over. */
+async function coveredByBar(page: Page, names: Record<string, string>): Promise<string[]> {
+  const bar = await page.getByTestId('message-bar').boundingBox();
+  if (bar === null) return [];
+  const covered: string[] = [];
+  for (const [name, testId] of Object.entries(names)) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (box === null) continue;
+    const apart =
+      box.x + box.width <= bar.x ||
+      bar.x + bar.width <= box.x ||
+      box.y + box.height <= bar.y ||
+      bar.y + bar.height <= box.y;
+    if (!apart) covered.push(name);
+  }
+  return covered;
+}
+
 /** Records what a screen shows; a dialog or sheet must also be modal to assistive technology. */
 async function measure(page: Page, report: Report, screen: string, dialog = false): Promise<void> {
   const findings = await page.evaluate(inspectPage, {
@@ -298,6 +330,22 @@ for (const config of CONFIGS) {
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(page.getByText('Reason for Declining', { exact: true })).toHaveCount(0);
 
+    // The booking's sheet, which a notification opens: a request awaiting its answer, then one
+    // answered.
+    await card.click({ position: { x: 24, y: 20 } });
+    const sheet = page.getByTestId('booking-detail-answer');
+    await expect(sheet.getByRole('button', { name: 'Accept Booking' })).toBeVisible();
+    await measure(page, report, 'booking sheet awaiting', true);
+    await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('booking-detail')).toHaveCount(0);
+    const answered = page.getByTestId('booking-card').filter({ hasText: 'AWAITING GUEST' }).first();
+    await answered.click({ position: { x: 24, y: 20 } });
+    await expect(page.getByTestId('booking-detail').getByText('Financial Breakdown')).toBeVisible();
+    await expect(page.getByTestId('booking-detail-answer')).toHaveCount(0);
+    await measure(page, report, 'booking sheet answered', true);
+    await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('booking-detail')).toHaveCount(0);
+
     await tab(page, 'Properties').click();
     const manageRooms = page.getByRole('button', { name: /^Manage Rooms/ }).first();
     await expect(manageRooms).toBeVisible();
@@ -362,9 +410,25 @@ for (const config of CONFIGS) {
     await pay.click();
     await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
     await measure(page, report, 'payment sheet', true);
+    // Step 1 scrolled to its end; step 2 still opens at its top.
+    await page.getByRole('button', { name: 'I Have Paid — Continue' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
     await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
+    expect(await shownWhole(page, 'payment-step-2-header')).toBe(true);
     await measure(page, report, 'payment details step', true);
+    // A message bar stands clear of what the partner needs next.
+    await page.getByRole('button', { name: 'Submit Payment Proof' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText(
+      'Please attach your receipt screenshot proof.',
+    );
+    expect(
+      await coveredByBar(page, {
+        remarks: 'payment-remarks',
+        submit: 'payment-submit',
+        receipt: 'receipt-box',
+      }),
+    ).toEqual([]);
     await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
 

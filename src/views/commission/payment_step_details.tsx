@@ -87,7 +87,7 @@ export function PaymentStepDetails({
 
   return (
     <View style={styles.step} testID="payment-step-2">
-      <View style={styles.header}>
+      <View style={styles.header} testID="payment-step-2-header">
         <IconButton
           icon="arrow-left"
           size={22}
@@ -215,10 +215,13 @@ export function PaymentStepDetails({
           placeholder={t.remarksHint}
           multiline
           numberOfLines={2}
+          testID="payment-remarks"
         />
       </View>
 
-      <BusyButton label={t.submit} busy={busy} onPress={onSubmit} style={styles.submit} />
+      <View testID="payment-submit" style={styles.submit}>
+        <BusyButton label={t.submit} busy={busy} onPress={onSubmit} />
+      </View>
 
       {pickingDate !== null ? (
         <DatePickerModal

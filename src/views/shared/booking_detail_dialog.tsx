@@ -12,18 +12,17 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { formatAmount, formatClockTime } from '../../core/format';
-import { Palette, Tones } from '../../core/palette';
-import { DividerStyle, FontWeights, FontSizes, Radii, Spacing } from '../../core/theme';
+import { Palette } from '../../core/palette';
+import { DividerStyle, FontWeights, FontSizes, Spacing } from '../../core/theme';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer, BookingProvider } from '../../providers/booking_provider';
 import { useAppProviders } from '../app_providers';
-import { BookingCardTexts } from '../tabs/booking_card';
+import { BookingAnswerButtons } from '../tabs/booking_answer_buttons';
 import { useBookingAnswers } from '../tabs/use_booking_answers';
 import { BottomSheet } from './bottom_sheet';
-import { ColoredButton } from './colored_button';
 import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
 import { useIsMounted } from './use_mounted';
@@ -121,24 +120,10 @@ function AnswerSection({
           </Text>
         </View>
       ) : (
-        <View style={styles.answerRow}>
-          <Button
-            mode="outlined"
-            textColor={Palette.errorRed}
-            style={[styles.answerButton, styles.declineButton]}
-            labelStyle={styles.declineLabel}
-            onPress={() => answers.onDecline(booking)}
-          >
-            {BookingCardTexts.decline}
-          </Button>
-          <ColoredButton
-            color={Palette.successGreen}
-            style={styles.answerButton}
-            onPress={() => answers.onAccept(booking)}
-          >
-            {BookingCardTexts.accept}
-          </ColoredButton>
-        </View>
+        <BookingAnswerButtons
+          onDecline={() => answers.onDecline(booking)}
+          onAccept={() => answers.onAccept(booking)}
+        />
       )}
     </View>
   );
@@ -437,10 +422,6 @@ const styles = StyleSheet.create({
   answerSection: { gap: Spacing.ms },
   deadlineRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.sm },
   respondBy: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
-  answerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
-  answerButton: { flexGrow: 1, flexBasis: 140, borderRadius: Radii.button },
-  declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
-  declineLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold },
   answerProgress: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   answerProgressText: { fontSize: FontSizes.small, color: Palette.mutedText },
 });

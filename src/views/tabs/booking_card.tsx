@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
@@ -11,9 +11,9 @@ import { Palette, Tones } from '../../core/palette';
 import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
-import { ColoredButton } from '../shared/colored_button';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
+import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
 
 export const BookingCardTexts = {
   rupeePrefix: 'Rs ',
@@ -21,8 +21,8 @@ export const BookingCardTexts = {
   basePrefix: 'Base: Rs ',
   commissionPrefix: 'Comm: Rs ',
   totalPrefix: 'Total: Rs ',
-  decline: 'Decline Request',
-  accept: 'Accept Booking',
+  decline: BookingAnswerTexts.decline,
+  accept: BookingAnswerTexts.accept,
   accepting: 'Accepting…',
   declining: 'Declining…',
   callLabel: 'Call ',
@@ -146,28 +146,12 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
           </Text>
         </View>
       ) : awaiting ? (
-        <View style={styles.answerRow}>
-          <Button
-            mode="outlined"
-            textColor={Palette.errorRed}
-            style={[styles.answerButton, styles.declineButton]}
-            labelStyle={styles.declineLabel}
-            contentStyle={styles.answerContent}
-            accessibilityLabel={t.declineLabel + booking.reference}
-            onPress={() => actions.decline(booking)}
-          >
-            {t.decline}
-          </Button>
-          <ColoredButton
-            color={Palette.successGreen}
-            style={styles.answerButton}
-            labelStyle={styles.answerLabel}
-            accessibilityLabel={t.acceptLabel + booking.reference}
-            onPress={() => actions.accept(booking)}
-          >
-            {t.accept}
-          </ColoredButton>
-        </View>
+        <BookingAnswerButtons
+          declineLabel={t.declineLabel + booking.reference}
+          acceptLabel={t.acceptLabel + booking.reference}
+          onDecline={() => actions.decline(booking)}
+          onAccept={() => actions.accept(booking)}
+        />
       ) : null}
     </Card>
   );
@@ -220,8 +204,6 @@ const styles = StyleSheet.create({
   contactButtons: { flexDirection: 'row', gap: Spacing.sm },
   // Finger-sized, 8 apart.
   contactButton: { margin: Spacing.none, width: 48, height: 48 },
-  // The two answers side by side, one above the other where both labels do not fit in a row.
-  answerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
   // As tall as the buttons it stands in for, so the card keeps its height.
   progressRow: {
     flexDirection: 'row',
@@ -234,15 +216,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.body,
     fontWeight: FontWeights.semiBold,
     color: Palette.ink,
-  },
-  answerButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', borderRadius: Radii.button },
-  answerContent: { minHeight: 48 },
-  declineButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
-  // Two answers share a phone-width row: narrow label margins keep both labels whole.
-  answerLabel: { marginHorizontal: Spacing.sm },
-  declineLabel: {
-    marginHorizontal: Spacing.sm,
-    fontSize: FontSizes.body,
-    fontWeight: FontWeights.semiBold,
   },
 });
