@@ -417,6 +417,7 @@ for (const config of CONFIGS) {
     expect(await shownWhole(page, 'payment-step-2-header')).toBe(true);
     await measure(page, report, 'payment details step', true);
     // A message bar stands clear of what the partner needs next.
+    await page.getByLabel('Transaction Reference / UTR Number').fill('TRX-1');
     await page.getByRole('button', { name: 'Submit Payment Proof' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
     await expect(page.getByTestId('message-bar')).toContainText(

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DarkCard, Tones, withOpacity } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { CommissionSummaryModel } from '../../models/commission_models';
+import { FittedText } from '../shared/fitted_text';
 import { pkr, roundHalfAway, rs } from './commission_amounts';
 
 export const BalanceCardTexts = {
@@ -57,9 +58,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FittedText text={value} style={styles.figureValue} />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { BottomSheet } from '../shared/bottom_sheet';
 import { useHoldsUnsavedInput } from '../shared/unsaved_input';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickImageReporting } from '../shared/pick_image';
+import { RetryTexts } from '../shared/retry_texts';
 import {
   amountError,
   isNothingDue,
@@ -109,6 +110,7 @@ export function PaymentSheet({
     });
   };
 
+  const retry = useRef<() => void>(() => {});
   const submit = async () => {
     const checked: PaymentFormErrors = {
       amount: amountError(values.amount, figures.payableMaximum),
@@ -141,13 +143,22 @@ export function PaymentSheet({
     if (submitted) {
       onSubmitted();
     } else {
-      // A load that finished meanwhile may have cleared the holder's text.
+      // A load that finished meanwhile may have cleared the holder's text. 'Try again' sends the
+      // proof as it stands in the sheet, which is still open.
       MessageBar.showError(
         PaymentSheetTexts.submitFailedPrefix +
           (commission.errorMessage ?? CommissionTexts.submitFailed),
+        { action: { label: RetryTexts.tryAgain, onPress: () => retry.current() } },
       );
     }
   };
+
+  // The bar's action sends what the sheet holds when it is pressed, edits since included.
+  useEffect(() => {
+    retry.current = () => {
+      if (isMounted() && shown.current) void submit();
+    };
+  });
 
   return (
     <>
@@ -156,6 +167,7 @@ export function PaymentSheet({
         onDismiss={onDismiss}
         testID="payment-sheet"
         contentStyle={styles.content}
+        page={step}
       >
         {step === 1 ? (
           <PaymentStepAccounts

@@ -1,7 +1,8 @@
 // A modal bottom sheet: white, top corners rounded, a grey drag handle, content that scrolls. It
 // closes by a drag of the handle, a tap outside it or the back action. Drawn in paper's portal, so
-// a message bar or dialog opened later shows above it.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+// a message bar or dialog opened later shows above it; while a bar is shown the sheet stands
+// above it, so the bar never covers the sheet's fields and buttons.
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -18,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
 import { Spacing } from '../../core/theme';
+import { MessageBarInset, useMessageBarSpace } from './message_bar_host';
 
 // A drag of the handle further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_DISTANCE = 90;
@@ -51,6 +53,8 @@ export interface BottomSheetProps {
   bottomPadding?: number;
   /** A header kept in place above the scrolling content, below the handle. */
   header?: ReactNode;
+  /** What the sheet shows, as a key: content shown under a new key opens at its top. */
+  page?: string | number;
   testID?: string;
 }
 
@@ -62,12 +66,39 @@ export function BottomSheet({
   contentStyle,
   bottomPadding = 20,
   header,
+  page,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const [drag] = useState(() => new Animated.Value(0));
+  const scroller = useRef<ScrollView>(null);
+  const scrolledTo = useRef(0);
+  const viewportHeight = useRef(0);
+  const key = useId();
+  const barSpace = useMessageBarSpace();
+  const lift = visible ? barSpace : 0;
+  // Lifted above a bar, the sheet gives up room at its top first, then the bar's share of its
+  // scrolling area: that share is taken from above what it shows, so the end stays in view.
+  const maxHeight = Math.min(height * maxHeightFraction, height - lift - insets.top);
+  const lastLift = useRef(lift);
+  const liftPending = useRef(false);
+  useLayoutEffect(() => {
+    liftPending.current = lift > lastLift.current;
+    lastLift.current = lift;
+  }, [lift]);
+
+  // Bars stand at the bottom of the screen while the sheet covers the tab bar.
+  useEffect(() => {
+    MessageBarInset.cover(key, visible);
+    return () => MessageBarInset.cover(key, false);
+  }, [key, visible]);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    scrolledTo.current = 0;
+  }, [page]);
 
   const dragToClose = useMemo(
     () =>
@@ -108,7 +139,7 @@ export function BottomSheet({
           accessibilityViewIsModal
           style={[
             styles.sheet,
-            { maxHeight: height * maxHeightFraction, transform: [{ translateY: drag }] },
+            { maxHeight, marginBottom: lift, transform: [{ translateY: drag }] },
           ]}
         >
           <View {...dragToClose.panHandlers} style={styles.handleArea}>
@@ -116,11 +147,29 @@ export function BottomSheet({
           </View>
           {header}
           <ScrollView
+            ref={scroller}
             keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={(event) => {
+              scrolledTo.current = event.nativeEvent.contentOffset.y;
+            }}
+            onLayout={(event) => {
+              const next = event.nativeEvent.layout.height;
+              const shrunk = viewportHeight.current - next;
+              viewportHeight.current = next;
+              if (liftPending.current && shrunk > 0) {
+                liftPending.current = false;
+                scroller.current?.scrollTo({ y: scrolledTo.current + shrunk, animated: false });
+              }
+            }}
             contentContainerStyle={[
               contentStyle,
-              // The keyboard covers the system bar: its height counts from the screen's edge.
-              { paddingBottom: bottomPadding + Math.max(keyboard, insets.bottom) },
+              // The keyboard covers the system bar: its height counts from the screen's edge. A
+              // sheet lifted above a message bar is clear of the system bar already.
+              {
+                paddingBottom:
+                  bottomPadding + (lift > 0 ? keyboard : Math.max(keyboard, insets.bottom)),
+              },
             ]}
           >
             {children}

@@ -9,6 +9,7 @@ import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
+import { FittedText } from '../shared/fitted_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -118,9 +119,12 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
         <MaterialIcons testID="metric-icon" name={card.icon} size={20} color={card.color} />
       </View>
       <View>
-        <Text testID="metric-value" style={[styles.value, { color: valueColor }]} numberOfLines={1}>
-          {card.value}
-        </Text>
+        {/* A figure, an amount among them, shrinks to fit rather than being cut. */}
+        <FittedText
+          testID="metric-value"
+          text={card.value}
+          style={[styles.value, { color: valueColor }]}
+        />
         <Text testID="metric-caption" style={styles.caption} numberOfLines={1}>
           {card.caption}
         </Text>
