@@ -383,7 +383,7 @@ describe('payment sheet submission', () => {
       'Submission failed: Cannot connect to server at https://api.test/api/v1/partner.',
     ],
   ])(
-    'keeps the sheet open with every value after %s, and a second try goes through',
+    'keeps the sheet open with every value after %s, and its Try again goes through',
     async (_, failure, text) => {
       const { server } = await openSheet({ payment: failure });
       await continueToDetails();
@@ -408,10 +408,15 @@ describe('payment sheet submission', () => {
       expect(screen.getByTestId('payment-date')).toHaveTextContent(date);
       expect(screen.queryByTestId('proof-submitted-dialog')).toBeNull();
 
+      // The bar's 'Try again' sends the proof as the sheet holds it, an edit since included.
+      expect(MessageBar.current?.action?.label).toBe('Try again');
+      await type('Remarks / Notes (Optional)', 'second attempt, paid at noon');
       server.on('POST', 'commission/payments', created);
-      await submit();
+      await act(async () => MessageBar.pressAction(MessageBar.current!.id));
+      await settleScreen();
+      const [first, second] = sentProofs(server);
       expect(sentProofs(server)).toHaveLength(2);
-      expect(sentProofs(server)[1]).toEqual(sentProofs(server)[0]);
+      expect(second).toEqual({ ...first, remarks: 'second attempt, paid at noon' });
       expect(screen.getByTestId('proof-submitted-dialog')).toBeOnTheScreen();
       expect(sheetClosed()).toBe(true);
     },

@@ -2,7 +2,15 @@
 // closes by a drag of the handle, a tap outside it or the back action. Drawn in paper's portal, so
 // a message bar or dialog opened later shows above it; while a bar is shown the sheet stands
 // above it, so the bar never covers the sheet's fields and buttons.
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Keyboard,
@@ -134,6 +142,7 @@ export function BottomSheet({
         contentContainerStyle={styles.modalContent}
       >
         <Animated.View
+          testID={testID === undefined ? undefined : testID + '-panel'}
           role="dialog"
           aria-modal
           accessibilityViewIsModal

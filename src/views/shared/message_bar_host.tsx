@@ -102,11 +102,7 @@ export const MessageBarSpace = {
 
 /** The room the shown message bar takes at the bottom of the screen, for a view to stand above. */
 export function useMessageBarSpace(): number {
-  return useSyncExternalStore(
-    MessageBarSpace.subscribe,
-    MessageBarSpace.get,
-    MessageBarSpace.get,
-  );
+  return useSyncExternalStore(MessageBarSpace.subscribe, MessageBarSpace.get, MessageBarSpace.get);
 }
 
 export function MessageBarHost() {
@@ -125,7 +121,8 @@ export function MessageBarHost() {
   const [lastShown, setLastShown] = useState<MessageBarEntry | null>(current);
   const [barHeight, setBarHeight] = useState(0);
   if (current !== null && current !== lastShown) setLastShown(current);
-  const space = current !== null && barHeight > 0 ? inset + safeBottom + barHeight + 2 * BAR_MARGIN : 0;
+  const space =
+    current !== null && barHeight > 0 ? inset + safeBottom + barHeight + 2 * BAR_MARGIN : 0;
   useEffect(() => MessageBarSpace.set(space), [space]);
   useEffect(() => () => MessageBarSpace.set(0), []);
   const bar = current ?? lastShown;
