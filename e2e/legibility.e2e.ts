@@ -469,3 +469,55 @@ for (const config of CONFIGS) {
     });
   });
 }
+
+// A narrow phone between the widths above (the answers were cut at 340–360 points): a label may
+// wrap or its button move to a row of its own, but every label stays whole inside its button.
+for (const scale of [1, 1.3]) {
+  test(`a booking's answers stay whole at every width from 320 to 420, text × ${scale}`, async ({
+    page,
+    sandbox,
+  }) => {
+    // The fixture starts the backend afresh, without the urgent notice that would stand in front.
+    void sandbox;
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.addInitScript((value) => {
+      (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = value;
+    }, scale);
+    await page.goto('/');
+    await signIn(page);
+    await tab(page, 'Bookings').click();
+    const card = page.getByTestId('booking-card').filter({ hasText: 'NEW REQUEST' }).first();
+    await expect(card).toBeVisible();
+    await card.click({ position: { x: 24, y: 20 } });
+    const answers = page.getByTestId('booking-detail-answer').getByTestId('booking-answer-buttons');
+    await expect(answers.getByRole('button', { name: 'Accept Booking' })).toBeVisible();
+
+    const cut: string[] = [];
+    for (let width = 320; width <= 420; width += 10) {
+      await page.setViewportSize({ width, height: 720 });
+      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
+      const found = await answers.evaluate((row) => {
+        const faults: string[] = [];
+        for (const button of Array.from(row.querySelectorAll<HTMLElement>('[role=button]'))) {
+          const box = button.getBoundingClientRect();
+          for (const el of Array.from(button.querySelectorAll<HTMLElement>('*'))) {
+            if (!el.textContent?.trim() || el.children.length > 0) continue;
+            const r = el.getBoundingClientRect();
+            const overflows =
+              el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+            const outside =
+              r.left < box.left - 1 ||
+              r.right > box.right + 1 ||
+              r.top < box.top - 1 ||
+              r.bottom > box.bottom + 1;
+            if (overflows || outside || box.right > window.innerWidth + 1)
+              faults.push(el.textContent.trim());
+          }
+        }
+        return faults;
+      });
+      cut.push(...found.map((label) => `${width}: ${label}`));
+    }
+    expect(cut).toEqual([]);
+  });
+}
