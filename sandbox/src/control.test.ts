@@ -312,6 +312,83 @@ describe('POST /__sandbox/faults', () => {
   it('refuses a fault that does nothing', async () => {
     expect((await client.control('faults', { path: 'bookings' })).status).toBe(422);
   });
+
+  describe('with body_contains', () => {
+    const block = (date: string, quantity = 1) =>
+      client.post(
+        'properties/101/rooms/201/availability',
+        { date, blocked_quantity: quantity },
+        {
+          token,
+        },
+      );
+    const days = async () =>
+      (await client.get('properties/101/rooms/201/availability', { token })).json.data
+        .availability as { date: string; blocked_units: number }[];
+
+    it('answers only the requests whose body holds the members, and leaves the rest alone', async () => {
+      const [first, second, third] = (await days()).map((d) => d.date);
+      await client.control('faults', {
+        method: 'POST',
+        path: 'properties/*/rooms/*/availability',
+        body_contains: { date: second },
+        status: 500,
+        body: { success: false, message: 'Day locked by the channel manager.', data: null },
+        count: 2,
+      });
+      expect((await block(first)).status).toBe(200);
+      const refused = await block(second);
+      expect(refused.status).toBe(500);
+      expect(refused.json.message).toBe('Day locked by the channel manager.');
+      expect((await block(third)).status).toBe(200);
+      // The refused day was not carried out; the fault has one use left.
+      expect((await days()).map((d) => d.blocked_units).slice(0, 3)).toEqual([1, 0, 1]);
+      expect((await client.get('/__sandbox/faults')).json.data).toEqual([
+        expect.objectContaining({ body_contains: { date: second }, remaining: 1 }),
+      ]);
+    });
+
+    it.each([
+      [
+        'a nested object by its given members',
+        { a: { b: 1, c: 'x' }, d: 2 },
+        { a: { b: 1 } },
+        true,
+      ],
+      ['an equal array (matches)', { list: [1, { k: 'v' }] }, { list: [1, { k: 'v' }] }, true],
+      ['a longer array (no match)', { list: [1, 2] }, { list: [1] }, false],
+      [
+        'a number with its text (no match)',
+        { blocked_quantity: 2 },
+        { blocked_quantity: '2' },
+        false,
+      ],
+      [
+        'a member that is missing (no match)',
+        { date: '2027-01-07' },
+        { date: '2027-01-07', x: null },
+        false,
+      ],
+    ])('compares %s', async (_name, sent, wanted, matched) => {
+      await client.control('faults', { path: 'fcm/register', body_contains: wanted, status: 503 });
+      const reply = await client.post('fcm/register', { fcm_token: 't', ...sent }, { token });
+      expect(reply.status).toBe(matched ? 503 : 200);
+    });
+
+    it('never matches a request without a JSON body', async () => {
+      await client.control('faults', { path: 'properties', body_contains: { a: 1 }, status: 500 });
+      expect((await client.get('properties', { token })).status).toBe(200);
+    });
+
+    it.each([[[1]], ['date'], [{}]])('refuses body_contains %p', async (bodyContains) => {
+      const reply = await client.control('faults', {
+        path: 'bookings',
+        status: 500,
+        body_contains: bodyContains,
+      });
+      expect(reply.status).toBe(422);
+    });
+  });
 });
 
 describe('GET /__sandbox/requests', () => {

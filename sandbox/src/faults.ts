@@ -1,12 +1,24 @@
 import type { MiddlewareHandler } from 'hono';
 import { API_BASE, AppEnv, apiPath, NodeBindings, SandboxContext } from './context';
-import { FieldErrors, integerOf, JsonBody, textOf } from './http';
+import {
+  FieldErrors,
+  integerOf,
+  isNestedDeeperThan,
+  JsonBody,
+  MAX_JSON_DEPTH,
+  textOf,
+} from './http';
 
-/** One injected fault: for the next `remaining` requests matching method and path. */
+/**
+ * One injected fault: for the next `remaining` requests matching method and path, and the members
+ * of `bodyContains` when it is given.
+ */
 export interface FaultRule {
   id: number;
   method: string;
   path: string;
+  /** Members the request's JSON body must hold (an object member: at least its own members). */
+  bodyContains: JsonBody | null;
   remaining: number;
   status: number | null;
   body: unknown;
@@ -42,6 +54,46 @@ export function faultMatches(rule: FaultRule, method: string, path: string): boo
   );
 }
 
+function isPlainObject(value: unknown): value is JsonBody {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Whether `actual` holds `wanted`: an object holds every member of the wanted object (each held in
+ * turn, so nested objects match by their given members); anything else must be equal, arrays
+ * element by element.
+ */
+export function holds(actual: unknown, wanted: unknown): boolean {
+  if (isPlainObject(wanted)) {
+    if (!isPlainObject(actual)) return false;
+    return Object.entries(wanted).every(
+      ([key, value]) =>
+        Object.prototype.hasOwnProperty.call(actual, key) && holds(actual[key], value),
+    );
+  }
+  if (Array.isArray(wanted)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === wanted.length &&
+      wanted.every((value, i) => holds(actual[i], value) && holds(value, actual[i]))
+    );
+  }
+  return Object.is(actual, wanted);
+}
+
+/** The request's body read as JSON, or undefined when it is empty, not JSON or too deep to walk. */
+async function jsonBodyOf(request: Request): Promise<unknown> {
+  const type = (request.headers.get('content-type') ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) return undefined;
+  const text = await request.text().catch(() => '');
+  if (text.trim() === '' || isNestedDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads a fault from the control body; see the README for its members. */
 export function parseFaultRule(body: JsonBody, id: number): FaultRule {
   const errors = new FieldErrors();
@@ -67,6 +119,16 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
   const nonJson = body.non_json === true;
   const drop = body.drop === true;
   const carryOut = body.carry_out === true;
+  const bodyContains = body.body_contains ?? null;
+  if (
+    bodyContains !== null &&
+    (!isPlainObject(bodyContains) || !Object.keys(bodyContains).length)
+  ) {
+    errors.add(
+      'body_contains',
+      'body_contains must be a JSON object of the members the request body must hold.',
+    );
+  }
   if (carryOut && status === null && !nonJson && !drop) {
     errors.add('carry_out', 'carry_out replaces the reply: give status, non_json or drop with it.');
   }
@@ -87,6 +149,7 @@ export function parseFaultRule(body: JsonBody, id: number): FaultRule {
     id,
     method,
     path: normalisePath(path!),
+    bodyContains: bodyContains as JsonBody | null,
     remaining: count!,
     status,
     body: body.body,
@@ -103,6 +166,7 @@ export function faultJson(rule: FaultRule) {
     id: rule.id,
     method: rule.method,
     path: rule.path,
+    body_contains: rule.bodyContains,
     remaining: rule.remaining,
     status: rule.status,
     body: rule.body ?? null,
@@ -136,7 +200,20 @@ export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(reso
 export function faultInjector(ctx: SandboxContext, sleep: Sleep): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const faults = ctx.state.faults;
-    const rule = faults.find((r) => faultMatches(r, c.req.method, apiPath(c)));
+    const candidates = faults.filter((r) => faultMatches(r, c.req.method, apiPath(c)));
+    // The body is read only when a fault asks about it, from a copy the route can still read.
+    let body: Promise<unknown> | undefined;
+    let rule: FaultRule | undefined;
+    for (const candidate of candidates) {
+      if (candidate.bodyContains !== null) {
+        body ??= jsonBodyOf(c.req.raw.clone());
+        if (!holds(await body, candidate.bodyContains)) continue;
+        // Used up by another request while this body was read.
+        if (!faults.includes(candidate)) continue;
+      }
+      rule = candidate;
+      break;
+    }
     if (!rule) return next();
     rule.remaining -= 1;
     if (rule.remaining <= 0) faults.splice(faults.indexOf(rule), 1);
