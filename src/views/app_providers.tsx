@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { AnnouncementProvider } from '../providers/announcement_provider';
 import { AuthProvider } from '../providers/auth_provider';
+import { AvailabilityCalendarProvider } from '../providers/availability_calendar_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import type { ChangeNotifier } from '../providers/change_notifier';
 import { CommissionProvider } from '../providers/commission_provider';
@@ -18,6 +19,7 @@ type Factories = {
   properties: () => PropertyProvider;
   commission: () => CommissionProvider;
   announcements: () => AnnouncementProvider;
+  calendar: () => AvailabilityCalendarProvider;
 };
 
 /** What the booking alerts hear from the holders: answers given, and the end of a session. */
@@ -35,6 +37,7 @@ function defaultFactories(lastKnown: LastKnownData): Factories {
     properties: () => new PropertyProvider({ lastKnown }),
     commission: () => new CommissionProvider({ lastKnown }),
     announcements: () => new AnnouncementProvider(),
+    calendar: () => new AvailabilityCalendarProvider(),
   };
 }
 
@@ -46,6 +49,7 @@ const SESSION_DATA = [
   'properties',
   'commission',
   'announcements',
+  'calendar',
 ] as const;
 
 /**
@@ -83,6 +87,10 @@ export class AppProviders {
   }
   get announcements(): AnnouncementProvider {
     return this._get('announcements');
+  }
+  /** The availability calendar's own holder (not one of the six the root always provides). */
+  get calendar(): AvailabilityCalendarProvider {
+    return this._get('calendar');
   }
 
   /**
@@ -173,3 +181,5 @@ export const useProperties = (): PropertyProvider => useProvider(useAppProviders
 export const useCommission = (): CommissionProvider => useProvider(useAppProviders().commission);
 export const useAnnouncements = (): AnnouncementProvider =>
   useProvider(useAppProviders().announcements);
+export const useAvailabilityCalendar = (): AvailabilityCalendarProvider =>
+  useProvider(useAppProviders().calendar);

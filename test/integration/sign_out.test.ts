@@ -1,5 +1,6 @@
 import { AnnouncementProvider } from '../../src/providers/announcement_provider';
 import { AuthProvider } from '../../src/providers/auth_provider';
+import { AvailabilityCalendarProvider } from '../../src/providers/availability_calendar_provider';
 import { BookingProvider } from '../../src/providers/booking_provider';
 import { CommissionProvider } from '../../src/providers/commission_provider';
 import { DashboardProvider } from '../../src/providers/dashboard_provider';
@@ -19,6 +20,7 @@ function holdersOn(api: ApiService): AppProviders {
     properties: () => new PropertyProvider({ api }),
     commission: () => new CommissionProvider({ api }),
     announcements: () => new AnnouncementProvider({ api }),
+    calendar: () => new AvailabilityCalendarProvider({ api }),
   });
 }
 
@@ -37,6 +39,7 @@ function leftOver(providers: AppProviders) {
     summary: providers.commission.summary,
     ledger: providers.commission.ledgerEntries.length,
     announcements: providers.announcements.announcements.length,
+    calendar: providers.calendar.rows.length,
   };
 }
 
@@ -53,6 +56,7 @@ const NOTHING = {
   summary: null,
   ledger: 0,
   announcements: 0,
+  calendar: 0,
 };
 
 describe('signing out', () => {
@@ -69,6 +73,7 @@ describe('signing out', () => {
       providers.announcements.fetchAnnouncements(),
     ]);
     await providers.properties.fetchRooms(providers.properties.properties[0].id);
+    expect(await providers.calendar.open(providers.properties.properties[0].id)).toBe(true);
     expect(leftOver(providers)).not.toMatchObject(NOTHING);
     const stored = new Map(fakes.preferences.entries);
 
