@@ -166,7 +166,7 @@ const layerRules = [
         patterns: [
           {
             regex:
-              '^\\./views/(?:main_navigation_screen|change_password_screen|account_suspended_screen|tabs/|rooms/|announcements/|commission/)',
+              '^\\./views/(?:main_navigation_screen|change_password_screen|account_suspended_screen|tabs/|rooms/|announcements/|commission/|calendar/)',
             message: 'Load this screen on first use through views/lazy_screens.ts.',
           },
         ],

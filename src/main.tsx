@@ -122,6 +122,10 @@ function RootStack() {
           <Stack.Screen name="RoomForm" getComponent={lazyScreens.roomForm.getComponent} />
           <Stack.Screen name="RoomPhotos" getComponent={lazyScreens.roomPhotos.getComponent} />
           <Stack.Screen
+            name="AvailabilityCalendar"
+            getComponent={lazyScreens.availabilityCalendar.getComponent}
+          />
+          <Stack.Screen
             name="Announcements"
             getComponent={lazyScreens.announcements.getComponent}
           />

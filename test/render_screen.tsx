@@ -29,6 +29,7 @@ const ROUTES: readonly RootRoute[] = [
   'ManageRooms',
   'RoomForm',
   'RoomPhotos',
+  'AvailabilityCalendar',
 ];
 
 const SAFE_AREA = {

@@ -145,6 +145,19 @@ export const lazyScreens = {
             (require('./rooms/room_photos_screen') as typeof import('./rooms/room_photos_screen'))
               .RoomPhotosScreen,
         ),
+  availabilityCalendar:
+    Platform.OS === 'web'
+      ? loadedLater(() =>
+          import('./calendar/availability_calendar_screen').then(
+            (m) => m.AvailabilityCalendarScreen,
+          ),
+        )
+      : loadedNow(
+          () =>
+            (
+              require('./calendar/availability_calendar_screen') as typeof import('./calendar/availability_calendar_screen')
+            ).AvailabilityCalendarScreen,
+        ),
   announcements:
     Platform.OS === 'web'
       ? loadedLater(() =>

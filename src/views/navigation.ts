@@ -18,6 +18,8 @@ export type RootStackParamList = {
   /** Without `room` it creates a room category, with it it edits that one. */
   RoomForm: { property: PropertyModel; room?: RoomTypeModel };
   RoomPhotos: { property: PropertyModel; room: RoomTypeModel };
+  /** Every room category of one guesthouse across the next days. */
+  AvailabilityCalendar: { property: PropertyModel };
 };
 
 export type RootRoute = keyof RootStackParamList;

@@ -13,6 +13,7 @@ import {
   DividerStyle,
   filledButtonProps,
   FontSizes,
+  outlinedButtonProps,
   FontWeights,
   Radii,
   Spacing,
@@ -40,6 +41,7 @@ export const ManageRoomsTexts = {
   physicalUnits: 'Physical Units',
   active: 'Active',
   loadFailed: 'Rooms could not be loaded.',
+  calendar: 'Availability Calendar',
 } as const;
 
 export function markupNote(property: PropertyModel): string {
@@ -75,6 +77,7 @@ function HeaderOverview(props: {
   roomTypes: number;
   units: number;
   active: number;
+  onOpenCalendar: () => void;
 }) {
   const t = ManageRoomsTexts;
   const { property } = props;
@@ -106,6 +109,14 @@ function HeaderOverview(props: {
         <MetricChip icon="meeting-room" value={props.units} label={t.physicalUnits} />
         <MetricChip icon="check-circle" value={props.active} label={t.active} />
       </View>
+      <Button
+        {...outlinedButtonProps}
+        icon="calendar-month"
+        accessibilityLabel={`${t.calendar}, ${property.name}`}
+        onPress={props.onOpenCalendar}
+      >
+        {t.calendar}
+      </Button>
     </View>
   );
 }
@@ -165,6 +176,11 @@ export function ManageRoomsScreen() {
 
   const addRoom = useCallback(
     () => pushScreen({ name: 'RoomForm', params: { property } }),
+    [property],
+  );
+
+  const openCalendar = useCallback(
+    () => pushScreen({ name: 'AvailabilityCalendar', params: { property } }),
     [property],
   );
 
@@ -232,6 +248,7 @@ export function ManageRoomsScreen() {
             roomTypes={rooms.length}
             units={calculateTotalUnits(rooms)}
             active={rooms.filter((room) => room.isActive).length}
+            onOpenCalendar={openCalendar}
           />
           <View style={styles.countRow}>
             <Text style={styles.countTitle}>{`Room Categories (${rooms.length})`}</Text>

@@ -96,6 +96,8 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
       resume: (property) => void properties.toggleBookingStatus(property.id, true),
       pause: (property) => openPause(property),
       manageRooms: (property) => pushScreen({ name: 'ManageRooms', params: { property } }),
+      openCalendar: (property) =>
+        pushScreen({ name: 'AvailabilityCalendar', params: { property } }),
       showAvailability: (property, room) => {
         // The load raises its flag at once, so the sheet opens on the progress indicator.
         void properties.fetchRoomAvailability(property.id, room.id);

@@ -26,6 +26,8 @@ export const PropertyCardTexts = {
   bookingsActive: 'Website Booking Requests: ACTIVE',
   bookingsPaused: 'Website Booking Requests: PAUSED',
   manageRooms: 'Manage Rooms',
+  calendar: 'Calendar',
+  calendarName: 'Availability Calendar',
   blockDates: 'Block Dates',
   bookingSwitch: 'Website booking requests',
 } as const;
@@ -46,6 +48,8 @@ export interface PropertyCardActions {
   /** The switch turned off: ask for a reason first. */
   pause: (property: PropertyModel) => void;
   manageRooms: (property: PropertyModel) => void;
+  /** Every room category of the guesthouse across the next days. */
+  openCalendar: (property: PropertyModel) => void;
   showAvailability: (property: PropertyModel, room: RoomTypeModel) => void;
 }
 
@@ -149,19 +153,32 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
           <Text style={styles.roomsTitle}>{`Room Types (${property.roomTypes.length})`}</Text>
           <Text style={styles.roomsUnits}>{`Total Units: ${property.totalRooms}`}</Text>
         </View>
-        <Button
-          mode="contained"
-          compact
-          icon="tune"
-          buttonColor={Palette.brandAccent}
-          textColor={Palette.white}
-          style={styles.manageButton}
-          labelStyle={styles.manageLabel}
-          onPress={() => actions.manageRooms(property)}
-          contentStyle={TouchButtonContent}
-        >
-          {t.manageRooms}
-        </Button>
+        <View style={styles.roomsActions}>
+          <Button
+            {...outlinedButtonProps}
+            compact
+            icon="calendar-month"
+            style={[outlinedButtonProps.style, styles.manageButton]}
+            labelStyle={styles.manageLabel}
+            accessibilityLabel={`${t.calendarName}, ${property.name}`}
+            onPress={() => actions.openCalendar(property)}
+          >
+            {t.calendar}
+          </Button>
+          <Button
+            mode="contained"
+            compact
+            icon="tune"
+            buttonColor={Palette.brandAccent}
+            textColor={Palette.white}
+            style={styles.manageButton}
+            labelStyle={styles.manageLabel}
+            onPress={() => actions.manageRooms(property)}
+            contentStyle={TouchButtonContent}
+          >
+            {t.manageRooms}
+          </Button>
+        </View>
       </View>
 
       {property.roomTypes.map((room, index) => (
@@ -210,8 +227,9 @@ const styles = StyleSheet.create({
   bookingText: { flex: 1 },
   bookingStatus: { fontSize: FontSizes.small, fontWeight: FontWeights.bold },
   bookingReason: { fontSize: FontSizes.caption, marginTop: Spacing.xxxs },
-  roomsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ms },
-  roomsText: { flex: 1 },
+  roomsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.ms },
+  roomsText: { flexGrow: 1, flexBasis: 120 },
+  roomsActions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   roomsTitle: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
   roomsUnits: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
   manageButton: { borderRadius: Radii.chip },

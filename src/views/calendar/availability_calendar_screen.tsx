@@ -1,0 +1,475 @@
+// Every room category of one guesthouse across the days the server returns, on one screen: a tap
+// on a day opens the block dialog, and a range of days over one category or several is blocked in
+// one go. Opened from a guesthouse's card on the Properties tab and from Manage Rooms.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator as PaperSpinner, Appbar, Button, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatApiDate } from '../../core/format';
+import { Palette, Tones } from '../../core/palette';
+import {
+  AppBarStyle,
+  FontSizes,
+  FontWeights,
+  outlinedButtonProps,
+  Radii,
+  Spacing,
+  TouchButtonContent,
+  TouchIconStyle,
+} from '../../core/theme';
+import type { DayAvailability } from '../../models/property_model';
+import type { CalendarRow, RangeBlockStep } from '../../providers/availability_calendar_provider';
+import { MessageBar } from '../../services/message_bar';
+import { useAvailabilityCalendar } from '../app_providers';
+import type { RootStackParamList } from '../navigation';
+import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
+import { StackTitleBar } from '../shared/stack_title_bar';
+import { TabStateMessage } from '../shared/tab_state_message';
+import { useIsMounted } from '../shared/use_mounted';
+import { InventoryBlockDialog } from '../tabs/inventory_block_dialog';
+import { dayFiguresLine, RoomAvailabilityTexts } from '../tabs/room_availability_sheet';
+import { calendarDay } from './calendar_dates';
+import { CalendarGrid, type CellRef } from './calendar_grid';
+import { RangeBlockSheet } from './range_block_sheet';
+import { RangeProgressDialog } from './range_progress_dialog';
+
+export const AvailabilityCalendarTexts = {
+  title: 'Availability Calendar',
+  back: 'Back',
+  refresh: 'Refresh Calendar',
+  refreshing: 'Refreshing the calendar',
+  selectRange: 'Select Range',
+  cancelRange: 'Cancel Range',
+  pickDates: 'Pick Dates',
+  pickerLabel: 'Select the days to block',
+  roomsFailedTitle: 'Room categories could not be loaded.',
+  daysFailedTitle: 'Availability could not be loaded.',
+  retry: 'Retry',
+  emptyTitle: 'No room categories yet',
+  emptyLine: 'Add a room category in Manage Rooms to see its availability here.',
+  legendBlocked: 'Units blocked',
+  legendSoldOut: 'Sold out',
+  hint: 'Tap a day to block rooms.',
+  rangeFirst: 'Tap the first day of the range.',
+  noDaysPicked: 'The calendar has none of the days picked.',
+  refreshFailed: 'The calendar could not be refreshed.',
+} as const;
+
+export function rangeLastHint(roomName: string, date: string): string {
+  return `From ${roomName}, ${calendarDay(date).short}: now tap the last day.`;
+}
+
+export function detailTitle(roomName: string, date: string): string {
+  return `${roomName} · ${calendarDay(date).short}`;
+}
+
+const NO_ROWS: readonly CalendarRow[] = [];
+const NO_DATES: readonly string[] = [];
+
+type BlockState = { roomId: number; day: DayAvailability; opening: number };
+type RangeState = { dates: string[]; chosen: number[]; opening: number };
+
+function findDay(rows: readonly CalendarRow[], cell: CellRef | null) {
+  if (!cell) return null;
+  const row = rows.find((r) => r.room.id === cell.roomId);
+  const day = row?.days?.find((d) => d.date === cell.date);
+  return row && day ? { row, day } : null;
+}
+
+export function AvailabilityCalendarScreen() {
+  const t = AvailabilityCalendarTexts;
+  const route = useRoute<RouteProp<RootStackParamList, 'AvailabilityCalendar'>>();
+  const property = route.params.property;
+  const calendar = useAvailabilityCalendar();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<CellRef | null>(null);
+  const [blocking, setBlocking] = useState<BlockState | null>(null);
+  const [rangeMode, setRangeMode] = useState(false);
+  const [anchor, setAnchor] = useState<CellRef | null>(null);
+  const [range, setRange] = useState<RangeState | null>(null);
+  const [picking, setPicking] = useState(false);
+  const openings = useRef(0);
+
+  useEffect(() => {
+    void calendar.open(property.id);
+  }, [calendar, property.id]);
+
+  // Until this guesthouse's own load has begun, the holder may still hold the one shown before.
+  const own = calendar.propertyId === property.id;
+  const allRows = calendar.rows;
+  const allDates = calendar.dates;
+  const rows = useMemo(() => (own ? allRows : NO_ROWS), [own, allRows]);
+  const dates = useMemo(() => (own ? allDates : NO_DATES), [own, allDates]);
+  const today = formatApiDate(new Date());
+  const gridShown = own && calendar.rooms !== null && dates.length > 0;
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    const loaded = await calendar.refresh();
+    if (!isMounted()) return;
+    setRefreshing(false);
+    if (!loaded && calendar.rooms !== null && calendar.dates.length > 0) {
+      const reason =
+        calendar.errorMessage ?? calendar.rows.find((r) => r.errorMessage)?.errorMessage;
+      MessageBar.showError(reason ?? t.refreshFailed);
+    }
+  }, [calendar, isMounted, t.refreshFailed]);
+
+  const openBlock = useCallback((row: CalendarRow, day: DayAvailability) => {
+    openings.current += 1;
+    setBlocking({ roomId: row.room.id, day, opening: openings.current });
+  }, []);
+
+  const chooseRange = useCallback(
+    (first: string, last: string, chosen: number[]) => {
+      const [from, to] = first <= last ? [first, last] : [last, first];
+      const within = dates.filter((d) => d >= from && d <= to);
+      if (within.length === 0) {
+        MessageBar.show({ text: t.noDaysPicked });
+        return;
+      }
+      openings.current += 1;
+      setRange({ dates: within, chosen, opening: openings.current });
+    },
+    [dates, t.noDaysPicked],
+  );
+
+  const onCellPress = useCallback(
+    (row: CalendarRow, day: DayAvailability) => {
+      const cell = { roomId: row.room.id, date: day.date };
+      if (!rangeMode) {
+        setSelected(cell);
+        openBlock(row, day);
+        return;
+      }
+      if (anchor === null) {
+        setAnchor(cell);
+        return;
+      }
+      // The rows between the two taps, both included, are the categories ticked.
+      const at = (roomId: number) => rows.findIndex((r) => r.room.id === roomId);
+      const [top, bottom] = [at(anchor.roomId), at(cell.roomId)].sort((a, b) => a - b);
+      const chosen = rows.slice(top, bottom + 1).map((r) => r.room.id);
+      setAnchor(null);
+      setRangeMode(false);
+      chooseRange(anchor.date, cell.date, chosen);
+    },
+    [rangeMode, anchor, rows, openBlock, chooseRange],
+  );
+
+  const saveBlock = async (block: BlockState, count: number) => {
+    setBlocking(null);
+    const refusal = await calendar.saveBlock(block.roomId, block.day.date, count);
+    if (!isMounted()) return;
+    if (refusal !== null) MessageBar.showError(refusal);
+  };
+
+  const confirmRange = (steps: RangeBlockStep[]) => {
+    setRange(null);
+    void calendar.startRangeBlock(steps);
+  };
+
+  // Kept as the same objects while the columns stay, so the picker does not start over.
+  const validRange = useMemo(() => {
+    if (dates.length === 0) return undefined;
+    const asDate = (text: string) => {
+      const [y, m, d] = text.split('-').map(Number);
+      return new Date(y, m - 1, d);
+    };
+    return { startDate: asDate(dates[0]), endDate: asDate(dates[dates.length - 1]) };
+  }, [dates]);
+
+  const run = own && calendar.rangeRun?.propertyId === property.id ? calendar.rangeRun : null;
+  const focus = findDay(rows, selected);
+
+  let body;
+  if (!own || (calendar.rooms === null && calendar.errorMessage === null)) {
+    body = (
+      <View style={styles.centred}>
+        <PaperSpinner color={Palette.brandAccent} testID="calendar-loading" />
+      </View>
+    );
+  } else if (calendar.rooms === null) {
+    body = (
+      <View style={styles.centred}>
+        <TabStateMessage
+          icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
+          title={t.roomsFailedTitle}
+          titleSize={FontSizes.subheading}
+          line={calendar.errorMessage ?? ''}
+          retry={{ label: t.retry, onPress: () => void calendar.refresh() }}
+        />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <TabStateMessage
+          icon={<MaterialIcons name="meeting-room" size={56} color={Palette.mutedText} />}
+          title={t.emptyTitle}
+          titleSize={FontSizes.subheading}
+          line={t.emptyLine}
+        />
+      </View>
+    );
+  } else if (dates.length === 0) {
+    // No grid without days: still loading, failed everywhere, or really none.
+    const failed = rows.filter((r) => r.errorMessage !== null);
+    if (rows.some((r) => r.isLoading) || calendar.isLoading) {
+      body = (
+        <View style={styles.centred}>
+          <PaperSpinner color={Palette.brandAccent} testID="calendar-loading" />
+        </View>
+      );
+    } else if (failed.length > 0) {
+      body = (
+        <View style={styles.centred}>
+          <TabStateMessage
+            icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
+            title={t.daysFailedTitle}
+            titleSize={FontSizes.subheading}
+            line={failed[0].errorMessage ?? ''}
+            retry={{ label: t.retry, onPress: () => void calendar.retryFailedRows() }}
+          />
+        </View>
+      );
+    } else {
+      body = (
+        <View style={styles.centred}>
+          <Text style={styles.emptyDays}>{RoomAvailabilityTexts.empty}</Text>
+        </View>
+      );
+    }
+  } else {
+    body = (
+      <CalendarGrid
+        rows={rows}
+        dates={dates}
+        today={today}
+        selected={rangeMode ? null : selected}
+        anchor={rangeMode ? anchor : null}
+        onCellPress={onCellPress}
+        onRetryRow={(roomId) => void calendar.reloadRow(roomId)}
+      />
+    );
+  }
+
+  let footer = null;
+  if (gridShown) {
+    if (rangeMode) {
+      const anchorRow = anchor ? rows.find((r) => r.room.id === anchor.roomId) : undefined;
+      footer = (
+        <Text style={styles.hint} testID="calendar-range-hint">
+          {anchor && anchorRow ? rangeLastHint(anchorRow.room.name, anchor.date) : t.rangeFirst}
+        </Text>
+      );
+    } else if (focus) {
+      const blocked = focus.day.blockedUnits >= 1;
+      footer = (
+        <View style={styles.detail} testID="calendar-detail">
+          <View style={styles.detailText}>
+            <Text style={styles.detailTitle}>
+              {detailTitle(focus.row.room.name, focus.day.date)}
+            </Text>
+            <Text style={styles.detailFigures}>{dayFiguresLine(focus.day)}</Text>
+          </View>
+          <Button
+            mode="contained"
+            compact
+            buttonColor={blocked ? Palette.ink : Palette.brandAccent}
+            textColor={Palette.white}
+            style={styles.detailButton}
+            labelStyle={styles.detailButtonLabel}
+            contentStyle={TouchButtonContent}
+            accessibilityLabel={`${
+              blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms
+            }, ${detailTitle(focus.row.room.name, focus.day.date)}`}
+            onPress={() => openBlock(focus.row, focus.day)}
+          >
+            {blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms}
+          </Button>
+        </View>
+      );
+    } else {
+      footer = (
+        <View style={styles.legend}>
+          <Text style={styles.hint}>{t.hint}</Text>
+          <View style={styles.legendItems}>
+            <View style={styles.legendItem}>
+              <View style={[styles.swatch, styles.swatchBlocked]} />
+              <Text style={styles.legendText}>{t.legendBlocked}</Text>
+            </View>
+            <View style={styles.legendItem}>
+              <View style={[styles.swatch, styles.swatchSoldOut]} />
+              <Text style={styles.legendText}>{t.legendSoldOut}</Text>
+            </View>
+          </View>
+        </View>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <StackTitleBar
+        title={t.title}
+        backLabel={t.back}
+        subtitle={property.name}
+        subtitleTestID="calendar-property-name"
+        actions={
+          refreshing ? (
+            <View
+              style={[TouchIconStyle, styles.centred]}
+              role="progressbar"
+              aria-label={t.refreshing}
+            >
+              <ActivityIndicator color={AppBarStyle.foregroundColor} />
+            </View>
+          ) : (
+            <Tooltip title={t.refresh}>
+              <Appbar.Action
+                icon="refresh"
+                color={AppBarStyle.foregroundColor}
+                accessibilityLabel={t.refresh}
+                onPress={() => void refresh()}
+                style={TouchIconStyle}
+              />
+            </Tooltip>
+          )
+        }
+      />
+
+      {gridShown ? (
+        <View style={styles.toolbar}>
+          <Button
+            {...outlinedButtonProps}
+            compact
+            icon={rangeMode ? 'close' : 'gesture-tap'}
+            style={[outlinedButtonProps.style, rangeMode && styles.toolbarOn]}
+            aria-pressed={rangeMode}
+            onPress={() => {
+              setAnchor(null);
+              setRangeMode((on) => !on);
+            }}
+          >
+            {rangeMode ? t.cancelRange : t.selectRange}
+          </Button>
+          <Button
+            {...outlinedButtonProps}
+            compact
+            icon="calendar-range"
+            onPress={() => {
+              setRangeMode(false);
+              setAnchor(null);
+              setPicking(true);
+            }}
+          >
+            {t.pickDates}
+          </Button>
+        </View>
+      ) : null}
+
+      <View style={styles.body}>{body}</View>
+
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: Spacing.sm + insets.bottom }]}>{footer}</View>
+      ) : null}
+
+      {blocking ? (
+        <InventoryBlockDialog
+          key={blocking.opening}
+          day={blocking.day}
+          onCancel={() => setBlocking(null)}
+          onSave={(count) => void saveBlock(blocking, count)}
+        />
+      ) : null}
+      {range ? (
+        <RangeBlockSheet
+          key={range.opening}
+          rows={rows}
+          dates={range.dates}
+          chosen={range.chosen}
+          onDismiss={() => setRange(null)}
+          onConfirm={confirmRange}
+        />
+      ) : null}
+      {run ? (
+        <RangeProgressDialog
+          run={run}
+          onCancel={() => calendar.cancelRangeBlock()}
+          onRetry={() => void calendar.retryFailedDays()}
+          onDone={() => calendar.dismissRangeRun()}
+        />
+      ) : null}
+      {validRange ? (
+        <DatePickerModal
+          locale={DATE_PICKER_LOCALE}
+          mode="range"
+          visible={picking}
+          label={t.pickerLabel}
+          validRange={validRange}
+          startDate={undefined}
+          endDate={undefined}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ startDate, endDate }) => {
+            setPicking(false);
+            if (!startDate) return;
+            const active = rows.filter((r) => r.room.isActive && r.days).map((r) => r.room.id);
+            chooseRange(formatApiDate(startDate), formatApiDate(endDate ?? startDate), active);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  emptyDays: { fontSize: FontSizes.body, color: Palette.mutedText, textAlign: 'center' },
+  toolbar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+    backgroundColor: Palette.white,
+  },
+  toolbarOn: { borderColor: Palette.brandAccent, backgroundColor: Palette.lightAccentTint },
+  footer: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderTopColor: Palette.line,
+  },
+  hint: { fontSize: FontSizes.small, color: Palette.ink, paddingVertical: Spacing.xxs },
+  legend: { gap: Spacing.xxs },
+  legendItems: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.lg,
+    rowGap: Spacing.xxs,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  swatch: { width: 14, height: 14, borderRadius: 4, borderWidth: 1 },
+  swatchBlocked: { backgroundColor: Tones.warning.background, borderColor: Tones.warning.border },
+  swatchSoldOut: { backgroundColor: Tones.danger.background, borderColor: Tones.danger.border },
+  legendText: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ms },
+  detailText: { flex: 1 },
+  detailTitle: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
+  detailFigures: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  detailButton: { borderRadius: Radii.chip },
+  detailButtonLabel: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.semiBold,
+    marginHorizontal: Spacing.ms,
+  },
+});

@@ -1,0 +1,484 @@
+// The grid of the availability calendar: a row per room category, a column per day. The first
+// column (category and units) stays in place while the days scroll sideways, and the date header
+// stays in place while the rows scroll up and down; the header follows the days' sideways scroll.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Palette, Tones } from '../../core/palette';
+import {
+  FontSizes,
+  FontWeights,
+  MIN_TOUCH,
+  Radii,
+  Spacing,
+  scaledSize,
+  TouchButtonContent,
+} from '../../core/theme';
+import type { DayAvailability } from '../../models/property_model';
+import type { CalendarRow } from '../../providers/availability_calendar_provider';
+import { calendarDay, monthShownAt } from './calendar_dates';
+
+export const CalendarGridTexts = {
+  category: 'Room',
+  units: (count: number) => `${count} ${count === 1 ? 'unit' : 'units'}`,
+  inactive: 'Inactive',
+  retry: 'Retry',
+  rowFailedTitle: 'Availability could not be loaded.',
+  today: 'today',
+  selected: 'selected',
+  soldOut: 'sold out',
+} as const;
+
+/** Width of the first column; with it, five day columns fit on a 360-point screen. */
+export const FIRST_COLUMN_WIDTH = 80;
+export const CELL_WIDTH = MIN_TOUCH;
+/** Space between cells, both ways: neighbours a finger tells apart. */
+export const CELL_GAP = Spacing.sm;
+export const ROW_HEIGHT = scaledSize(64);
+const HEADER_HEIGHT = scaledSize(62);
+
+/** A day's tint, as the availability sheet tints it: red sold out, amber with blocked units. */
+export function cellTone(day: DayAvailability, inactive: boolean) {
+  if (day.isSoldOut) return Tones.danger;
+  if (day.blockedUnits >= 1) return Tones.warning;
+  return inactive
+    ? Tones.grey
+    : { text: Palette.ink, background: Palette.white, border: Palette.line };
+}
+
+/** What a screen reader says of a cell; the number the cell shows comes first after the day. */
+export function cellName(
+  roomName: string,
+  day: DayAvailability,
+  options: { today: boolean; selected: boolean },
+): string {
+  const t = CalendarGridTexts;
+  const when = calendarDay(day.date).spoken + (options.today ? `, ${t.today}` : '');
+  const figures =
+    `${day.availableRooms} of ${day.totalRooms} available, ` +
+    `${day.confirmedBookings} booked, ${day.blockedUnits} blocked`;
+  const marks = [day.isSoldOut ? t.soldOut : null, options.selected ? t.selected : null]
+    .filter((mark) => mark !== null)
+    .join(', ');
+  return `${roomName}, ${when}: ${figures}${marks ? `, ${marks}` : ''}`;
+}
+
+export interface CellRef {
+  readonly roomId: number;
+  readonly date: string;
+}
+
+export interface CalendarGridProps {
+  rows: readonly CalendarRow[];
+  dates: readonly string[];
+  /** Today as "yyyy-MM-dd", the column marked. */
+  today: string;
+  selected: CellRef | null;
+  /** The first day tapped for a range, marked until the last one is. */
+  anchor: CellRef | null;
+  onCellPress: (row: CalendarRow, day: DayAvailability) => void;
+  onRetryRow: (roomId: number) => void;
+}
+
+const DateHeader = memo(function DateHeader({
+  date,
+  showMonth,
+  isToday,
+}: {
+  date: string;
+  showMonth: boolean;
+  isToday: boolean;
+}) {
+  const day = calendarDay(date);
+  return (
+    <View style={styles.headerCell} testID={isToday ? 'calendar-today' : undefined}>
+      <Text style={styles.weekday}>{day.weekday}</Text>
+      <View style={[styles.dayBadge, isToday && styles.todayBadge]}>
+        <Text style={[styles.dayNumber, isToday && styles.todayNumber]}>{day.day}</Text>
+      </View>
+      <Text style={styles.month}>{showMonth ? day.month : ' '}</Text>
+    </View>
+  );
+});
+
+function RowHeader({
+  row,
+  height,
+  onRetry,
+}: {
+  row: CalendarRow;
+  height: number;
+  onRetry: (roomId: number) => void;
+}) {
+  const t = CalendarGridTexts;
+  const inactive = !row.room.isActive;
+  const units = t.units(row.room.totalRooms);
+  const body = (
+    <>
+      <Text
+        testID="calendar-room-name"
+        style={[styles.roomName, inactive && styles.inactiveText]}
+        numberOfLines={2}
+      >
+        {row.room.name}
+      </Text>
+      <View style={styles.unitsLine}>
+        <Text style={[styles.units, row.errorMessage !== null && styles.retryText]}>
+          {row.errorMessage !== null && row.days !== null
+            ? t.retry
+            : inactive
+              ? `${t.inactive} · ${units}`
+              : units}
+        </Text>
+        {row.isLoading ? (
+          <ActivityIndicator size={12} color={Palette.brandAccent} testID="calendar-row-loading" />
+        ) : null}
+      </View>
+    </>
+  );
+  // Days kept from before a failed reload: the category's own cell asks again.
+  if (row.errorMessage !== null && row.days !== null) {
+    return (
+      <Pressable
+        role="button"
+        accessibilityLabel={`${t.retry}, ${row.room.name}: ${row.errorMessage}`}
+        onPress={() => onRetry(row.room.id)}
+        style={[styles.rowHeader, { height }]}
+        testID="calendar-row-header"
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.rowHeader, { height }]} testID="calendar-row-header">
+      {body}
+    </View>
+  );
+}
+
+interface GridRowProps {
+  row: CalendarRow;
+  dates: readonly string[];
+  today: string;
+  selectedDate: string | null;
+  anchorDate: string | null;
+  /** The visible width of the days, for a message kept in view while they scroll. */
+  viewportWidth: number;
+  scrollX: Animated.Value;
+  onCellPress: (row: CalendarRow, day: DayAvailability) => void;
+  onRetry: (roomId: number) => void;
+  onHeight: (roomId: number, height: number) => void;
+}
+
+const GridRow = memo(function GridRow({
+  row,
+  dates,
+  today,
+  selectedDate,
+  anchorDate,
+  viewportWidth,
+  scrollX,
+  onCellPress,
+  onRetry,
+  onHeight,
+}: GridRowProps) {
+  const t = CalendarGridTexts;
+  const byDate = useMemo(() => new Map((row.days ?? []).map((d) => [d.date, d])), [row.days]);
+
+  if (row.days === null && row.errorMessage !== null) {
+    // No days to show: the reason and Retry, kept in view while the other rows scroll sideways.
+    return (
+      <View
+        style={styles.failedRow}
+        onLayout={(e: LayoutChangeEvent) => onHeight(row.room.id, e.nativeEvent.layout.height)}
+        testID="calendar-row-failed"
+      >
+        <Animated.View
+          style={[
+            styles.failedBox,
+            { width: Math.max(0, viewportWidth - 2 * CELL_GAP) },
+            { transform: [{ translateX: scrollX }] },
+          ]}
+        >
+          <MaterialIcons
+            name="error-outline"
+            size={20}
+            color={Palette.errorRed}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <View style={styles.failedText}>
+            <Text style={styles.failedTitle}>{t.rowFailedTitle}</Text>
+            <Text style={styles.failedMessage}>{row.errorMessage}</Text>
+          </View>
+          <Button
+            mode="outlined"
+            compact
+            icon="refresh"
+            textColor={Palette.ink}
+            style={styles.retryButton}
+            contentStyle={TouchButtonContent}
+            accessibilityLabel={`${t.retry}, ${row.room.name}`}
+            onPress={() => onRetry(row.room.id)}
+            loading={row.isLoading}
+            disabled={row.isLoading}
+          >
+            {t.retry}
+          </Button>
+        </Animated.View>
+      </View>
+    );
+  }
+
+  const inactive = !row.room.isActive;
+  return (
+    <View style={styles.gridRow} testID="calendar-row">
+      {dates.map((date) => {
+        const day = byDate.get(date);
+        if (!day) {
+          // Not loaded yet, or a day this category does not have: an empty place.
+          return <View key={date} style={[styles.cell, styles.emptyCell]} />;
+        }
+        const tone = cellTone(day, inactive);
+        const selected = date === selectedDate;
+        const anchored = date === anchorDate;
+        return (
+          <Pressable
+            key={date}
+            role="button"
+            accessibilityLabel={cellName(row.room.name, day, { today: date === today, selected })}
+            onPress={() => onCellPress(row, day)}
+            testID={`calendar-cell-${row.room.id}-${date}`}
+            style={[
+              styles.cell,
+              { backgroundColor: tone.background, borderColor: tone.border },
+              (selected || anchored) && styles.markedCell,
+            ]}
+          >
+            <Text style={[styles.count, inactive && styles.inactiveCount]}>
+              {day.availableRooms}
+            </Text>
+            {day.blockedUnits >= 1 ? (
+              <MaterialIcons
+                name="lock"
+                size={12}
+                color={Tones.warning.text}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export function CalendarGrid({
+  rows,
+  dates,
+  today,
+  selected,
+  anchor,
+  onCellPress,
+  onRetryRow,
+}: CalendarGridProps) {
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [viewportWidth, setViewportWidth] = useState(0);
+  // A failed row's height is its message's; the first column follows it.
+  const [failedHeights, setFailedHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: true,
+      }),
+    [scrollX],
+  );
+  const headerShift = useMemo(() => Animated.multiply(scrollX, -1), [scrollX]);
+  const months = useMemo(() => monthShownAt(dates), [dates]);
+
+  // Stable for the memoised rows: a reload of one row redraws that row alone.
+  const press = useRef(onCellPress);
+  const retry = useRef(onRetryRow);
+  useEffect(() => {
+    press.current = onCellPress;
+    retry.current = onRetryRow;
+  });
+  const onCell = useCallback(
+    (row: CalendarRow, day: DayAvailability) => press.current(row, day),
+    [],
+  );
+  const onRetry = useCallback((roomId: number) => retry.current(roomId), []);
+  const onHeight = useCallback((roomId: number, height: number) => {
+    setFailedHeights((heights) =>
+      heights.get(roomId) === height ? heights : new Map(heights).set(roomId, height),
+    );
+  }, []);
+
+  const heightOf = (row: CalendarRow) =>
+    row.days === null && row.errorMessage !== null
+      ? Math.max(ROW_HEIGHT, failedHeights.get(row.room.id) ?? ROW_HEIGHT)
+      : ROW_HEIGHT;
+
+  return (
+    <View style={styles.grid} testID="calendar-grid">
+      {/* The cells' names carry their day: the header is for the eye alone. */}
+      <View
+        style={styles.headerRow}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="calendar-header"
+      >
+        <View style={styles.corner}>
+          <Text style={styles.cornerText}>{CalendarGridTexts.category}</Text>
+        </View>
+        <View style={styles.headerClip}>
+          <Animated.View style={[styles.headerDays, { transform: [{ translateX: headerShift }] }]}>
+            {dates.map((date, i) => (
+              <DateHeader key={date} date={date} showMonth={months[i]} isToday={date === today} />
+            ))}
+          </Animated.View>
+        </View>
+      </View>
+      <ScrollView style={styles.vertical} testID="calendar-scroll">
+        <View style={styles.body}>
+          <View style={styles.firstColumn}>
+            {rows.map((row) => (
+              <RowHeader key={row.room.id} row={row} height={heightOf(row)} onRetry={onRetry} />
+            ))}
+          </View>
+          <Animated.ScrollView
+            horizontal
+            style={styles.days}
+            contentContainerStyle={styles.daysContent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={(e: LayoutChangeEvent) => setViewportWidth(e.nativeEvent.layout.width)}
+            testID="calendar-days-scroll"
+          >
+            <View>
+              {rows.map((row) => (
+                <GridRow
+                  key={row.room.id}
+                  row={row}
+                  dates={dates}
+                  today={today}
+                  selectedDate={selected?.roomId === row.room.id ? selected.date : null}
+                  anchorDate={anchor?.roomId === row.room.id ? anchor.date : null}
+                  viewportWidth={viewportWidth}
+                  scrollX={scrollX}
+                  onCellPress={onCell}
+                  onRetry={onRetry}
+                  onHeight={onHeight}
+                />
+              ))}
+            </View>
+          </Animated.ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: Palette.pageBackground },
+  headerRow: {
+    flexDirection: 'row',
+    height: HEADER_HEIGHT,
+    backgroundColor: Palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.line,
+  },
+  corner: {
+    width: FIRST_COLUMN_WIDTH,
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing.xs,
+    paddingBottom: Spacing.xs,
+  },
+  cornerText: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  headerClip: { flex: 1, overflow: 'hidden' },
+  headerDays: { flexDirection: 'row', paddingLeft: CELL_GAP },
+  headerCell: {
+    width: CELL_WIDTH,
+    marginRight: CELL_GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekday: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  dayBadge: {
+    minWidth: scaledSize(26),
+    height: scaledSize(24),
+    borderRadius: scaledSize(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xxs,
+  },
+  // Ink on the accent tint inside an accent ring: the mark reads without colour alone.
+  todayBadge: {
+    backgroundColor: Palette.lightAccentTint,
+    borderWidth: 2,
+    borderColor: Palette.brandAccent,
+  },
+  dayNumber: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
+  todayNumber: { color: Palette.ink },
+  month: { fontSize: FontSizes.caption, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  vertical: { flex: 1 },
+  body: { flexDirection: 'row', paddingTop: CELL_GAP },
+  firstColumn: { width: FIRST_COLUMN_WIDTH },
+  rowHeader: {
+    paddingLeft: Spacing.xs,
+    paddingRight: Spacing.xxs,
+    paddingBottom: CELL_GAP,
+    justifyContent: 'center',
+  },
+  roomName: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold, color: Palette.ink },
+  inactiveText: { color: Palette.mutedText },
+  unitsLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
+  units: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  retryText: { color: Tones.negative.text, fontWeight: FontWeights.bold },
+  days: { flex: 1 },
+  daysContent: { paddingLeft: CELL_GAP },
+  gridRow: { flexDirection: 'row', height: ROW_HEIGHT },
+  cell: {
+    width: CELL_WIDTH,
+    height: ROW_HEIGHT - CELL_GAP,
+    marginRight: CELL_GAP,
+    borderRadius: Radii.chip,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyCell: { backgroundColor: Tones.grey.background, borderColor: Tones.grey.background },
+  markedCell: { borderColor: Palette.brandAccent, borderWidth: 2 },
+  count: { fontSize: FontSizes.subtitle, fontWeight: FontWeights.bold, color: Palette.ink },
+  inactiveCount: { color: Tones.grey.text },
+  failedRow: { paddingBottom: CELL_GAP, minHeight: ROW_HEIGHT },
+  failedBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: ROW_HEIGHT - CELL_GAP,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.chip,
+    borderWidth: 1,
+    borderColor: Tones.danger.border,
+    backgroundColor: Tones.danger.background,
+  },
+  failedText: { flex: 1 },
+  failedTitle: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold, color: Palette.ink },
+  failedMessage: { fontSize: FontSizes.caption, color: Palette.ink },
+  retryButton: { borderRadius: Radii.chip, borderColor: Palette.line },
+});

@@ -1,0 +1,300 @@
+// The sheet of a range block: the days chosen, the room categories to change with the units to
+// block for each (0 unblocks), and the sentence that says what Confirm will do.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { Palette } from '../../core/palette';
+import {
+  DialogActionsStyle,
+  FontSizes,
+  FontWeights,
+  MIN_TOUCH,
+  Radii,
+  Spacing,
+  TouchButtonContent,
+  TouchIconStyle,
+  textButtonProps,
+} from '../../core/theme';
+import {
+  planRangeBlock,
+  type CalendarRow,
+  type RangeBlockStep,
+} from '../../providers/availability_calendar_provider';
+import { BottomSheet } from '../shared/bottom_sheet';
+import { InventoryBlockTexts } from '../tabs/inventory_block_dialog';
+import { rangeLabel } from './calendar_dates';
+import { CalendarGridTexts } from './calendar_grid';
+
+export const RangeBlockTexts = {
+  title: 'Block a Range',
+  close: 'Close',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  noneChosen: 'Choose at least one room category.',
+  fewerUnits: 'Days with fewer units than that get all of their units blocked.',
+} as const;
+
+const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+const units = (n: number) => `${n} ${n === 1 ? 'unit' : 'units'}`;
+
+/** "Mon 5 Jan – Sun 11 Jan · 7 days". */
+export function rangeDaysLine(dates: readonly string[]): string {
+  return `${rangeLabel(dates[0], dates[dates.length - 1])} · ${days(dates.length)}`;
+}
+
+export interface RangeChoice {
+  readonly name: string;
+  readonly count: number;
+  /** The most units the category has on a day of the range. */
+  readonly most: number;
+}
+
+/** "Block 2 of 4 units of Deluxe Double on 7 days, Mon 5 Jan – Sun 11 Jan?" */
+export function rangeSentence(choices: readonly RangeChoice[], dates: readonly string[]): string {
+  const clauses = choices.map((c) =>
+    c.count === 0 ? `unblock ${c.name}` : `block ${c.count} of ${units(c.most)} of ${c.name}`,
+  );
+  const joined =
+    clauses.length <= 1
+      ? (clauses[0] ?? '')
+      : `${clauses.slice(0, -1).join(', ')} and ${clauses[clauses.length - 1]}`;
+  const range = rangeLabel(dates[0], dates[dates.length - 1]);
+  return `${joined.charAt(0).toUpperCase()}${joined.slice(1)} on ${days(dates.length)}, ${range}?`;
+}
+
+interface Category {
+  row: CalendarRow;
+  /** Its days within the range. */
+  totals: number[];
+  most: number;
+  /** Where the count starts: 0 when every day of the range has units blocked (so it unblocks). */
+  initial: number;
+}
+
+function categoriesOf(rows: readonly CalendarRow[], dates: readonly string[]): Category[] {
+  const inRange = new Set(dates);
+  return rows.flatMap((row) => {
+    const ownDays = (row.days ?? []).filter((d) => inRange.has(d.date));
+    if (ownDays.length === 0) return [];
+    const totals = ownDays.map((d) => d.totalRooms);
+    const allBlocked = ownDays.every((d) => d.blockedUnits >= 1);
+    return [{ row, totals, most: Math.max(...totals), initial: allBlocked ? 0 : 1 }];
+  });
+}
+
+export interface RangeBlockSheetProps {
+  rows: readonly CalendarRow[];
+  /** The days of the range, in date order. */
+  dates: readonly string[];
+  /** The categories ticked when the sheet opens. */
+  chosen: readonly number[];
+  onDismiss: () => void;
+  onConfirm: (steps: RangeBlockStep[]) => void;
+}
+
+/** Mount it afresh for each range, so the choices start again. */
+export function RangeBlockSheet({
+  rows,
+  dates,
+  chosen,
+  onDismiss,
+  onConfirm,
+}: RangeBlockSheetProps) {
+  const t = RangeBlockTexts;
+  const categories = useMemo(() => categoriesOf(rows, dates), [rows, dates]);
+  const [included, setIncluded] = useState<ReadonlySet<number>>(() => new Set(chosen));
+  const [counts, setCounts] = useState<ReadonlyMap<number, number>>(
+    () => new Map(categories.map((c) => [c.row.room.id, Math.min(c.initial, c.most)])),
+  );
+
+  const picked = categories.filter((c) => included.has(c.row.room.id));
+  const countOf = (c: Category) => counts.get(c.row.room.id) ?? 0;
+  const choices = picked.map((c) => ({ name: c.row.room.name, count: countOf(c), most: c.most }));
+  const clipped = picked.some((c) => c.totals.some((total) => total < countOf(c)));
+
+  const toggle = (roomId: number) =>
+    setIncluded((set) => {
+      const next = new Set(set);
+      if (!next.delete(roomId)) next.add(roomId);
+      return next;
+    });
+  const change = (c: Category, by: number) =>
+    setCounts((map) =>
+      new Map(map).set(c.row.room.id, Math.max(0, Math.min(c.most, countOf(c) + by))),
+    );
+
+  const confirm = () => {
+    const wanted = new Map(picked.map((c) => [c.row.room.id, countOf(c)]));
+    onConfirm(planRangeBlock(rows, dates, wanted));
+  };
+
+  return (
+    <BottomSheet
+      visible
+      onDismiss={onDismiss}
+      maxHeightFraction={0.9}
+      bottomPadding={Spacing.xl}
+      contentStyle={styles.content}
+      testID="range-block-sheet"
+      header={
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title} role="heading">
+              {t.title}
+            </Text>
+            <Text style={styles.daysLine}>{rangeDaysLine(dates)}</Text>
+          </View>
+          <IconButton
+            icon="close"
+            size={22}
+            iconColor={Palette.ink}
+            accessibilityLabel={t.close}
+            onPress={onDismiss}
+            style={TouchIconStyle}
+          />
+        </View>
+      }
+    >
+      {categories.map((c) => {
+        const id = c.row.room.id;
+        const on = included.has(id);
+        const count = countOf(c);
+        return (
+          <View key={id} style={styles.category} testID="range-category">
+            <Pressable
+              role="checkbox"
+              aria-checked={on}
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={`${c.row.room.name}, ${units(c.most)}`}
+              onPress={() => toggle(id)}
+              style={styles.checkRow}
+            >
+              <MaterialCommunityIcons
+                name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={on ? Palette.brandAccent : Palette.mutedText}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
+              <View style={styles.checkText}>
+                <Text style={styles.name}>{c.row.room.name}</Text>
+                <Text style={styles.units}>
+                  {c.row.room.isActive
+                    ? units(c.most)
+                    : `${CalendarGridTexts.inactive} · ${units(c.most)}`}
+                </Text>
+              </View>
+            </Pressable>
+            {on ? (
+              <View style={styles.stepper}>
+                <IconButton
+                  icon="minus-circle-outline"
+                  size={28}
+                  iconColor={Palette.ink}
+                  accessibilityLabel={`${InventoryBlockTexts.fewer}, ${c.row.room.name}`}
+                  disabled={count < 1}
+                  onPress={() => change(c, -1)}
+                  style={TouchIconStyle}
+                />
+                <View style={styles.countBox}>
+                  <Text testID={`range-count-${id}`} style={styles.count}>
+                    {count}
+                  </Text>
+                </View>
+                <IconButton
+                  icon="plus-circle-outline"
+                  size={28}
+                  iconColor={Palette.ink}
+                  accessibilityLabel={`${InventoryBlockTexts.more}, ${c.row.room.name}`}
+                  disabled={count >= c.most}
+                  onPress={() => change(c, 1)}
+                  style={TouchIconStyle}
+                />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+
+      <View style={styles.summary}>
+        <Text style={styles.sentence} testID="range-sentence">
+          {picked.length === 0 ? t.noneChosen : rangeSentence(choices, dates)}
+        </Text>
+        {clipped ? <Text style={styles.note}>{t.fewerUnits}</Text> : null}
+      </View>
+      <View style={[styles.actions, DialogActionsStyle]}>
+        <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onDismiss}>
+          {t.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Palette.brandAccent}
+          textColor={Palette.white}
+          style={styles.confirm}
+          labelStyle={styles.confirmLabel}
+          contentStyle={TouchButtonContent}
+          disabled={picked.length === 0}
+          onPress={confirm}
+        >
+          {t.confirm}
+        </Button>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm, gap: Spacing.sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.line,
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  daysLine: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  category: {
+    borderWidth: 1,
+    borderColor: Palette.line,
+    borderRadius: Radii.input,
+    paddingHorizontal: Spacing.sm,
+  },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: MIN_TOUCH,
+    paddingVertical: Spacing.xxs,
+  },
+  checkText: { flex: 1 },
+  name: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
+  units: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingBottom: Spacing.xs,
+  },
+  countBox: {
+    minWidth: 56,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.input,
+    borderWidth: 1,
+    borderColor: Palette.line,
+    alignItems: 'center',
+  },
+  count: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  summary: { marginTop: Spacing.sm, gap: Spacing.xxs },
+  sentence: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold, color: Palette.ink },
+  note: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  actions: { flexDirection: 'row', marginTop: Spacing.sm },
+  confirm: { borderRadius: Radii.button },
+  confirmLabel: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
+});
