@@ -37,7 +37,8 @@ import { RangeBlockSheet } from './range_block_sheet';
 import { RangeProgressDialog } from './range_progress_dialog';
 
 export const AvailabilityCalendarTexts = {
-  title: 'Availability Calendar',
+  // Short enough for one line beside the back and refresh buttons at 320 points and large text.
+  title: 'Availability',
   back: 'Back',
   refresh: 'Refresh Calendar',
   refreshing: 'Refreshing the calendar',
@@ -351,6 +352,7 @@ export function AvailabilityCalendarScreen() {
             compact
             icon={rangeMode ? 'close' : 'gesture-tap'}
             style={[outlinedButtonProps.style, rangeMode && styles.toolbarOn]}
+            labelStyle={styles.toolbarLabel}
             aria-pressed={rangeMode}
             onPress={() => {
               setAnchor(null);
@@ -363,6 +365,7 @@ export function AvailabilityCalendarScreen() {
             {...outlinedButtonProps}
             compact
             icon="calendar-range"
+            labelStyle={styles.toolbarLabel}
             onPress={() => {
               setRangeMode(false);
               setAnchor(null);
@@ -437,10 +440,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
     backgroundColor: Palette.white,
   },
+  toolbarLabel: { ...outlinedButtonProps.labelStyle, fontSize: FontSizes.small },
   toolbarOn: { borderColor: Palette.brandAccent, backgroundColor: Palette.lightAccentTint },
   footer: {
     paddingHorizontal: Spacing.lg,

@@ -45,7 +45,8 @@ export const FIRST_COLUMN_WIDTH = 80;
 export const CELL_WIDTH = MIN_TOUCH;
 /** Space between cells, both ways: neighbours a finger tells apart. */
 export const CELL_GAP = Spacing.sm;
-export const ROW_HEIGHT = scaledSize(64);
+// Room for a name of three lines and the units under it.
+export const ROW_HEIGHT = scaledSize(72);
 const HEADER_HEIGHT = scaledSize(62);
 
 /** A day's tint, as the availability sheet tints it: red sold out, amber with blocked units. */
@@ -129,7 +130,7 @@ function RowHeader({
       <Text
         testID="calendar-room-name"
         style={[styles.roomName, inactive && styles.inactiveText]}
-        numberOfLines={2}
+        numberOfLines={3}
       >
         {row.room.name}
       </Text>
@@ -267,7 +268,10 @@ const GridRow = memo(function GridRow({
               (selected || anchored) && styles.markedCell,
             ]}
           >
-            <Text style={[styles.count, inactive && styles.inactiveCount]}>
+            <Text
+              style={[styles.count, inactive && styles.inactiveCount]}
+              testID="calendar-cell-count"
+            >
               {day.availableRooms}
             </Text>
             {day.blockedUnits >= 1 ? (
