@@ -25,6 +25,10 @@ const EXEMPT_CUTS = [
   '[data-testid="rooms-property-location"]',
   // Room Main Photo: the room under the title.
   '[data-testid="photo-room-name"]',
+  // Availability calendar: the guesthouse under the title, and a category's name in the first
+  // column, three lines at most (each cell's name and the detail line carry it whole).
+  '[data-testid="calendar-property-name"]',
+  '[data-testid="calendar-room-name"]',
   // Dashboard: the announcement banner's line, and each metric card's caption (its figure, an
   // amount among them, is never cut).
   '[data-testid="banner-line"]',
@@ -373,6 +377,31 @@ for (const config of CONFIGS) {
     await expect(page.getByTestId('block-dialog')).toHaveCount(0);
     await availability.getByRole('button', { name: 'Close', exact: true }).first().click();
     await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
+
+    await property.getByRole('button', { name: /^Availability Calendar/ }).click();
+    await expect(page.getByTestId('calendar-row').first()).toBeVisible();
+    await measure(page, report, 'calendar');
+    const firstCell = page.locator('[data-testid^="calendar-cell-"][role="button"]').first();
+    await firstCell.click();
+    await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+    await measure(page, report, 'calendar block dialog', true);
+    await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('block-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('calendar-detail')).toBeVisible();
+    await measure(page, report, 'calendar selected cell');
+    await page.getByRole('button', { name: 'Select Range' }).click();
+    await firstCell.click();
+    await expect(page.getByTestId('calendar-range-hint')).toContainText('now tap the last day');
+    await measure(page, report, 'calendar range start');
+    await page.locator('[data-testid^="calendar-cell-"][role="button"]').nth(3).click();
+    await expect(page.getByTestId('range-sentence')).toBeVisible();
+    await measure(page, report, 'range block sheet', true);
+    await page.getByTestId('range-block-sheet').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    await measure(page, report, 'range summary', true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('range-progress-dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
 
     await manageRooms.click();
     await expect(page.getByRole('button', { name: /^Add New Room/ }).first()).toBeVisible();

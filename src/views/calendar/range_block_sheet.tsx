@@ -29,7 +29,6 @@ import { CalendarGridTexts } from './calendar_grid';
 
 export const RangeBlockTexts = {
   title: 'Block a Range',
-  close: 'Close',
   cancel: 'Cancel',
   confirm: 'Confirm',
   noneChosen: 'Choose at least one room category.',
@@ -146,14 +145,6 @@ export function RangeBlockSheet({
             </Text>
             <Text style={styles.daysLine}>{rangeDaysLine(dates)}</Text>
           </View>
-          <IconButton
-            icon="close"
-            size={22}
-            iconColor={Palette.ink}
-            accessibilityLabel={t.close}
-            onPress={onDismiss}
-            style={TouchIconStyle}
-          />
         </View>
       }
     >
@@ -251,7 +242,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.xxl,
-    paddingBottom: Spacing.xs,
+    paddingBottom: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: Palette.line,
   },
@@ -279,6 +270,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
+    marginTop: Spacing.sm,
     paddingBottom: Spacing.xs,
   },
   countBox: {

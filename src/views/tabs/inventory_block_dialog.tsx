@@ -16,6 +16,7 @@ import {
   TouchButtonContent,
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
+import { ModalFrame } from '../shared/modal_frame';
 
 export const InventoryBlockTexts = {
   countCaption: 'Set Blocked Rooms Count:',
@@ -57,53 +58,56 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="block-dialog">
-        <Dialog.Title style={styles.title}>{blockDialogTitle(day)}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.figures}>{blockDialogFigures(day)}</Text>
-          <Text style={styles.caption}>{t.countCaption}</Text>
-          <View style={styles.stepper}>
-            <IconButton
-              icon="minus-circle-outline"
-              size={28}
-              iconColor={Palette.ink}
-              accessibilityLabel={t.fewer}
-              disabled={count < 1}
-              onPress={() => setCount((c) => Math.max(0, c - 1))}
-              style={TouchIconStyle}
-            />
-            <View style={styles.countBox}>
-              <Text testID="block-count" style={styles.count}>
-                {count}
-              </Text>
+        {/* Modal to assistive technology on its own, also where no sheet lies beneath it. */}
+        <ModalFrame label={blockDialogTitle(day)}>
+          <Dialog.Title style={styles.title}>{blockDialogTitle(day)}</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text style={styles.figures}>{blockDialogFigures(day)}</Text>
+            <Text style={styles.caption}>{t.countCaption}</Text>
+            <View style={styles.stepper}>
+              <IconButton
+                icon="minus-circle-outline"
+                size={28}
+                iconColor={Palette.ink}
+                accessibilityLabel={t.fewer}
+                disabled={count < 1}
+                onPress={() => setCount((c) => Math.max(0, c - 1))}
+                style={TouchIconStyle}
+              />
+              <View style={styles.countBox}>
+                <Text testID="block-count" style={styles.count}>
+                  {count}
+                </Text>
+              </View>
+              <IconButton
+                icon="plus-circle-outline"
+                size={28}
+                iconColor={Palette.ink}
+                accessibilityLabel={t.more}
+                disabled={count >= day.totalRooms}
+                onPress={() => setCount((c) => (c < day.totalRooms ? c + 1 : c))}
+                style={TouchIconStyle}
+              />
             </View>
-            <IconButton
-              icon="plus-circle-outline"
-              size={28}
-              iconColor={Palette.ink}
-              accessibilityLabel={t.more}
-              disabled={count >= day.totalRooms}
-              onPress={() => setCount((c) => (c < day.totalRooms ? c + 1 : c))}
-              style={TouchIconStyle}
-            />
-          </View>
-          <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={DialogActionsStyle}>
-          <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
-            {t.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Palette.brandAccent}
-            textColor={Palette.white}
-            style={styles.save}
-            labelStyle={styles.saveLabel}
-            onPress={() => onSave(count)}
-            contentStyle={TouchButtonContent}
-          >
-            {t.save}
-          </Button>
-        </Dialog.Actions>
+            <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={DialogActionsStyle}>
+            <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
+              {t.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={Palette.brandAccent}
+              textColor={Palette.white}
+              style={styles.save}
+              labelStyle={styles.saveLabel}
+              onPress={() => onSave(count)}
+              contentStyle={TouchButtonContent}
+            >
+              {t.save}
+            </Button>
+          </Dialog.Actions>
+        </ModalFrame>
       </Dialog>
     </Portal>
   );
