@@ -121,6 +121,10 @@ function propertyCard(page: Page) {
   return page.getByTestId('property-card').filter({ hasText: 'Margalla View Guesthouse' });
 }
 
+function calendarCell(page: Page) {
+  return page.locator('[role="button"][data-testid^="calendar-cell-201-"]').first();
+}
+
 function roomCard(page: Page) {
   return page.getByTestId('room-card').filter({ hasText: 'Deluxe King Room' });
 }
@@ -330,6 +334,28 @@ const OPERATIONS: Operation[] = [
     emptyBody: async (page) => {
       await expect(page.getByTestId('availability-loading')).toHaveCount(0);
       await expect(page.getByTestId('availability-day').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar block',
+    method: 'POST',
+    path: 'properties/*/rooms/*/availability',
+    timeoutSeconds: 25,
+    start: async (page) => {
+      await tab(page, 'Properties').click();
+      await propertyCard(page)
+        .getByRole('button', { name: 'Availability Calendar, Margalla View Guesthouse' })
+        .click();
+      await expect(calendarCell(page)).toBeVisible();
+    },
+    act: async (page) => {
+      await calendarCell(page).click();
+      await page.getByTestId('block-dialog').getByRole('button', { name: 'Save Block' }).click();
+    },
+    // The refusal's message in a bar; the day keeps what it had.
+    emptyBody: async (page) => {
+      await expect(page.getByTestId('calendar-row-loading')).toHaveCount(0);
+      await expect(calendarCell(page)).toBeVisible();
     },
   },
   {
