@@ -282,4 +282,28 @@ describe('AvailabilityCalendarScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByTestId('range-progress-dialog')).not.toBeOnTheScreen();
   });
+
+  it('stops a range on Cancel before the next day, and says how many days were left', async () => {
+    const { user, server } = await showCalendar(standard);
+    const held = heldReply();
+    server.on('POST', daysPath(1), okReply, held.script, okReply);
+
+    await user.press(screen.getByRole('button', { name: 'Select Range' }));
+    await user.press(cell(1, 0));
+    await user.press(cell(1, 4));
+    await user.press(
+      within(screen.getByTestId('range-block-sheet')).getByRole('button', { name: 'Confirm' }),
+    );
+    await settle();
+    expect(screen.getByTestId('range-progress-title')).toHaveTextContent('Blocking 2 of 5 days…');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Cancelling…' })).toBeDisabled();
+    held.release(okReply);
+    await settle();
+
+    expect(screen.getByTestId('range-progress-title')).toHaveTextContent('2 of 5 days updated');
+    expect(screen.getByText('Cancelled: 3 days were not finished.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry failed days' })).not.toBeOnTheScreen();
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
 });
