@@ -8,7 +8,8 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-const shortMonths = [
+/** "Jan" to "Dec", and the months' whole names: the app's one list of each. */
+export const shortMonths: readonly string[] = [
   'Jan',
   'Feb',
   'Mar',
@@ -22,7 +23,7 @@ const shortMonths = [
   'Nov',
   'Dec',
 ];
-const longMonths = [
+export const longMonths: readonly string[] = [
   'January',
   'February',
   'March',

@@ -1,5 +1,6 @@
 // A day of the calendar in the partner's terms: weekday, day and month. The day's text from the
 // server ("2027-01-05") is what the app sends back; these are only its looks.
+import { longMonths, shortMonths } from '../../core/format';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const LONG_WEEKDAYS = [
@@ -10,21 +11,6 @@ const LONG_WEEKDAYS = [
   'Thursday',
   'Friday',
   'Saturday',
-];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const LONG_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ];
 
 export interface CalendarDay {
@@ -54,9 +40,9 @@ export function calendarDay(date: string): CalendarDay {
         date,
         weekday: WEEKDAYS[weekday],
         day: String(day),
-        month: MONTHS[month - 1],
-        short: `${WEEKDAYS[weekday]} ${day} ${MONTHS[month - 1]}`,
-        spoken: `${LONG_WEEKDAYS[weekday]} ${day} ${LONG_MONTHS[month - 1]}`,
+        month: shortMonths[month - 1],
+        short: `${WEEKDAYS[weekday]} ${day} ${shortMonths[month - 1]}`,
+        spoken: `${LONG_WEEKDAYS[weekday]} ${day} ${longMonths[month - 1]}`,
       };
     }
   }

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import {
@@ -14,7 +14,6 @@ import {
   Radii,
   Spacing,
   TouchButtonContent,
-  TouchIconStyle,
   textButtonProps,
 } from '../../core/theme';
 import {
@@ -23,7 +22,7 @@ import {
   type RangeBlockStep,
 } from '../../providers/availability_calendar_provider';
 import { BottomSheet } from '../shared/bottom_sheet';
-import { InventoryBlockTexts } from '../tabs/inventory_block_dialog';
+import { BlockCountStepper } from '../tabs/inventory_block_dialog';
 import { rangeLabel } from './calendar_dates';
 import { CalendarGridTexts } from './calendar_grid';
 
@@ -119,10 +118,8 @@ export function RangeBlockSheet({
       if (!next.delete(roomId)) next.add(roomId);
       return next;
     });
-  const change = (c: Category, by: number) =>
-    setCounts((map) =>
-      new Map(map).set(c.row.room.id, Math.max(0, Math.min(c.most, countOf(c) + by))),
-    );
+  const setCount = (c: Category, count: number) =>
+    setCounts((map) => new Map(map).set(c.row.room.id, count));
 
   const confirm = () => {
     const wanted = new Map(picked.map((c) => [c.row.room.id, countOf(c)]));
@@ -179,31 +176,14 @@ export function RangeBlockSheet({
               </View>
             </Pressable>
             {on ? (
-              <View style={styles.stepper}>
-                <IconButton
-                  icon="minus-circle-outline"
-                  size={28}
-                  iconColor={Palette.ink}
-                  accessibilityLabel={`${InventoryBlockTexts.fewer}, ${c.row.room.name}`}
-                  disabled={count < 1}
-                  onPress={() => change(c, -1)}
-                  style={TouchIconStyle}
-                />
-                <View style={styles.countBox}>
-                  <Text testID={`range-count-${id}`} style={styles.count}>
-                    {count}
-                  </Text>
-                </View>
-                <IconButton
-                  icon="plus-circle-outline"
-                  size={28}
-                  iconColor={Palette.ink}
-                  accessibilityLabel={`${InventoryBlockTexts.more}, ${c.row.room.name}`}
-                  disabled={count >= c.most}
-                  onPress={() => change(c, 1)}
-                  style={TouchIconStyle}
-                />
-              </View>
+              <BlockCountStepper
+                count={count}
+                most={c.most}
+                onChange={(next) => setCount(c, next)}
+                roomName={c.row.room.name}
+                testID={`range-count-${id}`}
+                style={styles.stepper}
+              />
             ) : null}
           </View>
         );
@@ -265,24 +245,7 @@ const styles = StyleSheet.create({
   checkText: { flex: 1 },
   name: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
   units: { fontSize: FontSizes.caption, color: Palette.mutedText },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    marginTop: Spacing.sm,
-    paddingBottom: Spacing.xs,
-  },
-  countBox: {
-    minWidth: 56,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.input,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    alignItems: 'center',
-  },
-  count: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  stepper: { marginTop: Spacing.sm, paddingBottom: Spacing.xs },
   summary: { marginTop: Spacing.sm, gap: Spacing.xxs },
   sentence: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold, color: Palette.ink },
   note: { fontSize: FontSizes.caption, color: Palette.mutedText },

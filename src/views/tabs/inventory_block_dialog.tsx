@@ -1,7 +1,7 @@
 // The dialog that sets how many units of a room category are blocked on one day. It only collects
 // the count; the tab sends it.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
@@ -44,6 +44,57 @@ export function initialBlockCount(day: DayAvailability): number {
   return day.blockedUnits >= 1 ? 0 : 1;
 }
 
+export interface BlockCountStepperProps {
+  count: number;
+  /** The most units that can be blocked. */
+  most: number;
+  onChange: (count: number) => void;
+  /** The room category, named in the buttons where several steppers are on screen. */
+  roomName?: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Minus, the count and plus, held between 0 and `most`: the block dialog's and the range's. */
+export function BlockCountStepper({
+  count,
+  most,
+  onChange,
+  roomName,
+  testID,
+  style,
+}: BlockCountStepperProps) {
+  const t = InventoryBlockTexts;
+  const named = (label: string) => (roomName ? `${label}, ${roomName}` : label);
+  return (
+    <View style={[styles.stepper, style]}>
+      <IconButton
+        icon="minus-circle-outline"
+        size={28}
+        iconColor={Palette.ink}
+        accessibilityLabel={named(t.fewer)}
+        disabled={count < 1}
+        onPress={() => onChange(Math.max(0, count - 1))}
+        style={TouchIconStyle}
+      />
+      <View style={styles.countBox}>
+        <Text testID={testID} style={styles.count}>
+          {count}
+        </Text>
+      </View>
+      <IconButton
+        icon="plus-circle-outline"
+        size={28}
+        iconColor={Palette.ink}
+        accessibilityLabel={named(t.more)}
+        disabled={count >= most}
+        onPress={() => onChange(Math.min(most, count + 1))}
+        style={TouchIconStyle}
+      />
+    </View>
+  );
+}
+
 export interface InventoryBlockDialogProps {
   /** The day as it was when the dialog opened. */
   day: DayAvailability;
@@ -64,31 +115,12 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
           <Dialog.Content style={styles.content}>
             <Text style={styles.figures}>{blockDialogFigures(day)}</Text>
             <Text style={styles.caption}>{t.countCaption}</Text>
-            <View style={styles.stepper}>
-              <IconButton
-                icon="minus-circle-outline"
-                size={28}
-                iconColor={Palette.ink}
-                accessibilityLabel={t.fewer}
-                disabled={count < 1}
-                onPress={() => setCount((c) => Math.max(0, c - 1))}
-                style={TouchIconStyle}
-              />
-              <View style={styles.countBox}>
-                <Text testID="block-count" style={styles.count}>
-                  {count}
-                </Text>
-              </View>
-              <IconButton
-                icon="plus-circle-outline"
-                size={28}
-                iconColor={Palette.ink}
-                accessibilityLabel={t.more}
-                disabled={count >= day.totalRooms}
-                onPress={() => setCount((c) => (c < day.totalRooms ? c + 1 : c))}
-                style={TouchIconStyle}
-              />
-            </View>
+            <BlockCountStepper
+              count={count}
+              most={day.totalRooms}
+              onChange={setCount}
+              testID="block-count"
+            />
             <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
           </Dialog.Content>
           <Dialog.Actions style={DialogActionsStyle}>
