@@ -24,6 +24,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/src/server';
+import { SETTLE } from './page_idle';
 
 const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 360, height: 800 };
@@ -100,20 +101,6 @@ const SCROLL = `({ scroller, axis, steps }) => new Promise((resolve) => {
     };
     next();
   });
-})`;
-
-// The page is idle: three idle periods in a row with nearly all of their 50 ms to spare.
-const SETTLE = `new Promise((resolve) => {
-  const giveUp = setTimeout(resolve, 10000);
-  let quiet = 0;
-  const check = (deadline) => {
-    quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-    if (quiet >= 3) {
-      clearTimeout(giveUp);
-      resolve();
-    } else requestIdleCallback(check);
-  };
-  requestIdleCallback(check);
 })`;
 
 /** A visible element matching the selector whose centre is on top (not under another screen). */

@@ -24,6 +24,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
+import { SETTLE } from './page_idle';
 
 const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -215,21 +216,6 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
     await context.close();
   }
 }
-
-// A string, as the probe above: the bench's compiler would wrap named functions in a helper
-// the page does not have.
-const SETTLE = `new Promise((resolve) => {
-  const giveUp = setTimeout(resolve, 10000);
-  let quiet = 0;
-  const check = (deadline) => {
-    quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-    if (quiet >= 3) {
-      clearTimeout(giveUp);
-      resolve();
-    } else requestIdleCallback(check);
-  };
-  requestIdleCallback(check);
-})`;
 
 /**
  * Waits until the page has no work left (three idle periods in a row with nearly all of their

@@ -15,9 +15,7 @@ import {
   FontSizes,
   FontWeights,
   outlinedButtonProps,
-  Radii,
   Spacing,
-  TouchButtonContent,
   TouchIconStyle,
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
@@ -30,7 +28,11 @@ import { StackTitleBar } from '../shared/stack_title_bar';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { useIsMounted } from '../shared/use_mounted';
 import { InventoryBlockDialog } from '../tabs/inventory_block_dialog';
-import { dayFiguresLine, RoomAvailabilityTexts } from '../tabs/room_availability_sheet';
+import {
+  BlockDayButton,
+  dayFiguresLine,
+  RoomAvailabilityTexts,
+} from '../tabs/room_availability_sheet';
 import { calendarDay } from './calendar_dates';
 import { CalendarGrid, type CellRef } from './calendar_grid';
 import { RangeBlockSheet } from './range_block_sheet';
@@ -270,7 +272,6 @@ export function AvailabilityCalendarScreen() {
         </Text>
       );
     } else if (focus) {
-      const blocked = focus.day.blockedUnits >= 1;
       footer = (
         <View style={styles.detail} testID="calendar-detail">
           <View style={styles.detailText}>
@@ -279,21 +280,11 @@ export function AvailabilityCalendarScreen() {
             </Text>
             <Text style={styles.detailFigures}>{dayFiguresLine(focus.day)}</Text>
           </View>
-          <Button
-            mode="contained"
-            compact
-            buttonColor={blocked ? Palette.ink : Palette.brandAccent}
-            textColor={Palette.white}
-            style={styles.detailButton}
-            labelStyle={styles.detailButtonLabel}
-            contentStyle={TouchButtonContent}
-            accessibilityLabel={`${
-              blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms
-            }, ${detailTitle(focus.row.room.name, focus.day.date)}`}
+          <BlockDayButton
+            day={focus.day}
+            name={detailTitle(focus.row.room.name, focus.day.date)}
             onPress={() => openBlock(focus.row, focus.day)}
-          >
-            {blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms}
-          </Button>
+          />
         </View>
       );
     } else {
@@ -470,10 +461,4 @@ const styles = StyleSheet.create({
   detailText: { flex: 1 },
   detailTitle: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Palette.ink },
   detailFigures: { fontSize: FontSizes.caption, color: Palette.mutedText, marginTop: Spacing.xxxs },
-  detailButton: { borderRadius: Radii.chip },
-  detailButtonLabel: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.semiBold,
-    marginHorizontal: Spacing.ms,
-  },
 });

@@ -27,6 +27,7 @@ import {
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 import type { CalendarRow } from '../../providers/availability_calendar_provider';
+import { dayTone } from '../tabs/room_availability_sheet';
 import { calendarDay, monthShownAt } from './calendar_dates';
 
 export const CalendarGridTexts = {
@@ -49,13 +50,9 @@ export const CELL_GAP = Spacing.sm;
 export const ROW_HEIGHT = scaledSize(72);
 const HEADER_HEIGHT = scaledSize(62);
 
-/** A day's tint, as the availability sheet tints it: red sold out, amber with blocked units. */
+/** A day's tint, as the availability sheet tints it; a switched-off category's plain days grey. */
 export function cellTone(day: DayAvailability, inactive: boolean) {
-  if (day.isSoldOut) return Tones.danger;
-  if (day.blockedUnits >= 1) return Tones.warning;
-  return inactive
-    ? Tones.grey
-    : { text: Palette.ink, background: Palette.white, border: Palette.line };
+  return inactive && !day.isSoldOut && day.blockedUnits < 1 ? Tones.grey : dayTone(day);
 }
 
 /** What a screen reader says of a cell; the number the cell shows comes first after the day. */

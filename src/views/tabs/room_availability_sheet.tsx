@@ -39,15 +39,44 @@ export function dayFiguresLine(day: DayAvailability): string {
 }
 
 /** The tint of a day: red when sold out, amber with blocked units, else white. */
-function dayTone(day: DayAvailability) {
+export function dayTone(day: DayAvailability): { background: string; border: string } {
   if (day.isSoldOut) return Tones.danger;
   if (day.blockedUnits >= 1) return Tones.warning;
   return { background: Palette.white, border: Palette.line };
 }
 
+/** "Block Rooms", or "Change Block" on a day with blocked units: opens the block dialog. */
+export function BlockDayButton({
+  day,
+  onPress,
+  name,
+}: {
+  day: DayAvailability;
+  onPress: () => void;
+  /** Where several days are on screen: the day the button is for, after its text. */
+  name?: string;
+}) {
+  const blocked = day.blockedUnits >= 1;
+  const label = blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms;
+  return (
+    <Button
+      mode="contained"
+      compact
+      buttonColor={blocked ? Palette.ink : Palette.brandAccent}
+      textColor={Palette.white}
+      style={styles.dayButton}
+      labelStyle={styles.dayButtonLabel}
+      accessibilityLabel={name === undefined ? undefined : `${label}, ${name}`}
+      onPress={onPress}
+      contentStyle={TouchButtonContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
 function DayRow({ day, onBlock }: { day: DayAvailability; onBlock: () => void }) {
   const tone = dayTone(day);
-  const blocked = day.blockedUnits >= 1;
   return (
     <View
       testID="availability-day"
@@ -57,18 +86,7 @@ function DayRow({ day, onBlock }: { day: DayAvailability; onBlock: () => void })
         <Text style={styles.date}>{day.date}</Text>
         <Text style={styles.figures}>{dayFiguresLine(day)}</Text>
       </View>
-      <Button
-        mode="contained"
-        compact
-        buttonColor={blocked ? Palette.ink : Palette.brandAccent}
-        textColor={Palette.white}
-        style={styles.dayButton}
-        labelStyle={styles.dayButtonLabel}
-        onPress={onBlock}
-        contentStyle={TouchButtonContent}
-      >
-        {blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms}
-      </Button>
+      <BlockDayButton day={day} onPress={onBlock} />
     </View>
   );
 }
