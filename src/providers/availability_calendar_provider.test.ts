@@ -76,7 +76,7 @@ describe('loading a guesthouse', () => {
   it('loads the categories, active ones first, then every category’s days', async () => {
     const { server, calendar } = setup();
     withGuesthouse(server);
-    expect(await calendar.open(101)).toBe(true);
+    expect(await calendar.open(101)).toEqual({ ok: true });
 
     expect(rowNames(calendar)).toEqual(['Deluxe Double', 'Family Suite', 'Cottage']);
     expect(calendar.dates).toEqual(DATES);
@@ -98,7 +98,7 @@ describe('loading a guesthouse', () => {
       return days();
     };
     for (const r of rooms) server.on('GET', daysPath(r.id), slow);
-    expect(await calendar.open(101)).toBe(true);
+    expect(await calendar.open(101)).toEqual({ ok: true });
     expect(most).toBe(CALENDAR_REQUEST_LIMIT);
     expect(server.requests.filter((r) => r.path.endsWith('/availability'))).toHaveLength(12);
   });
@@ -122,13 +122,13 @@ describe('loading a guesthouse', () => {
       const { server, calendar } = setup();
       withGuesthouse(server);
       server.on('GET', daysPath(3), reply, days());
-      expect(await calendar.open(101)).toBe(false);
+      expect(await calendar.open(101)).toEqual({ ok: false, reason: message });
 
       const suite = calendar.rows[1];
       expect(suite).toMatchObject({ days: null, isLoading: false, errorMessage: message });
       expect(calendar.dates).toEqual(DATES);
 
-      expect(await calendar.retryFailedRows()).toBe(true);
+      expect(await calendar.retryFailedRows()).toEqual({ ok: true });
       expect(calendar.rows[1]).toMatchObject({ errorMessage: null });
       expect(calendar.rows[1].days).toHaveLength(3);
       // Only the failed row was asked again.
@@ -141,7 +141,7 @@ describe('loading a guesthouse', () => {
     withGuesthouse(server);
     await calendar.open(101);
     server.on('GET', daysPath(1), refused(503, 'Try later'));
-    expect(await calendar.reloadRow(1)).toBe(false);
+    expect(await calendar.reloadRow(1)).toEqual({ ok: false, reason: 'Try later' });
     expect(calendar.rows[0].days).toHaveLength(3);
     expect(calendar.rows[0].errorMessage).toBe('Try later');
   });
@@ -149,7 +149,7 @@ describe('loading a guesthouse', () => {
   it('records why the categories could not be loaded, and shows none', async () => {
     const { server, calendar } = setup();
     server.on('GET', roomsPath(), refused(500, 'Database down'));
-    expect(await calendar.open(101)).toBe(false);
+    expect(await calendar.open(101)).toEqual({ ok: false, reason: 'Database down' });
     expect(calendar.rooms).toBeNull();
     expect(calendar.errorMessage).toBe('Database down');
     expect(server.requests).toHaveLength(1);

@@ -11,6 +11,7 @@ import {
 import { DayAvailability, RoomTypeModel } from '../models/property_model';
 import { ApiService, type ApiResponse } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
+import { firstFailure, LOADED, notLoaded, type LoadOutcome } from './load_outcome';
 import { PropertyTexts } from './property_provider';
 import { RequestPool } from './request_pool';
 
@@ -224,7 +225,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
    * Shows a guesthouse and loads it. Another guesthouse than the one shown starts empty, so its
    * calendar never shows the other one's rows; the same one keeps its rows while they reload.
    */
-  open(propertyId: number): Promise<boolean> {
+  open(propertyId: number): Promise<LoadOutcome> {
     if (propertyId !== this._propertyId) {
       this._generation += 1;
       this._propertyId = propertyId;
@@ -233,10 +234,13 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
     return this.refresh();
   }
 
-  /** Loads the room categories, then every category's days. True when all of it arrived. */
-  async refresh(): Promise<boolean> {
+  /**
+   * Loads the room categories, then every category's days: loaded when all of it arrived, else the
+   * first reason. A load overtaken by a newer one, or by another guesthouse, tells nothing.
+   */
+  async refresh(): Promise<LoadOutcome> {
     const propertyId = this._propertyId;
-    if (propertyId === null) return false;
+    if (propertyId === null) return LOADED;
     const generation = this._generation;
     const load = ++this._roomsLoad;
     this._isLoading = true;
@@ -249,7 +253,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
       const response = await this._pool.run(() =>
         this._api.get(`properties/${segment(propertyId)}/rooms`),
       );
-      if (generation !== this._generation || load !== this._roomsLoad) return false;
+      if (generation !== this._generation || load !== this._roomsLoad) return LOADED;
       if (hasData(response)) {
         const data = response.data;
         const list =
@@ -263,7 +267,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
         failure = response.message ?? PropertyTexts.loadRoomsFailed;
       }
     } catch (error) {
-      if (generation !== this._generation || load !== this._roomsLoad) return false;
+      if (generation !== this._generation || load !== this._roomsLoad) return LOADED;
       failure = PropertyTexts.loadRoomsErrorPrefix + errorText(error);
     }
 
@@ -271,7 +275,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
     if (rooms === null) {
       this._errorMessage = failure;
       this.notifyListeners();
-      return false;
+      return notLoaded(failure ?? PropertyTexts.loadRoomsFailed);
     }
     const kept = new Map(this._rows.map((row) => [row.room.id, row]));
     this._rooms = Object.freeze(rooms);
@@ -283,21 +287,21 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
       }),
     );
     this.notifyListeners();
-    const loaded = await Promise.all(rooms.map((room) => this._loadRow(room.id, generation)));
-    return loaded.every(Boolean);
+    return firstFailure(await Promise.all(rooms.map((room) => this._loadRow(room.id, generation))));
   }
 
-  /** Loads one category's days again (its Retry, or after a change). True when they arrived. */
-  reloadRow(roomId: number): Promise<boolean> {
+  /** Loads one category's days again (its Retry, or after a change). */
+  reloadRow(roomId: number): Promise<LoadOutcome> {
     return this._loadRow(roomId, this._generation);
   }
 
   /** Loads again every category whose days failed to load. */
-  async retryFailedRows(): Promise<boolean> {
+  async retryFailedRows(): Promise<LoadOutcome> {
     const generation = this._generation;
     const failed = this._rows.filter((row) => row.errorMessage !== null);
-    const loaded = await Promise.all(failed.map((row) => this._loadRow(row.room.id, generation)));
-    return loaded.every(Boolean);
+    return firstFailure(
+      await Promise.all(failed.map((row) => this._loadRow(row.room.id, generation))),
+    );
   }
 
   /**
@@ -423,10 +427,10 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
     }
   }
 
-  private async _loadRow(roomId: number, generation: number): Promise<boolean> {
+  private async _loadRow(roomId: number, generation: number): Promise<LoadOutcome> {
     const propertyId = this._propertyId;
-    if (propertyId === null || generation !== this._generation) return false;
-    if (!this._rows.some((row) => row.room.id === roomId)) return false;
+    if (propertyId === null || generation !== this._generation) return LOADED;
+    if (!this._rows.some((row) => row.room.id === roomId)) return LOADED;
     const load = (this._rowLoads.get(roomId) ?? 0) + 1;
     this._rowLoads.set(roomId, load);
     const current = () => generation === this._generation && this._rowLoads.get(roomId) === load;
@@ -442,7 +446,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
           ? this._api.get(`${roomPath(propertyId, roomId)}/availability`, { queryParams: {} })
           : null,
       );
-      if (response === null || !current()) return false;
+      if (response === null || !current()) return LOADED;
       if (hasData(response)) {
         const list = asJsonObject(response.data).availability;
         if (Array.isArray(list)) days = readEveryObjectList(list, DayAvailability.fromJson);
@@ -451,7 +455,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
         failure = response.message ?? AvailabilityCalendarTexts.loadDaysFailed;
       }
     } catch (error) {
-      if (!current()) return false;
+      if (!current()) return LOADED;
       failure = AvailabilityCalendarTexts.loadDaysErrorPrefix + errorText(error);
     }
 
@@ -463,7 +467,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
         : { isLoading: false, errorMessage: null, days: Object.freeze(days) },
     );
     this.notifyListeners();
-    return days !== null;
+    return days !== null ? LOADED : notLoaded(failure ?? AvailabilityCalendarTexts.loadDaysFailed);
   }
 
   private _updateRow(roomId: number, change: Partial<Omit<CalendarRow, 'room'>>): void {

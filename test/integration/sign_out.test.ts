@@ -73,7 +73,9 @@ describe('signing out', () => {
       providers.announcements.fetchAnnouncements(),
     ]);
     await providers.properties.fetchRooms(providers.properties.properties[0].id);
-    expect(await providers.calendar.open(providers.properties.properties[0].id)).toBe(true);
+    expect(await providers.calendar.open(providers.properties.properties[0].id)).toEqual({
+      ok: true,
+    });
     expect(leftOver(providers)).not.toMatchObject(NOTHING);
     const stored = new Map(fakes.preferences.entries);
 

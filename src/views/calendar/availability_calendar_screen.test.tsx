@@ -194,6 +194,18 @@ describe('AvailabilityCalendarScreen', () => {
     expect(screen.getByTestId('calendar-grid')).toBeOnTheScreen();
   });
 
+  it('keeps the grid when a refresh asked for fails, and says why in a bar', async () => {
+    const { user, server } = await showCalendar(standard);
+    server.on('GET', ROOMS, refused('Database down'));
+    await user.press(screen.getByRole('button', { name: 'Refresh Calendar' }));
+    await settle();
+    expect(MessageBar.current).toMatchObject({
+      kind: 'error',
+      text: 'Could not refresh: Database down',
+    });
+    expect(within(cell(1, 1)).getByText('2')).toBeOnTheScreen();
+  });
+
   it('shows a failed category in its row with its reason and Retry', async () => {
     const { user, server } = await showCalendar((server) => {
       standard(server);

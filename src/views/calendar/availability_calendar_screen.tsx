@@ -4,26 +4,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator as PaperSpinner, Appbar, Button, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import {
-  AppBarStyle,
-  FontSizes,
-  FontWeights,
-  outlinedButtonProps,
-  Spacing,
-  TouchIconStyle,
-} from '../../core/theme';
+import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 import type { CalendarRow, RangeBlockStep } from '../../providers/availability_calendar_provider';
 import { MessageBar } from '../../services/message_bar';
 import { useAvailabilityCalendar } from '../app_providers';
 import type { RootStackParamList } from '../navigation';
 import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
+import { FirstLoadState } from '../shared/first_load_state';
+import { useManualRefresh } from '../shared/manual_refresh';
+import { RefreshAction } from '../shared/refresh_action';
 import { StackTitleBar } from '../shared/stack_title_bar';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { useIsMounted } from '../shared/use_mounted';
@@ -43,14 +39,12 @@ export const AvailabilityCalendarTexts = {
   title: 'Availability',
   back: 'Back',
   refresh: 'Refresh Calendar',
-  refreshing: 'Refreshing the calendar',
   selectRange: 'Select Range',
   cancelRange: 'Cancel Range',
   pickDates: 'Pick Dates',
   pickerLabel: 'Select the days to block',
   roomsFailedTitle: 'Room categories could not be loaded.',
   daysFailedTitle: 'Availability could not be loaded.',
-  retry: 'Retry',
   emptyTitle: 'No room categories yet',
   emptyLine: 'Add a room category in Manage Rooms to see its availability here.',
   legendBlocked: 'Units blocked',
@@ -58,7 +52,6 @@ export const AvailabilityCalendarTexts = {
   hint: 'Tap a day to block rooms.',
   rangeFirst: 'Tap the first day of the range.',
   noDaysPicked: 'The calendar has none of the days picked.',
-  refreshFailed: 'The calendar could not be refreshed.',
 } as const;
 
 export function rangeLastHint(roomName: string, date: string): string {
@@ -89,7 +82,6 @@ export function AvailabilityCalendarScreen() {
   const calendar = useAvailabilityCalendar();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<CellRef | null>(null);
   const [blocking, setBlocking] = useState<BlockState | null>(null);
   const [rangeMode, setRangeMode] = useState(false);
@@ -111,17 +103,20 @@ export function AvailabilityCalendarScreen() {
   const today = formatApiDate(new Date());
   const gridShown = own && calendar.rooms !== null && dates.length > 0;
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const loaded = await calendar.refresh();
-    if (!isMounted()) return;
-    setRefreshing(false);
-    if (!loaded && calendar.rooms !== null && calendar.dates.length > 0) {
-      const reason =
-        calendar.errorMessage ?? calendar.rows.find((r) => r.errorMessage)?.errorMessage;
-      MessageBar.showError(reason ?? t.refreshFailed);
-    }
-  }, [calendar, isMounted, t.refreshFailed]);
+  // A failure over the grid still shown says why in a bar; with no grid, the screen's state does.
+  const manual = useManualRefresh(
+    () =>
+      calendar.propertyId === property.id && calendar.rooms !== null && calendar.dates.length > 0,
+  );
+  const runManual = manual.run;
+  const refresh = useCallback(
+    () => void runManual(() => calendar.refresh()),
+    [calendar, runManual],
+  );
+  const retryFailedRows = useCallback(
+    () => void runManual(() => calendar.retryFailedRows()),
+    [calendar, runManual],
+  );
 
   const openBlock = useCallback((row: CalendarRow, day: DayAvailability) => {
     openings.current += 1;
@@ -191,23 +186,14 @@ export function AvailabilityCalendarScreen() {
   const focus = findDay(rows, selected);
 
   let body;
-  if (!own || (calendar.rooms === null && calendar.errorMessage === null)) {
+  if (!own || calendar.rooms === null) {
     body = (
-      <View style={styles.centred}>
-        <PaperSpinner color={Palette.brandAccent} testID="calendar-loading" />
-      </View>
-    );
-  } else if (calendar.rooms === null) {
-    body = (
-      <View style={styles.centred}>
-        <TabStateMessage
-          icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
-          title={t.roomsFailedTitle}
-          titleSize={FontSizes.subheading}
-          line={calendar.errorMessage ?? ''}
-          retry={{ label: t.retry, onPress: () => void calendar.refresh() }}
-        />
-      </View>
+      <FirstLoadState
+        failure={own && !calendar.isLoading ? calendar.errorMessage : null}
+        failedTitle={t.roomsFailedTitle}
+        onRetry={refresh}
+        loadingTestID="calendar-loading"
+      />
     );
   } else if (rows.length === 0) {
     body = (
@@ -222,24 +208,16 @@ export function AvailabilityCalendarScreen() {
     );
   } else if (dates.length === 0) {
     // No grid without days: still loading, failed everywhere, or really none.
-    const failed = rows.filter((r) => r.errorMessage !== null);
-    if (rows.some((r) => r.isLoading) || calendar.isLoading) {
+    const failed = rows.find((r) => r.errorMessage !== null);
+    const loading = rows.some((r) => r.isLoading) || calendar.isLoading;
+    if (loading || failed) {
       body = (
-        <View style={styles.centred}>
-          <PaperSpinner color={Palette.brandAccent} testID="calendar-loading" />
-        </View>
-      );
-    } else if (failed.length > 0) {
-      body = (
-        <View style={styles.centred}>
-          <TabStateMessage
-            icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
-            title={t.daysFailedTitle}
-            titleSize={FontSizes.subheading}
-            line={failed[0].errorMessage ?? ''}
-            retry={{ label: t.retry, onPress: () => void calendar.retryFailedRows() }}
-          />
-        </View>
+        <FirstLoadState
+          failure={loading ? null : (failed?.errorMessage ?? null)}
+          failedTitle={t.daysFailedTitle}
+          onRetry={retryFailedRows}
+          loadingTestID="calendar-loading"
+        />
       );
     } else {
       body = (
@@ -314,25 +292,9 @@ export function AvailabilityCalendarScreen() {
         subtitle={property.name}
         subtitleTestID="calendar-property-name"
         actions={
-          refreshing ? (
-            <View
-              style={[TouchIconStyle, styles.centred]}
-              role="progressbar"
-              aria-label={t.refreshing}
-            >
-              <ActivityIndicator color={AppBarStyle.foregroundColor} />
-            </View>
-          ) : (
-            <Tooltip title={t.refresh}>
-              <Appbar.Action
-                icon="refresh"
-                color={AppBarStyle.foregroundColor}
-                accessibilityLabel={t.refresh}
-                onPress={() => void refresh()}
-                style={TouchIconStyle}
-              />
-            </Tooltip>
-          )
+          <Tooltip title={t.refresh}>
+            <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={refresh} />
+          </Tooltip>
         }
       />
 
