@@ -2,6 +2,7 @@
 // loaded a few requests at a time, a block of one day, and runs of blocks over a range of days.
 // It keeps its own lists: the property holder's single `rooms` and `availability` stay as they are.
 import { errorText } from '../core/error_text';
+import { tr } from '../core/texts/catalogue';
 import {
   asJsonObject,
   isJsonObject,
@@ -14,13 +15,6 @@ import { ChangeNotifier } from './change_notifier';
 import { firstFailure, LOADED, notLoaded, type LoadOutcome } from './load_outcome';
 import { PropertyTexts } from './property_provider';
 import { RequestPool } from './request_pool';
-
-export const AvailabilityCalendarTexts = {
-  loadDaysFailed: 'Failed to load availability.',
-  loadDaysErrorPrefix: 'Error loading availability: ',
-  blockFailed: 'Failed to update the block.',
-  blockErrorPrefix: 'Error updating the block: ',
-} as const;
 
 /** The most requests the calendar has in flight at once. */
 export const CALENDAR_REQUEST_LIMIT = 3;
@@ -311,7 +305,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
    */
   async saveBlock(roomId: number, date: string, count: number): Promise<string | null> {
     const propertyId = this._propertyId;
-    if (propertyId === null) return AvailabilityCalendarTexts.blockFailed;
+    if (propertyId === null) return tr('calendar.blockFailed');
     const generation = this._generation;
     this._updateRow(roomId, { isLoading: true });
     this.notifyListeners();
@@ -421,9 +415,9 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
           body: { date, blocked_quantity: count },
         }),
       );
-      return response.success ? null : (response.message ?? AvailabilityCalendarTexts.blockFailed);
+      return response.success ? null : (response.message ?? tr('calendar.blockFailed'));
     } catch (error) {
-      return AvailabilityCalendarTexts.blockErrorPrefix + errorText(error);
+      return tr('calendar.blockErrorPrefix') + errorText(error);
     }
   }
 
@@ -450,13 +444,13 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
       if (hasData(response)) {
         const list = asJsonObject(response.data).availability;
         if (Array.isArray(list)) days = readEveryObjectList(list, DayAvailability.fromJson);
-        else failure = AvailabilityCalendarTexts.loadDaysFailed;
+        else failure = tr('calendar.loadDaysFailed');
       } else {
-        failure = response.message ?? AvailabilityCalendarTexts.loadDaysFailed;
+        failure = response.message ?? tr('calendar.loadDaysFailed');
       }
     } catch (error) {
       if (!current()) return LOADED;
-      failure = AvailabilityCalendarTexts.loadDaysErrorPrefix + errorText(error);
+      failure = tr('calendar.loadDaysErrorPrefix') + errorText(error);
     }
 
     // A failure keeps the days shown before, with the reason beside them.
@@ -467,7 +461,7 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
         : { isLoading: false, errorMessage: null, days: Object.freeze(days) },
     );
     this.notifyListeners();
-    return days !== null ? LOADED : notLoaded(failure ?? AvailabilityCalendarTexts.loadDaysFailed);
+    return days !== null ? LOADED : notLoaded(failure ?? tr('calendar.loadDaysFailed'));
   }
 
   private _updateRow(roomId: number, change: Partial<Omit<CalendarRow, 'room'>>): void {

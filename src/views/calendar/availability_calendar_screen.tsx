@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 import type { CalendarRow, RangeBlockStep } from '../../providers/availability_calendar_provider';
@@ -34,32 +35,12 @@ import { CalendarGrid, type CellRef } from './calendar_grid';
 import { RangeBlockSheet } from './range_block_sheet';
 import { RangeProgressDialog } from './range_progress_dialog';
 
-export const AvailabilityCalendarTexts = {
-  // Short enough for one line beside the back and refresh buttons at 320 points and large text.
-  title: 'Availability',
-  back: 'Back',
-  refresh: 'Refresh Calendar',
-  selectRange: 'Select Range',
-  cancelRange: 'Cancel Range',
-  pickDates: 'Pick Dates',
-  pickerLabel: 'Select the days to block',
-  roomsFailedTitle: 'Room categories could not be loaded.',
-  daysFailedTitle: 'Availability could not be loaded.',
-  emptyTitle: 'No room categories yet',
-  emptyLine: 'Add a room category in Manage Rooms to see its availability here.',
-  legendBlocked: 'Units blocked',
-  legendSoldOut: 'Sold out',
-  hint: 'Tap a day to block rooms.',
-  rangeFirst: 'Tap the first day of the range.',
-  noDaysPicked: 'The calendar has none of the days picked.',
-} as const;
-
-export function rangeLastHint(roomName: string, date: string): string {
-  return `From ${roomName}, ${calendarDay(date).short}: now tap the last day.`;
+function rangeLastHint(roomName: string, date: string): string {
+  return tr('calendar.rangeLast', { room: roomName, day: calendarDay(date).short });
 }
 
-export function detailTitle(roomName: string, date: string): string {
-  return `${roomName} · ${calendarDay(date).short}`;
+function detailTitle(roomName: string, date: string): string {
+  return tr('calendar.detailTitle', { room: roomName, day: calendarDay(date).short });
 }
 
 const NO_ROWS: readonly CalendarRow[] = [];
@@ -76,7 +57,6 @@ function findDay(rows: readonly CalendarRow[], cell: CellRef | null) {
 }
 
 export function AvailabilityCalendarScreen() {
-  const t = AvailabilityCalendarTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'AvailabilityCalendar'>>();
   const property = route.params.property;
   const calendar = useAvailabilityCalendar();
@@ -128,13 +108,13 @@ export function AvailabilityCalendarScreen() {
       const [from, to] = first <= last ? [first, last] : [last, first];
       const within = dates.filter((d) => d >= from && d <= to);
       if (within.length === 0) {
-        MessageBar.show({ text: t.noDaysPicked });
+        MessageBar.show({ text: tr('calendar.noDaysPicked') });
         return;
       }
       openings.current += 1;
       setRange({ dates: within, chosen, opening: openings.current });
     },
-    [dates, t.noDaysPicked],
+    [dates],
   );
 
   const onCellPress = useCallback(
@@ -190,7 +170,7 @@ export function AvailabilityCalendarScreen() {
     body = (
       <FirstLoadState
         failure={own && !calendar.isLoading ? calendar.errorMessage : null}
-        failedTitle={t.roomsFailedTitle}
+        failedTitle={tr('calendar.roomsFailedTitle')}
         onRetry={refresh}
         loadingTestID="calendar-loading"
       />
@@ -200,9 +180,9 @@ export function AvailabilityCalendarScreen() {
       <View style={styles.centred}>
         <TabStateMessage
           icon={<MaterialIcons name="meeting-room" size={56} color={Palette.mutedText} />}
-          title={t.emptyTitle}
+          title={tr('calendar.emptyTitle')}
           titleSize={FontSizes.subheading}
-          line={t.emptyLine}
+          line={tr('calendar.emptyLine')}
         />
       </View>
     );
@@ -214,7 +194,7 @@ export function AvailabilityCalendarScreen() {
       body = (
         <FirstLoadState
           failure={loading ? null : (failed?.errorMessage ?? null)}
-          failedTitle={t.daysFailedTitle}
+          failedTitle={tr('calendar.daysFailedTitle')}
           onRetry={retryFailedRows}
           loadingTestID="calendar-loading"
         />
@@ -246,7 +226,9 @@ export function AvailabilityCalendarScreen() {
       const anchorRow = anchor ? rows.find((r) => r.room.id === anchor.roomId) : undefined;
       footer = (
         <Text style={styles.hint} testID="calendar-range-hint">
-          {anchor && anchorRow ? rangeLastHint(anchorRow.room.name, anchor.date) : t.rangeFirst}
+          {anchor && anchorRow
+            ? rangeLastHint(anchorRow.room.name, anchor.date)
+            : tr('calendar.rangeFirst')}
         </Text>
       );
     } else if (focus) {
@@ -268,15 +250,15 @@ export function AvailabilityCalendarScreen() {
     } else {
       footer = (
         <View style={styles.legend}>
-          <Text style={styles.hint}>{t.hint}</Text>
+          <Text style={styles.hint}>{tr('calendar.hint')}</Text>
           <View style={styles.legendItems}>
             <View style={styles.legendItem}>
               <View style={[styles.swatch, styles.swatchBlocked]} />
-              <Text style={styles.legendText}>{t.legendBlocked}</Text>
+              <Text style={styles.legendText}>{tr('calendar.legendBlocked')}</Text>
             </View>
             <View style={styles.legendItem}>
               <View style={[styles.swatch, styles.swatchSoldOut]} />
-              <Text style={styles.legendText}>{t.legendSoldOut}</Text>
+              <Text style={styles.legendText}>{tr('calendar.legendSoldOut')}</Text>
             </View>
           </View>
         </View>
@@ -287,13 +269,17 @@ export function AvailabilityCalendarScreen() {
   return (
     <View style={styles.page}>
       <StackTitleBar
-        title={t.title}
-        backLabel={t.back}
+        title={tr('calendar.title')}
+        backLabel={tr('calendar.back')}
         subtitle={property.name}
         subtitleTestID="calendar-property-name"
         actions={
-          <Tooltip title={t.refresh}>
-            <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={refresh} />
+          <Tooltip title={tr('calendar.refresh')}>
+            <RefreshAction
+              label={tr('calendar.refresh')}
+              refreshing={manual.refreshing}
+              onPress={refresh}
+            />
           </Tooltip>
         }
       />
@@ -312,7 +298,7 @@ export function AvailabilityCalendarScreen() {
               setRangeMode((on) => !on);
             }}
           >
-            {rangeMode ? t.cancelRange : t.selectRange}
+            {tr(rangeMode ? 'calendar.cancelRange' : 'calendar.selectRange')}
           </Button>
           <Button
             {...outlinedButtonProps}
@@ -325,7 +311,7 @@ export function AvailabilityCalendarScreen() {
               setPicking(true);
             }}
           >
-            {t.pickDates}
+            {tr('calendar.pickDates')}
           </Button>
         </View>
       ) : null}
@@ -367,7 +353,7 @@ export function AvailabilityCalendarScreen() {
           locale={DATE_PICKER_LOCALE}
           mode="range"
           visible={picking}
-          label={t.pickerLabel}
+          label={tr('calendar.pickerLabel')}
           validRange={validRange}
           startDate={undefined}
           endDate={undefined}

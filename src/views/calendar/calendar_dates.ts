@@ -1,6 +1,7 @@
 // A day of the calendar in the partner's terms: weekday, day and month. The day's text from the
 // server ("2027-01-05") is what the app sends back; these are only its looks.
 import { longMonths, shortMonths } from '../../core/format';
+import { tr } from '../../core/texts/catalogue';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const LONG_WEEKDAYS = [
@@ -36,13 +37,18 @@ export function calendarDay(date: string): CalendarDay {
     const utc = new Date(Date.UTC(year, month - 1, day));
     if (utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day) {
       const weekday = utc.getUTCDay();
+      const [shortWeekday, shortMonth] = [WEEKDAYS[weekday], shortMonths[month - 1]];
       return {
         date,
-        weekday: WEEKDAYS[weekday],
+        weekday: shortWeekday,
         day: String(day),
-        month: shortMonths[month - 1],
-        short: `${WEEKDAYS[weekday]} ${day} ${shortMonths[month - 1]}`,
-        spoken: `${LONG_WEEKDAYS[weekday]} ${day} ${longMonths[month - 1]}`,
+        month: shortMonth,
+        short: tr('calendar.shortDay', { weekday: shortWeekday, day, month: shortMonth }),
+        spoken: tr('calendar.spokenDay', {
+          weekday: LONG_WEEKDAYS[weekday],
+          day,
+          month: longMonths[month - 1],
+        }),
       };
     }
   }
@@ -53,7 +59,7 @@ export function calendarDay(date: string): CalendarDay {
 export function rangeLabel(first: string, last: string): string {
   return first === last
     ? calendarDay(first).short
-    : `${calendarDay(first).short} – ${calendarDay(last).short}`;
+    : tr('calendar.dayRange', { first: calendarDay(first).short, last: calendarDay(last).short });
 }
 
 /**

@@ -25,21 +25,11 @@ import {
   scaledSize,
   TouchButtonContent,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability } from '../../models/property_model';
 import type { CalendarRow } from '../../providers/availability_calendar_provider';
 import { dayTone } from '../tabs/room_availability_sheet';
 import { calendarDay, monthShownAt } from './calendar_dates';
-
-export const CalendarGridTexts = {
-  category: 'Room',
-  units: (count: number) => `${count} ${count === 1 ? 'unit' : 'units'}`,
-  inactive: 'Inactive',
-  retry: 'Retry',
-  rowFailedTitle: 'Availability could not be loaded.',
-  today: 'today',
-  selected: 'selected',
-  soldOut: 'sold out',
-} as const;
 
 /** Width of the first column; with it, five day columns fit on a 360-point screen. */
 export const FIRST_COLUMN_WIDTH = 80;
@@ -61,15 +51,20 @@ export function cellName(
   day: DayAvailability,
   options: { today: boolean; selected: boolean },
 ): string {
-  const t = CalendarGridTexts;
-  const when = calendarDay(day.date).spoken + (options.today ? `, ${t.today}` : '');
-  const figures =
-    `${day.availableRooms} of ${day.totalRooms} available, ` +
-    `${day.confirmedBookings} booked, ${day.blockedUnits} blocked`;
-  const marks = [day.isSoldOut ? t.soldOut : null, options.selected ? t.selected : null]
-    .filter((mark) => mark !== null)
-    .join(', ');
-  return `${roomName}, ${when}: ${figures}${marks ? `, ${marks}` : ''}`;
+  const spoken = calendarDay(day.date).spoken;
+  const name = tr('calendar.cellName', {
+    room: roomName,
+    day: options.today ? tr('calendar.cellToday', { day: spoken }) : spoken,
+    available: day.availableRooms,
+    total: day.totalRooms,
+    booked: day.confirmedBookings,
+    blocked: day.blockedUnits,
+  });
+  const marks = [
+    day.isSoldOut ? tr('calendar.cellSoldOut') : null,
+    options.selected ? tr('calendar.cellSelected') : null,
+  ].filter((mark) => mark !== null);
+  return [name, ...marks].join(', ');
 }
 
 export interface CellRef {
@@ -119,9 +114,8 @@ function RowHeader({
   height: number;
   onRetry: (roomId: number) => void;
 }) {
-  const t = CalendarGridTexts;
   const inactive = !row.room.isActive;
-  const units = t.units(row.room.totalRooms);
+  const count = row.room.totalRooms;
   const body = (
     <>
       <Text
@@ -134,10 +128,8 @@ function RowHeader({
       <View style={styles.unitsLine}>
         <Text style={[styles.units, row.errorMessage !== null && styles.retryText]}>
           {row.errorMessage !== null && row.days !== null
-            ? t.retry
-            : inactive
-              ? `${t.inactive} · ${units}`
-              : units}
+            ? tr('calendar.retry')
+            : tr(inactive ? 'calendar.inactiveUnits' : 'calendar.units', { count })}
         </Text>
         {row.isLoading ? (
           <ActivityIndicator size={12} color={Palette.brandAccent} testID="calendar-row-loading" />
@@ -150,7 +142,10 @@ function RowHeader({
     return (
       <Pressable
         role="button"
-        accessibilityLabel={`${t.retry}, ${row.room.name}: ${row.errorMessage}`}
+        accessibilityLabel={tr('calendar.retryRowWithReason', {
+          room: row.room.name,
+          reason: row.errorMessage,
+        })}
         onPress={() => onRetry(row.room.id)}
         style={[styles.rowHeader, { height }]}
         testID="calendar-row-header"
@@ -192,7 +187,6 @@ const GridRow = memo(function GridRow({
   onRetry,
   onHeight,
 }: GridRowProps) {
-  const t = CalendarGridTexts;
   const byDate = useMemo(() => new Map((row.days ?? []).map((d) => [d.date, d])), [row.days]);
 
   if (row.days === null && row.errorMessage !== null) {
@@ -218,7 +212,7 @@ const GridRow = memo(function GridRow({
             importantForAccessibility="no-hide-descendants"
           />
           <View style={styles.failedText}>
-            <Text style={styles.failedTitle}>{t.rowFailedTitle}</Text>
+            <Text style={styles.failedTitle}>{tr('calendar.daysFailedTitle')}</Text>
             <Text style={styles.failedMessage}>{row.errorMessage}</Text>
           </View>
           <Button
@@ -228,12 +222,12 @@ const GridRow = memo(function GridRow({
             textColor={Palette.ink}
             style={styles.retryButton}
             contentStyle={TouchButtonContent}
-            accessibilityLabel={`${t.retry}, ${row.room.name}`}
+            accessibilityLabel={tr('calendar.retryRow', { room: row.room.name })}
             onPress={() => onRetry(row.room.id)}
             loading={row.isLoading}
             disabled={row.isLoading}
           >
-            {t.retry}
+            {tr('calendar.retry')}
           </Button>
         </Animated.View>
       </View>
@@ -343,7 +337,7 @@ export function CalendarGrid({
         testID="calendar-header"
       >
         <View style={styles.corner}>
-          <Text style={styles.cornerText}>{CalendarGridTexts.category}</Text>
+          <Text style={styles.cornerText}>{tr('calendar.category')}</Text>
         </View>
         <View style={styles.headerClip}>
           <Animated.View style={[styles.headerDays, { transform: [{ translateX: headerShift }] }]}>

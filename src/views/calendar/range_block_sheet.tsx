@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import {
   DialogActionsStyle,
   FontSizes,
@@ -24,22 +25,13 @@ import {
 import { BottomSheet } from '../shared/bottom_sheet';
 import { BlockCountStepper } from '../tabs/inventory_block_dialog';
 import { rangeLabel } from './calendar_dates';
-import { CalendarGridTexts } from './calendar_grid';
-
-export const RangeBlockTexts = {
-  title: 'Block a Range',
-  cancel: 'Cancel',
-  confirm: 'Confirm',
-  noneChosen: 'Choose at least one room category.',
-  fewerUnits: 'Days with fewer units than that get all of their units blocked.',
-} as const;
-
-const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
-const units = (n: number) => `${n} ${n === 1 ? 'unit' : 'units'}`;
 
 /** "Mon 5 Jan – Sun 11 Jan · 7 days". */
 export function rangeDaysLine(dates: readonly string[]): string {
-  return `${rangeLabel(dates[0], dates[dates.length - 1])} · ${days(dates.length)}`;
+  return tr('rangeBlock.daysLine', {
+    range: rangeLabel(dates[0], dates[dates.length - 1]),
+    count: dates.length,
+  });
 }
 
 export interface RangeChoice {
@@ -52,14 +44,23 @@ export interface RangeChoice {
 /** "Block 2 of 4 units of Deluxe Double on 7 days, Mon 5 Jan – Sun 11 Jan?" */
 export function rangeSentence(choices: readonly RangeChoice[], dates: readonly string[]): string {
   const clauses = choices.map((c) =>
-    c.count === 0 ? `unblock ${c.name}` : `block ${c.count} of ${units(c.most)} of ${c.name}`,
+    c.count === 0
+      ? tr('rangeBlock.unblockClause', { room: c.name })
+      : tr('rangeBlock.blockClause', { blocked: c.count, count: c.most, room: c.name }),
   );
   const joined =
     clauses.length <= 1
       ? (clauses[0] ?? '')
-      : `${clauses.slice(0, -1).join(', ')} and ${clauses[clauses.length - 1]}`;
-  const range = rangeLabel(dates[0], dates[dates.length - 1]);
-  return `${joined.charAt(0).toUpperCase()}${joined.slice(1)} on ${days(dates.length)}, ${range}?`;
+      : tr('rangeBlock.lastClause', {
+          clauses: clauses.slice(0, -1).join(tr('rangeBlock.clauseSeparator')),
+          last: clauses[clauses.length - 1],
+        });
+  const sentence = tr('rangeBlock.sentence', {
+    clauses: joined,
+    count: dates.length,
+    range: rangeLabel(dates[0], dates[dates.length - 1]),
+  });
+  return `${sentence.charAt(0).toUpperCase()}${sentence.slice(1)}`;
 }
 
 interface Category {
@@ -100,7 +101,6 @@ export function RangeBlockSheet({
   onDismiss,
   onConfirm,
 }: RangeBlockSheetProps) {
-  const t = RangeBlockTexts;
   const categories = useMemo(() => categoriesOf(rows, dates), [rows, dates]);
   const [included, setIncluded] = useState<ReadonlySet<number>>(() => new Set(chosen));
   const [counts, setCounts] = useState<ReadonlyMap<number, number>>(
@@ -138,7 +138,7 @@ export function RangeBlockSheet({
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Text style={styles.title} role="heading">
-              {t.title}
+              {tr('rangeBlock.title')}
             </Text>
             <Text style={styles.daysLine}>{rangeDaysLine(dates)}</Text>
           </View>
@@ -155,7 +155,10 @@ export function RangeBlockSheet({
               role="checkbox"
               aria-checked={on}
               accessibilityState={{ checked: on }}
-              accessibilityLabel={`${c.row.room.name}, ${units(c.most)}`}
+              accessibilityLabel={tr('rangeBlock.category', {
+                room: c.row.room.name,
+                count: c.most,
+              })}
               onPress={() => toggle(id)}
               style={styles.checkRow}
             >
@@ -169,9 +172,9 @@ export function RangeBlockSheet({
               <View style={styles.checkText}>
                 <Text style={styles.name}>{c.row.room.name}</Text>
                 <Text style={styles.units}>
-                  {c.row.room.isActive
-                    ? units(c.most)
-                    : `${CalendarGridTexts.inactive} · ${units(c.most)}`}
+                  {tr(c.row.room.isActive ? 'calendar.units' : 'calendar.inactiveUnits', {
+                    count: c.most,
+                  })}
                 </Text>
               </View>
             </Pressable>
@@ -191,13 +194,13 @@ export function RangeBlockSheet({
 
       <View style={styles.summary}>
         <Text style={styles.sentence} testID="range-sentence">
-          {picked.length === 0 ? t.noneChosen : rangeSentence(choices, dates)}
+          {picked.length === 0 ? tr('rangeBlock.noneChosen') : rangeSentence(choices, dates)}
         </Text>
-        {clipped ? <Text style={styles.note}>{t.fewerUnits}</Text> : null}
+        {clipped ? <Text style={styles.note}>{tr('rangeBlock.fewerUnits')}</Text> : null}
       </View>
       <View style={[styles.actions, DialogActionsStyle]}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onDismiss}>
-          {t.cancel}
+          {tr('rangeBlock.cancel')}
         </Button>
         <Button
           mode="contained"
@@ -209,7 +212,7 @@ export function RangeBlockSheet({
           disabled={picked.length === 0}
           onPress={confirm}
         >
-          {t.confirm}
+          {tr('rangeBlock.confirm')}
         </Button>
       </View>
     </BottomSheet>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import {
   DialogActionsStyle,
   FontSizes,
@@ -21,31 +22,17 @@ import {
 import { ModalFrame } from '../shared/modal_frame';
 import { calendarDay } from './calendar_dates';
 
-export const RangeProgressTexts = {
-  cancel: 'Cancel',
-  cancelling: 'Cancelling…',
-  notUpdated: 'Not updated:',
-  retryFailed: 'Retry failed days',
-  done: 'Done',
-} as const;
-
-const daysWord = (n: number) => (n === 1 ? 'day' : 'days');
-
 /** "Blocking 3 of 7 days…" while it runs; the summary's heading once it has ended. */
 export function rangeRunTitle(run: RangeRun): string {
   const p = rangeRunProgress(run);
   if (run.isRunning) {
-    const verb = run.unblocking ? 'Unblocking' : 'Blocking';
-    return `${verb} ${p.currentDay} of ${p.totalDays} ${daysWord(p.totalDays)}…`;
+    return tr(run.unblocking ? 'rangeBlock.unblocking' : 'rangeBlock.blocking', {
+      current: p.currentDay,
+      count: p.totalDays,
+    });
   }
-  if (p.updatedDays === p.totalDays) {
-    return p.totalDays === 1 ? 'The day was updated.' : `All ${p.totalDays} days updated.`;
-  }
-  return `${p.updatedDays} of ${p.totalDays} ${daysWord(p.totalDays)} updated`;
-}
-
-export function unfinishedLine(count: number): string {
-  return `Cancelled: ${count} ${count === 1 ? 'day was' : 'days were'} not finished.`;
+  if (p.updatedDays === p.totalDays) return tr('rangeBlock.allUpdated', { count: p.totalDays });
+  return tr('rangeBlock.someUpdated', { updated: p.updatedDays, count: p.totalDays });
 }
 
 /** The refused requests by day, in the order they were sent. */
@@ -67,7 +54,6 @@ export interface RangeProgressDialogProps {
 }
 
 export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangeProgressDialogProps) {
-  const t = RangeProgressTexts;
   const progress = rangeRunProgress(run);
   const title = rangeRunTitle(run);
   const share = progress.totalDays === 0 ? 0 : run.answered / run.steps.length;
@@ -94,17 +80,22 @@ export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangePro
                 </View>
               ) : null}
               {!run.isRunning && progress.unfinishedDays > 0 ? (
-                <Text style={styles.line}>{unfinishedLine(progress.unfinishedDays)}</Text>
+                <Text style={styles.line}>
+                  {tr('rangeBlock.unfinished', { count: progress.unfinishedDays })}
+                </Text>
               ) : null}
               {run.failures.length > 0 ? (
                 <View style={styles.failures} testID="range-failures">
-                  <Text style={styles.caption}>{t.notUpdated}</Text>
+                  <Text style={styles.caption}>{tr('rangeBlock.notUpdated')}</Text>
                   {byDay(run.failures).map(([date, failures]) => (
                     <View key={date} style={styles.failedDay} testID="range-failed-day">
                       <Text style={styles.failedDate}>{calendarDay(date).short}</Text>
                       {failures.map((f) => (
                         <Text key={f.step.room.id} style={styles.line}>
-                          {`${f.step.room.name}: ${f.message}`}
+                          {tr('rangeBlock.failedCategory', {
+                            room: f.step.room.name,
+                            reason: f.message,
+                          })}
                         </Text>
                       ))}
                     </View>
@@ -121,7 +112,7 @@ export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangePro
                 disabled={run.cancelRequested}
                 onPress={onCancel}
               >
-                {run.cancelRequested ? t.cancelling : t.cancel}
+                {tr(run.cancelRequested ? 'rangeBlock.cancelling' : 'rangeBlock.cancelRun')}
               </Button>
             ) : null}
             {!run.isRunning && run.failures.length > 0 ? (
@@ -133,7 +124,7 @@ export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangePro
                 contentStyle={TouchButtonContent}
                 onPress={onRetry}
               >
-                {t.retryFailed}
+                {tr('rangeBlock.retryFailed')}
               </Button>
             ) : null}
             {!run.isRunning ? (
@@ -145,7 +136,7 @@ export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangePro
                 contentStyle={TouchButtonContent}
                 onPress={onDone}
               >
-                {t.done}
+                {tr('rangeBlock.done')}
               </Button>
             ) : null}
           </Dialog.Actions>
