@@ -7,7 +7,12 @@
 //   - cold start: time from navigation to the login screen's e-mail field being visible;
 //   - total blocking time to that moment (the part of every long task beyond 50 ms);
 //   - signed-in reload: after signing in and once the page has gone idle, time from a reload to the
-//     tab bar being visible, and the blocking time to it; plus the DOM size at that moment.
+//     tab bar being visible, and the blocking time to it; plus the DOM size at that moment;
+//   - the same reload measured a second way: one page per program kept over all runs and reloaded
+//     once per run (the browser's caches are then as warm as they get on a partner's phone);
+//   - which modules ran before the first screen and before the tab bar (named from the export's
+//     source maps, which the app's web build writes).
+// Ratios against a baseline are medians of the per-run ratios (each run measures every program).
 // "Visible" means in the viewport and on top: the element hit at its centre is the element or lies
 // inside it, so a screen or tab drawn beneath another does not count.
 //
@@ -21,10 +26,17 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { SETTLE } from './page_idle';
+import { describeModules, MODULE_PROBE, moduleSources } from './start_modules';
 
 const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -84,6 +96,10 @@ function positive(text: string, name: string): number {
 interface PageRecord {
   seen: Record<string, number>;
   nodes: Record<string, number>;
+  /** How many modules had run when each target was seen. */
+  modules: Record<string, number>;
+  /** The ids of the modules run, in order. */
+  ran: number[];
   longTasks: [start: number, duration: number][];
 }
 
@@ -96,8 +112,9 @@ interface Target {
 // Plain JavaScript, not a function of this file: the TypeScript runner adds helpers to compiled
 // functions that do not exist in the page.
 const PROBE = `(targets) => {
-  const record = { seen: {}, nodes: {}, longTasks: [] };
+  const record = { seen: {}, nodes: {}, modules: {}, longTasks: [] };
   window.__startup = record;
+  (${MODULE_PROBE})(record);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) record.longTasks.push([e.startTime, e.duration]);
@@ -122,6 +139,7 @@ const PROBE = `(targets) => {
       if (found.length > 0 && Array.from(found).every(onTop)) {
         record.seen[target.name] = performance.now();
         record.nodes[target.name] = document.getElementsByTagName('*').length;
+        record.modules[target.name] = record.ran.length;
       } else waiting = true;
     }
     if (waiting) requestAnimationFrame(check);
@@ -133,7 +151,7 @@ function probeFor(targets: Target[]): string {
   return `(${PROBE})(${JSON.stringify(targets)});`;
 }
 
-type Measure = 'cold' | 'coldTbt' | 'reload' | 'reloadTbt' | 'reloadNodes';
+type Measure = 'cold' | 'coldTbt' | 'reload' | 'reloadTbt' | 'reloadNodes' | 'repeat' | 'repeatTbt';
 
 interface Subject {
   name: string;
@@ -145,6 +163,12 @@ interface Subject {
   /** Another program of the same stack, rather than a build of this app. */
   baseline: boolean;
   figures: Record<Measure, number[]>;
+  /** The export, for naming its modules. */
+  folder: string;
+  /** The ids of the modules run before the first screen and before the tab bar (last run). */
+  ran: { first?: number[]; tabs?: number[] };
+  /** The page reloaded once per run, kept over all runs. */
+  held?: { context: BrowserContext; page: Page; cdp: CDPSession };
 }
 
 const TAB_BAR: Target = { name: 'tabs', css: '[role="tab"]' };
@@ -152,7 +176,15 @@ const TAB_BAR: Target = { name: 'tabs', css: '[role="tab"]' };
 const HOME_TAB_BAR: Target = { name: 'tabs', css: '[role="tab"][data-testid^="home-tab-"]' };
 
 function emptyFigures(): Record<Measure, number[]> {
-  return { cold: [], coldTbt: [], reload: [], reloadTbt: [], reloadNodes: [] };
+  return {
+    cold: [],
+    coldTbt: [],
+    reload: [],
+    reloadTbt: [],
+    reloadNodes: [],
+    repeat: [],
+    repeatTbt: [],
+  };
 }
 
 async function waitSeen(page: Page, name: string): Promise<number> {
@@ -188,6 +220,7 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
     const cold = await waitSeen(page, subject.ready.name);
     subject.figures.cold.push(cold);
     subject.figures.coldTbt.push(await blockingTime(page, cold));
+    subject.ran.first = await modulesRun(page, subject.ready.name);
 
     if (!subject.beforeReload || !subject.tabBar) return;
     await subject.beforeReload(page);
@@ -203,6 +236,7 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
         subject.tabBar.name,
       ),
     );
+    subject.ran.tabs = await modulesRun(page, subject.tabBar.name);
   } catch (error) {
     if (error instanceof NoTabBar) throw error;
     // What the page showed when it stopped, for the reader of the error.
@@ -215,6 +249,39 @@ async function runOnce(browser: Browser, subject: Subject, throttle: number): Pr
   } finally {
     await context.close();
   }
+}
+
+/** The ids of the modules that had run when the target was seen. */
+async function modulesRun(page: Page, target: string): Promise<number[]> {
+  return page.evaluate((n) => {
+    const record = (window as unknown as { __startup: PageRecord }).__startup;
+    return record.ran.slice(0, record.modules[n]);
+  }, target);
+}
+
+/**
+ * The reload measured on one page kept over all runs: opened, signed in and settled in the first
+ * run, then reloaded once in every run.
+ */
+async function reloadHeld(browser: Browser, subject: Subject, throttle: number): Promise<void> {
+  if (!subject.beforeReload || !subject.tabBar) return;
+  if (!subject.held) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(probeFor([subject.ready, subject.tabBar]));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(subject.url, { waitUntil: 'commit' });
+    await waitSeen(page, subject.ready.name);
+    await subject.beforeReload(page);
+    subject.held = { context, page, cdp };
+  }
+  const { page, cdp } = subject.held;
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.reload({ waitUntil: 'commit' });
+  const reload = await waitSeen(page, subject.tabBar.name);
+  subject.figures.repeat.push(reload);
+  subject.figures.repeatTbt.push(await blockingTime(page, reload));
 }
 
 /**
@@ -253,6 +320,12 @@ function spread(values: number[], unit: string): string {
   return `${f(Math.min(...values))} / ${f(median(values))} / ${f(Math.max(...values))} ${unit}`;
 }
 
+/** The median over the runs of app ÷ baseline, each run's figures taken together. */
+function medianRatio(app: number[], baseline: number[], less = 0): number {
+  const runs = Math.min(app.length, baseline.length);
+  return median(Array.from({ length: runs }, (_, i) => (app[i] - less) / baseline[i]));
+}
+
 function report(subjects: Subject[], options: Options): void {
   const rows: [string, Measure, string][] = [
     ['cold start → first screen', 'cold', 'ms'],
@@ -260,6 +333,8 @@ function report(subjects: Subject[], options: Options): void {
     ['signed-in reload → tab bar', 'reload', 'ms'],
     ['  total blocking time to it', 'reloadTbt', 'ms'],
     ['  DOM nodes at the tab bar', 'reloadNodes', ''],
+    ['same page reloaded → tab bar', 'repeat', 'ms'],
+    ['  total blocking time to it', 'repeatTbt', 'ms'],
   ];
   console.log(
     `\nChromium, ${options.throttle}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ` +
@@ -271,17 +346,27 @@ function report(subjects: Subject[], options: Options): void {
       if (subject.figures[key].length === 0) continue;
       console.log(`  ${label.padEnd(30)} ${spread(subject.figures[key], unit)}`);
     }
+    const sources = moduleSources(subject.folder);
+    for (const [when, ids] of [
+      ['first screen', subject.ran.first],
+      ['tab bar', subject.ran.tabs],
+    ] as const) {
+      if (!ids) continue;
+      const [count, ...detail] = describeModules(ids, sources, !subject.baseline);
+      console.log(`  modules run before the ${when}: ${count}`);
+      if (sources.size > 0) for (const line of detail) console.log(`  ${line}`);
+    }
   }
   const [app, ...others] = subjects;
   // Against a baseline, the cold and reload times also without the splash, which only the app has.
   for (const baseline of others) {
-    console.log(`\nratio of medians, ${app.name} / ${baseline.name}`);
+    console.log(`\nmedian of per-run ratios, ${app.name} / ${baseline.name}`);
     for (const [label, key] of rows) {
       if (app.figures[key].length === 0 || baseline.figures[key].length === 0) continue;
-      const ratio = median(app.figures[key]) / median(baseline.figures[key]);
+      const ratio = medianRatio(app.figures[key], baseline.figures[key]);
       let line = `  ${label.trim().padEnd(30)} ${ratio.toFixed(2)}`;
-      if (baseline.baseline && (key === 'cold' || key === 'reload')) {
-        const less = (median(app.figures[key]) - SPLASH_MS) / median(baseline.figures[key]);
+      if (baseline.baseline && (key === 'cold' || key === 'reload' || key === 'repeat')) {
+        const less = medianRatio(app.figures[key], baseline.figures[key], SPLASH_MS);
         line += ` (${less.toFixed(2)} without the splash's ${SPLASH_MS} ms)`;
       }
       console.log(line);
@@ -324,6 +409,8 @@ async function main(): Promise<void> {
         tabBar: HOME_TAB_BAR,
         baseline: false,
         figures: emptyFigures(),
+        folder: app.folder,
+        ran: {},
       });
     }
     for (const baseline of options.baselines) {
@@ -338,6 +425,8 @@ async function main(): Promise<void> {
         tabBar: TAB_BAR,
         baseline: true,
         figures: emptyFigures(),
+        folder: baseline.folder,
+        ran: {},
       });
     }
     for (let run = 0; run < options.runs; run++) {
@@ -345,6 +434,7 @@ async function main(): Promise<void> {
       for (const subject of order) {
         try {
           await runOnce(browser, subject, options.throttle);
+          await reloadHeld(browser, subject, options.throttle);
         } catch (error) {
           if (error instanceof NoTabBar) subject.beforeReload = undefined;
           else throw new Error(`${subject.name}, run ${run + 1}: ${String(error)}`);

@@ -70,9 +70,10 @@ test('home screen code that cannot be fetched offers a retry, and Retry brings t
   sandbox,
 }) => {
   void sandbox;
-  // The browser build fetches the home screen's code apart from the start-up bundle.
+  // The browser build fetches the home screen's code (with every later screen) apart from the
+  // start-up bundle.
   let reachable = false;
-  await page.route(/\/main_navigation_screen-[0-9a-f]+\.js$/, (route) =>
+  await page.route(/\/later_screens-[0-9a-f]+\.js$/, (route) =>
     reachable ? route.continue() : route.abort('internetdisconnected'),
   );
   await page.goto('/');

@@ -67,10 +67,12 @@ const why = force
     ? 'the settings changed'
     : 'the sources changed';
 console.log(`exporting the web build to ${OUT} (${why}) …`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env,
-});
+// With source maps: readable stacks, and the start-up bench names the modules a start runs by them.
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', OUT],
+  { stdio: ['ignore', 'inherit', 'inherit'], env },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 writeFileSync(
   STAMP,

@@ -36,6 +36,11 @@ echo "== web build"
 (cd "$root" && env -u EXPO_PUBLIC_API_BASE_URL node scripts/build_web.mjs >"$scratch/web.log" 2>&1) \
   || { cat "$scratch/web.log"; echo "web export failed"; exit 1; }
 
+# A start loads the entry alone: a module that two later chunks share would go into a common chunk
+# that the page loads at start, with the runtime chunk it needs.
+extra=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$root/dist/web/index.html" | grep -v '/index-' || true)
+[ -z "$extra" ] || { echo "the web build loads more than its entry at start: $extra"; exit 1; }
+
 # Only the icon fonts the screens draw with: a stray family adds its font to every install.
 echo "== icon fonts"
 echo "Android export:"
@@ -140,6 +145,9 @@ echo "ok: a second prebuild over the same folder changes nothing"
 echo "== figures"
 hbc_bytes=$(wc -c <"$hbc")
 echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB ($hbc_bytes bytes)"
+# Everything the bundle ships beside its code: fonts, images, the chime.
+asset_bytes=$(find "$scratch/bundle/assets" -type f -exec cat {} + 2>/dev/null | wc -c)
+echo "bundle size, Android assets: $(kb "$asset_bytes") KB ($asset_bytes bytes)"
 # The browser build: the scripts index.html starts with, and every chunk, each gzipped as served.
 web_dir="$root/dist/web"
 start_js=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$web_dir/index.html" | sed 's|^src="/||; s|"$||')

@@ -1,5 +1,11 @@
 // Jest setup for the app project. The platform adapters already resolve to their fakes (see
 // moduleNameMapper in jest.config.js); each test starts with fresh fakes.
+import { AnnouncementProvider } from '../src/providers/announcement_provider';
+import { AvailabilityCalendarProvider } from '../src/providers/availability_calendar_provider';
+import { CommissionProvider } from '../src/providers/commission_provider';
+import { DashboardProvider } from '../src/providers/dashboard_provider';
+import { PropertyProvider } from '../src/providers/property_provider';
+import { provideLaterHolders } from '../src/views/app_providers';
 import { resetPlatformFakes } from './platform_fakes';
 
 beforeEach(() => {
@@ -28,4 +34,14 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   const platform = jest.requireActual('react-native/Libraries/Utilities/Platform');
   Object.defineProperty(platform.default ?? platform, 'isDisableAnimations', { get: () => true });
   return platform;
+});
+
+// In the app the holders that only later screens use arrive with those screens' code
+// (`later_screens`); a test has them from the start, as if those screens had been loaded.
+provideLaterHolders({
+  dashboard: (lastKnown) => new DashboardProvider({ lastKnown }),
+  properties: (lastKnown) => new PropertyProvider({ lastKnown }),
+  commission: (lastKnown) => new CommissionProvider({ lastKnown }),
+  announcements: () => new AnnouncementProvider(),
+  calendar: () => new AvailabilityCalendarProvider(),
 });

@@ -15,25 +15,15 @@ import { ApiService } from '../services/api_service';
 import { getNotificationService } from '../services/notification_service';
 import type { DashboardSnapshot } from '../services/request_alerts';
 import { ChangeNotifier } from './change_notifier';
+import { clampTabIndex, HomeTabIndex } from './home_tabs';
 import type { LoadOutcome } from './load_outcome';
 
-export { newBookingAlertBody, OPEN_PENDING_PAYLOAD } from '../services/request_alerts';
+export { clampTabIndex, HOME_TAB_COUNT, HomeTabIndex } from './home_tabs';
 
 const TAG = '[MainNavigation] ';
 
 /** The live sync runs this often while the app is in the foreground. */
 export const LIVE_SYNC_PERIOD_MS = 25_000;
-
-/** The home screen's tabs by position. */
-export const HomeTabIndex = {
-  dashboard: 0,
-  bookings: 1,
-  properties: 2,
-  commission: 3,
-  profile: 4,
-} as const;
-
-export const HOME_TAB_COUNT = 5;
 
 type SilentLoad = (options: { silent?: boolean }) => Promise<unknown>;
 
@@ -71,6 +61,8 @@ export interface HomeNotifications {
     onResume?(): Promise<void>;
     /** The app opened without hearing the server: the first good sync rings for what it missed. */
     expectMissedRequests?(): void;
+    /** Their code, loaded ahead of the first sync (which would otherwise wait for it). */
+    loaded?(): Promise<unknown>;
   };
 }
 
@@ -127,16 +119,6 @@ const globalTimers: SyncTimers = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-/** A tab index the bar can show: anything else opens the Dashboard. */
-export function clampTabIndex(index: unknown): number {
-  return typeof index === 'number' &&
-    Number.isInteger(index) &&
-    index >= 0 &&
-    index < HOME_TAB_COUNT
-    ? index
-    : HomeTabIndex.dashboard;
-}
 
 /**
  * One per home screen: created with it, attached while it is mounted. Tells its listeners when the
@@ -221,6 +203,8 @@ export class HomeSyncController extends ChangeNotifier {
     if (this._unsubscribeLifecycle !== null) return;
     if (this._dialogs.signal.aborted) this._dialogs = new AbortController();
     this._unsubscribeLifecycle = this._lifecycle.subscribe((state) => this.onLifecycle(state));
+    // While the first dashboard load is out: the requests it finds are then judged as it lands.
+    this._notifications.requestAlerts.loaded?.().catch(() => undefined);
   }
 
   /** The screen is gone: no more lifecycle events, no timer, and its dialogs close. */

@@ -124,6 +124,7 @@ describe('init', () => {
 
     expect(fakes.localNotifications.channels).toHaveLength(1);
     fakes.pushMessaging.emitMessage({ data: {} });
+    await flush();
     expect(fakes.localNotifications.shown).toHaveLength(1);
     expect(api.posts.filter((p) => p.endpoint === 'fcm/register')).toHaveLength(1);
   });
@@ -210,7 +211,7 @@ describe('foreground messages', () => {
       'booking_request',
       undefined,
     ]);
-    expect(service.requestAlerts.isAlerted('KST-5')).toBe(true);
+    expect((await service.requestAlerts.loaded()).isAlerted('KST-5')).toBe(true);
     expect(log()).toContain('[NotificationService] Push for KST-5 already alerted.');
   });
 

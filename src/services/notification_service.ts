@@ -20,9 +20,9 @@ import {
   BOOKING_REQUEST_CATEGORY,
   bookingReferenceOf,
   NotificationActionIds,
-  RequestAlerts,
-  type RequestListApi,
-} from './request_alerts';
+} from './booking_notification';
+import type { DashboardSnapshot, RequestAlerts, RequestListApi } from './request_alerts';
+import { loadRequestAlertsModule, type RequestAlertsModule } from './request_alerts_loader';
 
 const TAG = '[NotificationService] ';
 
@@ -77,6 +77,79 @@ export interface NotificationServiceOptions {
   /** Where the alerted requests are kept. */
   preferences?: PreferencesStore;
   exactAlarms?: ExactAlarms;
+  /** Default: the request alerts' own code, loaded on first use. */
+  loadRequestAlerts?: () => Promise<RequestAlertsModule>;
+}
+
+/**
+ * The request alerts, created on first use: their code is not part of the start (in a browser it
+ * is a chunk of its own). Every call waits for them; when their code cannot be loaded (a browser
+ * offline) the call is logged and does nothing, and a push rings.
+ */
+export class RequestAlertsHandle {
+  private _alerts: Promise<RequestAlerts> | null = null;
+
+  constructor(
+    private readonly _make: (module: RequestAlertsModule) => RequestAlerts,
+    private readonly _loadModule: () => Promise<RequestAlertsModule>,
+    private readonly _log: DebugLog,
+  ) {}
+
+  /** The alerts themselves, once loaded. A load that failed is tried again on the next call. */
+  loaded(): Promise<RequestAlerts> {
+    this._alerts ??= this._loadModule()
+      .then((module) => this._make(module))
+      .catch((error: unknown) => {
+        this._alerts = null;
+        throw error;
+      });
+    return this._alerts;
+  }
+
+  private async _with<T>(step: (alerts: RequestAlerts) => T | Promise<T>, unloaded: T): Promise<T> {
+    let alerts: RequestAlerts;
+    try {
+      alerts = await this.loaded();
+    } catch (error) {
+      this._log.log(`${TAG}Request alerts could not be loaded: ${String(error)}`);
+      return unloaded;
+    }
+    return step(alerts);
+  }
+
+  useAccount(account: string): Promise<void> {
+    return this._with((alerts) => alerts.useAccount(account), undefined);
+  }
+
+  /** The app opened without hearing the server: the first good sync rings for what it missed. */
+  expectMissedRequests(): Promise<void> {
+    return this._with((alerts) => alerts.expectMissedRequests(), undefined);
+  }
+
+  onDashboard(snapshot: DashboardSnapshot): Promise<void> {
+    return this._with((alerts) => alerts.onDashboard(snapshot), undefined);
+  }
+
+  /** A push arrived while the app is in front: true when it should ring. */
+  onPush(reference: string | null): Promise<boolean> {
+    return this._with((alerts) => alerts.onPush(reference), true);
+  }
+
+  onPushOpened(reference: string | null): Promise<void> {
+    return this._with((alerts) => alerts.onPushOpened(reference), undefined);
+  }
+
+  answered(reference: string): Promise<void> {
+    return this._with((alerts) => alerts.answered(reference), undefined);
+  }
+
+  onResume(): Promise<void> {
+    return this._with((alerts) => alerts.onResume(), undefined);
+  }
+
+  signOut(): Promise<void> {
+    return this._with((alerts) => alerts.signOut(), undefined);
+  }
 }
 
 let rootNavigator: OpenBookingsTab = () => false;
@@ -152,7 +225,7 @@ export class NotificationService {
   private _alertSequence = 0;
 
   /** The alerts and deadline reminders of booking requests. */
-  readonly requestAlerts: RequestAlerts;
+  readonly requestAlerts: RequestAlertsHandle;
 
   private readonly _local: LocalNotifications;
   private readonly _push: PushMessaging;
@@ -172,17 +245,22 @@ export class NotificationService {
     this._openBookingsTab = options.openBookingsTab ?? null;
     this._preferences = options.preferences ?? defaultPreferences;
     this._exactAlarms = options.exactAlarms ?? defaultExactAlarms;
-    this.requestAlerts = new RequestAlerts({
-      showAlert: (title, body, payload, categoryId) =>
-        this.showLocalNotification(title, body, payload, categoryId),
-      reminderRequest: (fields) => this._request(fields),
-      local: this._local,
-      preferences: this._preferences,
-      api: () => this._apiClient,
-      clock: this._clock,
-      log: this._log,
-      canScheduleExactly: () => this._exactAlarms.canScheduleExactly(),
-    });
+    this.requestAlerts = new RequestAlertsHandle(
+      (module) =>
+        new module.RequestAlerts({
+          showAlert: (title, body, payload, categoryId) =>
+            this.showLocalNotification(title, body, payload, categoryId),
+          reminderRequest: (fields) => this._request(fields),
+          local: this._local,
+          preferences: this._preferences,
+          api: () => this._apiClient,
+          clock: this._clock,
+          log: this._log,
+          canScheduleExactly: () => this._exactAlarms.canScheduleExactly(),
+        }),
+      options.loadRequestAlerts ?? loadRequestAlertsModule,
+      this._log,
+    );
   }
 
   get isInitialized(): boolean {
@@ -219,17 +297,17 @@ export class NotificationService {
       const status = await this._push.requestPermission();
       this._log.log(`${TAG}FCM permission status: ${status}`);
 
-      this._push.onMessage((message) => this._onForegroundMessage(message));
+      this._push.onMessage((message) => void this._onForegroundMessage(message));
       this._push.onNotificationOpenedApp((message) => {
         this._log.log(`${TAG}App opened from notification: ${describe(message.data)}`);
-        this.requestAlerts.onPushOpened(bookingReferenceOf(message.data ?? {}));
+        void this.requestAlerts.onPushOpened(bookingReferenceOf(message.data ?? {}));
         this.handleNotificationTap(message.data);
       });
 
       const initial = await this._push.getInitialMessage();
       if (initial) {
         this._log.log(`${TAG}Terminated launch initial message: ${describe(initial.data)}`);
-        this.requestAlerts.onPushOpened(bookingReferenceOf(initial.data ?? {}));
+        void this.requestAlerts.onPushOpened(bookingReferenceOf(initial.data ?? {}));
         this.handleNotificationTap(initial.data);
       }
 
@@ -269,13 +347,13 @@ export class NotificationService {
     }
   }
 
-  private _onForegroundMessage(message: PushMessage): void {
+  private async _onForegroundMessage(message: PushMessage): Promise<void> {
     const notification = message.notification ?? null;
     this._log.log(`${TAG}Foreground message received: ${notification?.title ?? 'null'}`);
     const data = message.data ?? {};
     const reference = bookingReferenceOf(data);
     // A request the live sync has already rung for rings no second time.
-    if (!this.requestAlerts.onPush(reference)) return;
+    if (!(await this.requestAlerts.onPush(reference))) return;
     const title = notification?.title ?? data.title ?? DEFAULT_PUSH_TITLE;
     const body = notification?.body ?? data.body ?? DEFAULT_PUSH_BODY;
     void this.showLocalNotification(

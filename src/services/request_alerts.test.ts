@@ -91,7 +91,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: START });
   platform = new Platform();
   service = makeService();
-  alerts = service.requestAlerts;
+  alerts = await service.requestAlerts.loaded();
   await alerts.useAccount('11');
 });
 
@@ -307,11 +307,11 @@ describe('what is kept on the device', () => {
     expect(JSON.parse(stored()!).alerted.map((e: [string]) => e[0])).toEqual(['KST-41']);
 
     // After a restart a push for a request alerted before stays quiet.
-    const restarted = makeService().requestAlerts;
+    const restarted = await makeService().requestAlerts.loaded();
     await restarted.useAccount('11');
     expect(restarted.onPush('KST-41')).toBe(false);
     // Another account never sees them.
-    const other = makeService().requestAlerts;
+    const other = await makeService().requestAlerts.loaded();
     await other.useAccount('12');
     expect(other.isAlerted('KST-41')).toBe(false);
   });

@@ -11,10 +11,10 @@ import { BookingModel, bookingReplyList } from '../models/booking_model';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
-  NotificationCategorySpec,
 } from '../platform/local_notifications/types';
 import type { DebugLog } from '../platform/logger/types';
 import type { PreferencesStore } from '../platform/preferences/types';
+import { BOOKING_REQUEST_CATEGORY } from './booking_notification';
 
 const TAG = '[NotificationService] ';
 
@@ -31,25 +31,11 @@ export function bookingPayload(reference: string, type: 'booking' | 'booking_rem
   return JSON.stringify({ type, action: 'open_booking', booking_reference: reference });
 }
 
-/** The booking a notification's data names, or null. */
-export function bookingReferenceOf(data: Readonly<Record<string, unknown>>): string | null {
-  for (const key of ['booking_reference', 'reference']) {
-    const value = data[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  }
-  return null;
-}
-
-/** The buttons of a notification about one request, where notifications have buttons. */
-export const BOOKING_REQUEST_CATEGORY: NotificationCategorySpec = Object.freeze({
-  id: 'booking_request',
-  actions: Object.freeze([
-    Object.freeze({ id: 'accept', title: tr('notifications.actionAccept') }),
-    Object.freeze({ id: 'open', title: tr('notifications.actionOpen') }),
-  ]),
-});
-
-export const NotificationActionIds = { accept: 'accept', open: 'open' } as const;
+export {
+  BOOKING_REQUEST_CATEGORY,
+  bookingReferenceOf,
+  NotificationActionIds,
+} from './booking_notification';
 
 /** Minutes before the deadline at which a reminder fires. */
 export const REMINDER_LEADS_MINUTES = [15, 5] as const;

@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AnnouncementProvider } from '../providers/announcement_provider';
+import type { AnnouncementProvider } from '../providers/announcement_provider';
 import { AuthProvider } from '../providers/auth_provider';
-import { AvailabilityCalendarProvider } from '../providers/availability_calendar_provider';
+import type { AvailabilityCalendarProvider } from '../providers/availability_calendar_provider';
 import { BookingProvider } from '../providers/booking_provider';
 import type { ChangeNotifier } from '../providers/change_notifier';
-import { CommissionProvider } from '../providers/commission_provider';
-import { DashboardProvider } from '../providers/dashboard_provider';
-import { PropertyProvider } from '../providers/property_provider';
+import type { CommissionProvider } from '../providers/commission_provider';
+import type { DashboardProvider } from '../providers/dashboard_provider';
+import type { PropertyProvider } from '../providers/property_provider';
 import { LastKnownData } from '../services/last_known_data';
 import { getNotificationService } from '../services/notification_service';
 import { useProvider } from './use_provider';
@@ -28,16 +28,42 @@ export interface AlertsLink {
   signOut(): unknown;
 }
 
+/** The makers of the holders that only the screens loaded later use: their code comes with them. */
+export interface LaterHolders {
+  dashboard(lastKnown: LastKnownData): DashboardProvider;
+  properties(lastKnown: LastKnownData): PropertyProvider;
+  commission(lastKnown: LastKnownData): CommissionProvider;
+  announcements(): AnnouncementProvider;
+  calendar(): AvailabilityCalendarProvider;
+}
+
+let laterHolders: LaterHolders | null = null;
+
+/**
+ * Hands over the holders that come with the screens loaded later (`later_screens` calls it when
+ * it is loaded, before any of its screens is drawn).
+ */
+export function provideLaterHolders(makers: LaterHolders): void {
+  laterHolders ??= makers;
+}
+
+function later(key: keyof LaterHolders): LaterHolders {
+  if (laterHolders === null) {
+    throw new Error(`The ${key} holder was asked for before the screens that use it were loaded`);
+  }
+  return laterHolders;
+}
+
 /** The app's own holders, sharing the partner's last-known data kept on the device. */
 function defaultFactories(lastKnown: LastKnownData): Factories {
   return {
     auth: () => new AuthProvider({ lastKnown }),
-    dashboard: () => new DashboardProvider({ lastKnown }),
+    dashboard: () => later('dashboard').dashboard(lastKnown),
     bookings: () => new BookingProvider({ lastKnown }),
-    properties: () => new PropertyProvider({ lastKnown }),
-    commission: () => new CommissionProvider({ lastKnown }),
-    announcements: () => new AnnouncementProvider(),
-    calendar: () => new AvailabilityCalendarProvider(),
+    properties: () => later('properties').properties(lastKnown),
+    commission: () => later('commission').commission(lastKnown),
+    announcements: () => later('announcements').announcements(),
+    calendar: () => later('calendar').calendar(),
   };
 }
 

@@ -1,14 +1,17 @@
 // The screens a start does not draw are loaded on first use, so a start pays only for the splash
 // and the screen it lands on.
 //
-// On Android every module is in the one bundle, and a module's code runs only when it is first
-// required: these screens are required synchronously when first shown. In a browser they are
-// split from the start-up bundle into chunks fetched with `import()`; until its chunk has been
-// run, a screen shows a spinner, and a chunk that could not be fetched shows a retry. The branches
-// test `Platform.OS` directly, so each platform's build keeps only its own (the bundler folds the
-// test and follows only the requires left). Each require and import names its module literally.
+// They all live in one module, `later_screens`, with everything else only they use. On Android
+// every module is in the one bundle, and a module's code runs only when it is first required:
+// `later_screens` is required synchronously when one of its screens is first shown (or preloaded).
+// In a browser it is split from the start-up bundle into one chunk fetched with `import()`; until
+// that chunk has been run, a screen shows a spinner, and a chunk that could not be fetched shows a
+// retry. One chunk rather than one per screen: the bundler puts every module that two chunks share
+// into a common chunk that the page loads at start. The branches test `Platform.OS` directly, so
+// each platform's build keeps only its own (the bundler folds the test and follows only the
+// requires left). Each require and import names its module literally.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../core/palette';
@@ -93,97 +96,89 @@ function loadedNow<P>(requireScreen: ScreenLoader<P>): LaterScreen<P> {
   };
 }
 
+type LaterModules = typeof import('./later_screens');
+
+let laterModules: LaterModules | null = null;
+let fetchingLater: Promise<LaterModules> | null = null;
+const laterListeners = new Set<(modules: LaterModules) => void>();
+
+function noteLoaded(modules: LaterModules): LaterModules {
+  laterModules = modules;
+  const listeners = [...laterListeners];
+  laterListeners.clear();
+  for (const listener of listeners) listener(modules);
+  return modules;
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const lazyScreens = {
-  mainNavigation:
+/** The later screens' module, loaded now: only where it is part of the one bundle (not the web). */
+function requireLaterModules(): LaterModules {
+  return laterModules ?? noteLoaded(require('./later_screens') as LaterModules);
+}
+
+/**
+ * Loads the module of everything a start does not draw (`later_screens`): in a browser its chunk
+ * is fetched, elsewhere it is required from the bundle. A fetch that failed is tried again on the
+ * next call.
+ */
+export function loadLaterModules(): Promise<LaterModules> {
+  if (laterModules !== null) return Promise.resolve(laterModules);
+  fetchingLater ??= (
     Platform.OS === 'web'
-      ? loadedLater(() => import('./main_navigation_screen').then((m) => m.MainNavigationScreen))
-      : loadedNow(
-          () =>
-            (require('./main_navigation_screen') as typeof import('./main_navigation_screen'))
-              .MainNavigationScreen,
-        ),
-  changePassword:
-    Platform.OS === 'web'
-      ? loadedLater(() => import('./change_password_screen').then((m) => m.ChangePasswordScreen))
-      : loadedNow(
-          () =>
-            (require('./change_password_screen') as typeof import('./change_password_screen'))
-              .ChangePasswordScreen,
-        ),
-  accountSuspended:
-    Platform.OS === 'web'
-      ? loadedLater(() =>
-          import('./account_suspended_screen').then((m) => m.AccountSuspendedScreen),
-        )
-      : loadedNow(
-          () =>
-            (require('./account_suspended_screen') as typeof import('./account_suspended_screen'))
-              .AccountSuspendedScreen,
-        ),
-  manageRooms:
-    Platform.OS === 'web'
-      ? loadedLater(() => import('./rooms/manage_rooms_screen').then((m) => m.ManageRoomsScreen))
-      : loadedNow(
-          () =>
-            (require('./rooms/manage_rooms_screen') as typeof import('./rooms/manage_rooms_screen'))
-              .ManageRoomsScreen,
-        ),
-  roomForm:
-    Platform.OS === 'web'
-      ? loadedLater(() => import('./rooms/room_form_screen').then((m) => m.RoomFormScreen))
-      : loadedNow(
-          () =>
-            (require('./rooms/room_form_screen') as typeof import('./rooms/room_form_screen'))
-              .RoomFormScreen,
-        ),
-  roomPhotos:
-    Platform.OS === 'web'
-      ? loadedLater(() => import('./rooms/room_photos_screen').then((m) => m.RoomPhotosScreen))
-      : loadedNow(
-          () =>
-            (require('./rooms/room_photos_screen') as typeof import('./rooms/room_photos_screen'))
-              .RoomPhotosScreen,
-        ),
-  availabilityCalendar:
-    Platform.OS === 'web'
-      ? loadedLater(() =>
-          import('./calendar/availability_calendar_screen').then(
-            (m) => m.AvailabilityCalendarScreen,
-          ),
-        )
-      : loadedNow(
-          () =>
-            (
-              require('./calendar/availability_calendar_screen') as typeof import('./calendar/availability_calendar_screen')
-            ).AvailabilityCalendarScreen,
-        ),
-  announcements:
-    Platform.OS === 'web'
-      ? loadedLater(() =>
-          import('./announcements/announcements_screen').then((m) => m.AnnouncementsScreen),
-        )
-      : loadedNow(
-          () =>
-            (
-              require('./announcements/announcements_screen') as typeof import('./announcements/announcements_screen')
-            ).AnnouncementsScreen,
-        ),
-  announcementDetail:
-    Platform.OS === 'web'
-      ? loadedLater(() =>
-          import('./announcements/announcement_detail_screen').then(
-            (m) => m.AnnouncementDetailScreen,
-          ),
-        )
-      : loadedNow(
-          () =>
-            (
-              require('./announcements/announcement_detail_screen') as typeof import('./announcements/announcement_detail_screen')
-            ).AnnouncementDetailScreen,
-        ),
-};
+      ? import('./later_screens')
+      : Promise.resolve().then(() => require('./later_screens') as LaterModules)
+  ).then(
+    (loaded) => laterModules ?? noteLoaded(loaded),
+    (error: unknown) => {
+      fetchingLater = null;
+      throw error;
+    },
+  );
+  return fetchingLater;
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The later screens' module when it has been loaded, else null. */
+export function laterModulesIfLoaded(): LaterModules | null {
+  return laterModules;
+}
+
+/**
+ * Calls the listener once the later screens' module is there, whoever loaded it (at once when it
+ * is). Returns the function that stops waiting.
+ */
+export function whenLaterModulesLoaded(listener: (modules: LaterModules) => void): () => void {
+  if (laterModules !== null) {
+    listener(laterModules);
+    return () => undefined;
+  }
+  laterListeners.add(listener);
+  return () => laterListeners.delete(listener);
+}
+
+type LaterScreens = LaterModules['laterScreens'];
+type LaterScreenKey = Exclude<keyof LaterScreens, 'NotificationBookingSheet'>;
+type LaterProps<K extends LaterScreenKey> = ComponentProps<ReturnType<LaterScreens[K]>> & object;
+
+function laterScreen<K extends LaterScreenKey>(key: K): LaterScreen<LaterProps<K>> {
+  type P = LaterProps<K>;
+  const screenOf = (m: LaterModules) => (m.laterScreens[key] as () => ComponentType<P>)();
+  return Platform.OS === 'web'
+    ? loadedLater<P>(() => loadLaterModules().then(screenOf))
+    : loadedNow<P>(() => screenOf(requireLaterModules()));
+}
+
+export const lazyScreens = {
+  mainNavigation: laterScreen('MainNavigationScreen'),
+  changePassword: laterScreen('ChangePasswordScreen'),
+  accountSuspended: laterScreen('AccountSuspendedScreen'),
+  manageRooms: laterScreen('ManageRoomsScreen'),
+  roomForm: laterScreen('RoomFormScreen'),
+  roomPhotos: laterScreen('RoomPhotosScreen'),
+  availabilityCalendar: laterScreen('AvailabilityCalendarScreen'),
+  announcements: laterScreen('AnnouncementsScreen'),
+  announcementDetail: laterScreen('AnnouncementDetailScreen'),
+};
 
 /**
  * Loads the home screen ahead of time, for a partner who is about to sign in. A chunk that cannot
@@ -194,9 +189,9 @@ export function preloadHomeScreen(): void {
 }
 
 /**
- * In a browser, fetches the home screen's chunk once the screen shown now has been painted, so that
- * signing in does not wait for it. On Android it does nothing: the home screen's code is in the
- * bundle and runs when the screen is first shown.
+ * In a browser, fetches the later screens' chunk once the screen shown now has been painted, so that
+ * signing in does not wait for it. On Android it does nothing: that code is in the bundle and runs
+ * when the home screen is first shown.
  */
 export function prefetchHomeScreen(): () => void {
   if (Platform.OS !== 'web') return () => undefined;

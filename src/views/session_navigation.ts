@@ -3,7 +3,7 @@
 // forced password and suspended screens decide for themselves, and a sign-out the partner asked
 // for leads on from its own screen. A notification tap opens the screen the session allows.
 import { AuthTexts, type AuthProvider, type SessionEvent } from '../providers/auth_provider';
-import { HomeTabIndex } from '../providers/home_sync_controller';
+import { HomeTabIndex } from '../providers/home_tabs';
 import { setNotificationNavigator, type NotificationTap } from '../services/notification_service';
 import type { AppProviders } from './app_providers';
 import { clearStackAndPush, navigatorKey, type Target } from './navigation';

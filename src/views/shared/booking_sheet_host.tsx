@@ -1,14 +1,17 @@
 // The booking sheet that a notification opens, above whatever screen is shown: mounted once by the
-// root, so that it outlives a reset of the screen stack.
-import { useEffect } from 'react';
+// root, so that it outlives a reset of the screen stack. The sheet's code is not part of the
+// start: the host loads it with the later screens when the first sheet is asked for.
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { useBookingDetailDialog, type OpenSheetOptions } from './booking_detail_dialog';
+import { debugLog } from '../../platform/logger';
+import { laterModulesIfLoaded, loadLaterModules, whenLaterModulesLoaded } from '../lazy_screens';
+import type { OpenSheetOptions } from './booking_detail_dialog';
 
 type Opening = { reference: string; options: OpenSheetOptions };
 type Opener = (opening: Opening) => void;
 
 let opener: Opener | null = null;
-// An opening asked for before the host was mounted waits for it.
+// An opening asked for before the sheet was there waits for it.
 let waiting: Opening | null = null;
 
 export const BookingSheets = {
@@ -20,19 +23,46 @@ export const BookingSheets = {
   },
 };
 
+/**
+ * For the sheet once its code is there: takes over the openings, and is handed the one that
+ * waited for it. Returns the function that lets go.
+ */
+export function attachBookingSheet(open: Opener): () => void {
+  opener = open;
+  if (waiting) {
+    const first = waiting;
+    waiting = null;
+    open(first);
+  }
+  return () => {
+    if (opener === open) opener = null;
+  };
+}
+
 export function BookingSheetHost() {
-  const sheet = useBookingDetailDialog();
-  const { open } = sheet;
+  const [Sheet, setSheet] = useState<ComponentType | null>(
+    () => laterModulesIfLoaded()?.laterScreens.NotificationBookingSheet() ?? null,
+  );
   useEffect(() => {
-    const mine: Opener = ({ reference, options }) => open(reference, options);
-    opener = mine;
-    if (waiting) {
-      mine(waiting);
-      waiting = null;
-    }
-    return () => {
-      if (opener === mine) opener = null;
+    if (Sheet) return;
+    // The sheet is drawn as soon as its code is there (the home screen loads it), so that a
+    // notification tap opens it at once, as the screen beneath changes.
+    const stopWaiting = whenLaterModulesLoaded((modules) =>
+      setSheet(() => modules.laterScreens.NotificationBookingSheet()),
+    );
+    const load: Opener = (opening) => {
+      waiting = opening;
+      // The opening stays waiting: the next one (or the home screen's load) tries again.
+      loadLaterModules().catch((error: unknown) =>
+        debugLog.log(`[BookingSheets] Could not load the sheet: ${String(error)}`),
+      );
     };
-  }, [open]);
-  return sheet.dialog;
+    opener = load;
+    if (waiting) load(waiting);
+    return () => {
+      stopWaiting();
+      if (opener === load) opener = null;
+    };
+  }, [Sheet]);
+  return Sheet ? <Sheet /> : null;
 }
