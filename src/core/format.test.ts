@@ -2,6 +2,8 @@ import {
   formatAmount,
   formatApiDate,
   formatLongDate,
+  formatPakistanClock,
+  formatPakistanTimeOrDate,
   formatPercentOneDecimal,
   formatWholeNumber,
   formatShortDate,
@@ -67,5 +69,34 @@ describe('date formats', () => {
     expect(formatShortDate(date)).toBe(short);
     expect(formatLongDate(date)).toBe(long);
     expect(formatApiDate(date)).toBe(api);
+  });
+});
+
+describe('Pakistan time', () => {
+  const at = (iso: string) => Date.parse(iso);
+  // Pakistan is UTC+5: 05:42 UTC is 10:42 there, 19:30 UTC on 31 Dec is 00:30 on 1 Jan.
+  it.each<[string, string, string, string]>([
+    ['the same day', '2026-03-05T05:42:00Z', '2026-03-05T12:00:00Z', '10:42'],
+    [
+      'the same Pakistan day, another UTC day',
+      '2026-03-04T19:05:00Z',
+      '2026-03-05T10:00:00Z',
+      '00:05',
+    ],
+    ['the day before in Pakistan', '2026-03-04T18:59:00Z', '2026-03-05T10:00:00Z', '04 Mar 2026'],
+    ['another year', '2025-12-31T19:30:00Z', '2025-12-31T18:00:00Z', '01 Jan 2026'],
+    ['a later day', '2026-03-06T01:00:00Z', '2026-03-05T10:00:00Z', '06 Mar 2026'],
+  ])('%s', (_name, instant, now, shown) => {
+    expect(formatPakistanTimeOrDate(at(instant), at(now))).toBe(shown);
+  });
+
+  it.each<[number, string]>([
+    [at('2026-03-05T06:15:59Z'), '11:15'],
+    [at('2026-03-05T19:00:00Z'), '00:00'],
+    [Number.NaN, '--:--'],
+    [Number.POSITIVE_INFINITY, '--:--'],
+    [9e15, '--:--'],
+  ])('the clock of %p is %p', (instant, shown) => {
+    expect(formatPakistanClock(instant)).toBe(shown);
   });
 });

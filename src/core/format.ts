@@ -121,3 +121,41 @@ export function formatClockTime(epochMs: number): string {
   if (Number.isNaN(d.getTime())) return '--:--';
   return pad2(d.getHours()) + ':' + pad2(d.getMinutes());
 }
+
+/** Pakistan Standard Time, UTC+5 all year (no daylight saving). */
+const PAKISTAN_OFFSET_MS = 5 * 60 * 60_000;
+
+/** The calendar fields and clock of an instant in Pakistan, whatever zone the phone is set to. */
+function pakistanFields(
+  epochMs: number,
+): (CalendarDate & { hours: number; minutes: number }) | null {
+  if (!Number.isFinite(epochMs)) return null;
+  const d = new Date(epochMs + PAKISTAN_OFFSET_MS);
+  if (Number.isNaN(d.getTime())) return null;
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hours: d.getUTCHours(),
+    minutes: d.getUTCMinutes(),
+  };
+}
+
+/** The Pakistan time of an instant as "HH:mm" on the 24-hour clock, e.g. "10:42"; "--:--" for none. */
+export function formatPakistanClock(epochMs: number): string {
+  const f = pakistanFields(epochMs);
+  return f === null ? '--:--' : pad2(f.hours) + ':' + pad2(f.minutes);
+}
+
+/**
+ * When an instant was, as the partner reads it in Pakistan: "HH:mm" when it falls on the same
+ * Pakistan day as `nowMs`, else its date "dd MMM yyyy".
+ */
+export function formatPakistanTimeOrDate(epochMs: number, nowMs: number): string {
+  const f = pakistanFields(epochMs);
+  if (f === null) return '--:--';
+  const today = pakistanFields(nowMs);
+  const sameDay =
+    today !== null && today.year === f.year && today.month === f.month && today.day === f.day;
+  return sameDay ? pad2(f.hours) + ':' + pad2(f.minutes) : formatShortDate(f);
+}

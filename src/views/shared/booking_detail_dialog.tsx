@@ -23,6 +23,7 @@ import { useAppProviders } from '../app_providers';
 import { BookingAnswerButtons } from '../tabs/booking_answer_buttons';
 import { useBookingAnswers } from '../tabs/use_booking_answers';
 import { BottomSheet } from './bottom_sheet';
+import { DeadlinePill, NeedsConnectionNote } from './last_known_look';
 import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
 import { useIsMounted } from './use_mounted';
@@ -62,6 +63,11 @@ export interface BookingSheetAnswers {
   onDecline: (booking: BookingModel) => void;
   /** The answer on its way for this booking, if any. */
   inProgress: BookingAnswer | null;
+  /**
+   * The booking shown is last-known data of an earlier run: the deadline shows as a time, and the
+   * answers wait for a good reply.
+   */
+  needsConnection?: boolean;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -104,14 +110,19 @@ function AnswerSection({
   const t = BookingDetailTexts;
   const deadline = booking.knownResponseDeadlineMs;
   const busy = answers.inProgress;
+  const needsConnection = answers.needsConnection === true;
   return (
     <View style={styles.answerSection} testID="booking-detail-answer">
-      <View style={styles.deadlineRow}>
-        <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
-        {deadline !== null ? (
-          <Text style={styles.respondBy}>{t.respondByPrefix + formatClockTime(deadline)}</Text>
-        ) : null}
-      </View>
+      {needsConnection ? (
+        <DeadlinePill deadlineMs={deadline} />
+      ) : (
+        <View style={styles.deadlineRow}>
+          <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
+          {deadline !== null ? (
+            <Text style={styles.respondBy}>{t.respondByPrefix + formatClockTime(deadline)}</Text>
+          ) : null}
+        </View>
+      )}
       {busy !== null ? (
         <View style={styles.answerProgress} accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={Palette.brandAccent} />
@@ -123,8 +134,10 @@ function AnswerSection({
         <BookingAnswerButtons
           onDecline={() => answers.onDecline(booking)}
           onAccept={() => answers.onAccept(booking)}
+          disabled={needsConnection}
         />
       )}
+      {busy === null && needsConnection ? <NeedsConnectionNote /> : null}
     </View>
   );
 }
@@ -271,6 +284,8 @@ interface SheetState {
   notFound: boolean;
   visible: boolean;
   opening: number;
+  /** `booking` was handed over from last-known data (the dashboard's, kept by an earlier run). */
+  lastKnown: boolean;
 }
 
 /** The calling screen's opener of the booking sheet, with the answers it offers. */
@@ -293,6 +308,7 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
                 ...current,
                 booking: found ?? current.booking,
                 notFound: found === null && current.booking === null,
+                lastKnown: found === null && current.lastKnown,
               }
             : current,
         );
@@ -312,7 +328,10 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
       const opening = openings.current;
       const listed = providers.bookings.bookings.find((b) => b.reference === reference);
       const booking = options.booking ?? listed ?? null;
-      setState({ reference, booking, notFound: false, visible: true, opening });
+      const lastKnown =
+        options.booking !== undefined &&
+        (providers.dashboard.isLastKnown || providers.bookings.isLastKnown);
+      setState({ reference, booking, notFound: false, visible: true, opening, lastKnown });
       if (booking === null) refresh(reference, opening);
       if (options.confirmAccept) pendingAccept.current = { reference, opening };
     },
@@ -328,18 +347,24 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
       listed:
         reference === null ? undefined : bookings.bookings.find((b) => b.reference === reference),
       inProgress: reference === null ? null : (bookings.answersInProgress.get(reference) ?? null),
+      listLastKnown: bookings.isLastKnown,
     }),
     [reference],
   );
-  const { listed, inProgress } = useProviderSelect(providers.bookings, selectSheet, shallowEqual);
+  const { listed, inProgress, listLastKnown } = useProviderSelect(
+    providers.bookings,
+    selectSheet,
+    shallowEqual,
+  );
   const booking = listed ?? state?.booking ?? null;
+  const needsConnection = listed !== undefined ? listLastKnown : state?.lastKnown === true;
 
   useEffect(() => {
     const pending = pendingAccept.current;
     if (!pending || !state || state.opening !== pending.opening || booking === null) return;
     pendingAccept.current = null;
-    if (booking.isAwaitingResponse) startAccept(booking);
-  }, [booking, state, startAccept]);
+    if (booking.isAwaitingResponse && !needsConnection) startAccept(booking);
+  }, [booking, state, startAccept, needsConnection]);
 
   // The booking stays drawn while the sheet fades out.
   const dismiss = useCallback(
@@ -351,6 +376,7 @@ export function useBookingDetailDialog(): BookingDetailDialogHandle {
         onAccept: startAccept,
         onDecline: startDecline,
         inProgress,
+        needsConnection,
       }
     : undefined;
   const dialog = state ? (

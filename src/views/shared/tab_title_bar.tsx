@@ -1,5 +1,6 @@
 // The top bar of a home tab: the tab's title, a refresh button where the tab can reload, any extra
-// actions the tab adds, and the connection banner under it.
+// actions the tab adds, the connection banner under it, and beneath that the offline strip while the
+// tab shows last-known data.
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { AppBarStyle } from '../../core/theme';
 import { ConnectionBanner } from '../connection_banner';
 import { AppBarTitle } from './app_bar_title';
 import { RefreshAction } from './refresh_action';
+import { OfflineStrip } from './last_known_look';
 
 export interface TabTitleBarProps {
   title: string;
@@ -17,6 +19,8 @@ export interface TabTitleBarProps {
   refreshing?: boolean;
   /** Further actions, placed after the refresh button. */
   actions?: ReactNode;
+  /** When the last-known data the tab shows was given by the server; null while it is current. */
+  lastKnownAt?: number | null;
 }
 
 export function TabTitleBar({
@@ -25,6 +29,7 @@ export function TabTitleBar({
   onRefresh,
   refreshing,
   actions,
+  lastKnownAt = null,
 }: TabTitleBarProps) {
   return (
     <>
@@ -40,6 +45,7 @@ export function TabTitleBar({
         {actions}
       </Appbar.Header>
       <ConnectionBanner />
+      <OfflineStrip savedAt={lastKnownAt} />
     </>
   );
 }

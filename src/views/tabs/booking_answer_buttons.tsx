@@ -19,6 +19,8 @@ export interface BookingAnswerButtonsProps {
   /** What a screen reader says for each, where the label alone does not name the booking. */
   declineLabel?: string;
   acceptLabel?: string;
+  /** Both held back (the booking is last-known data of an earlier run). */
+  disabled?: boolean;
 }
 
 export function BookingAnswerButtons({
@@ -26,6 +28,7 @@ export function BookingAnswerButtons({
   onAccept,
   declineLabel,
   acceptLabel,
+  disabled = false,
 }: BookingAnswerButtonsProps) {
   return (
     <View style={styles.row} testID="booking-answer-buttons">
@@ -35,6 +38,7 @@ export function BookingAnswerButtons({
         borderColor={Tones.danger.border}
         accessibilityLabel={declineLabel}
         onPress={onDecline}
+        disabled={disabled}
         style={styles.button}
         labelStyle={styles.declineLabel}
       />
@@ -44,6 +48,7 @@ export function BookingAnswerButtons({
         textColor={Palette.white}
         accessibilityLabel={acceptLabel}
         onPress={onAccept}
+        disabled={disabled}
         style={styles.button}
         labelStyle={styles.acceptLabel}
       />

@@ -11,6 +11,7 @@ import { Palette, Tones } from '../../core/palette';
 import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
+import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
 import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
@@ -54,9 +55,19 @@ export interface BookingCardProps {
   actions: BookingCardActions;
   /** The partner's answer on its way to the server, shown in place of the two buttons. */
   answer?: BookingAnswer | null;
+  /**
+   * The booking is last-known data of an earlier run: its deadline shows as a time, not a
+   * countdown, and the answers wait for a good reply.
+   */
+  needsConnection?: boolean;
 }
 
-function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) {
+function BookingCardImpl({
+  booking,
+  actions,
+  answer = null,
+  needsConnection = false,
+}: BookingCardProps) {
   const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
   const phone = booking.customerPhone;
@@ -75,7 +86,9 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
         <StatusBadge status={booking.status} fontSize={11} />
       </View>
 
-      {awaiting ? (
+      {awaiting && needsConnection ? (
+        <DeadlinePill deadlineMs={booking.knownResponseDeadlineMs} />
+      ) : awaiting ? (
         <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
       ) : null}
 
@@ -151,8 +164,10 @@ function BookingCardImpl({ booking, actions, answer = null }: BookingCardProps) 
           acceptLabel={t.acceptLabel + booking.reference}
           onDecline={() => actions.decline(booking)}
           onAccept={() => actions.accept(booking)}
+          disabled={needsConnection}
         />
       ) : null}
+      {awaiting && answer === null && needsConnection ? <NeedsConnectionNote /> : null}
     </Card>
   );
 }

@@ -79,13 +79,16 @@ function listView(bookings: BookingProvider) {
     filter: bookings.filter,
     loading: list.length === 0 && bookings.isLoading,
     error: list.length === 0 ? bookings.errorMessage : null,
+    // A list kept by an earlier run: marked, with its answers held back.
+    needsConnection: bookings.isLastKnown,
+    lastKnownAt: bookings.lastKnownSavedAt,
   };
 }
 
 export function BookingsTab() {
   const t = BookingsTabTexts;
   const bookings = useAppProviders().bookings;
-  const { list, answers, filter, loading, error } = useProviderSelect(
+  const { list, answers, filter, loading, error, needsConnection, lastKnownAt } = useProviderSelect(
     bookings,
     listView,
     shallowEqual,
@@ -129,10 +132,12 @@ export function BookingsTab() {
         booking={item}
         actions={cardActions}
         answer={answers.get(item.reference) ?? null}
+        needsConnection={needsConnection}
       />
     ),
-    [cardActions, answers],
+    [cardActions, answers, needsConnection],
   );
+  const listState = useMemo(() => ({ answers, needsConnection }), [answers, needsConnection]);
 
   const refreshControl = (
     <RefreshControl
@@ -149,7 +154,7 @@ export function BookingsTab() {
       <FlashList
         data={list}
         renderItem={renderItem}
-        extraData={answers}
+        extraData={listState}
         keyExtractor={keyExtractor}
         onScroll={onListScroll}
         scrollEventThrottle={100}
@@ -194,6 +199,7 @@ export function BookingsTab() {
         refreshLabel={t.refresh}
         onRefresh={reload}
         refreshing={manual.refreshing}
+        lastKnownAt={lastKnownAt}
       />
 
       <View style={styles.header}>

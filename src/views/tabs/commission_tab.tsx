@@ -16,6 +16,7 @@ import type { HomeTabBodyProps } from '../home_tab_props';
 import { firstFailure } from '../../providers/load_outcome';
 import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
+import { NeedsConnectionNote } from '../shared/last_known_look';
 import { TabTitleBar } from '../shared/tab_title_bar';
 
 export const CommissionTabTexts = {
@@ -24,6 +25,8 @@ export const CommissionTabTexts = {
   pay: 'Pay Kestavo',
   loadFailed: 'Commission details could not be loaded.',
 } as const;
+
+const NO_SUBMISSIONS: readonly never[] = [];
 
 export function CommissionTab(_props: HomeTabBodyProps) {
   const t = CommissionTabTexts;
@@ -69,6 +72,9 @@ export function CommissionTab(_props: HomeTabBodyProps) {
 
   const summary = commission.summary;
   const figures = balanceFigures(summary);
+  // A balance kept from an earlier run may have been paid since: paying waits for a good reply,
+  // and no fresh proof stands beside it.
+  const lastKnown = commission.isLastKnown;
 
   // Before the first overview there is no balance to show, settled or not.
   const firstLoadFailure = commission.isLoading ? null : commission.errorMessage;
@@ -80,6 +86,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
         refreshLabel={t.refresh}
         onRefresh={refresh}
         refreshing={manual.refreshing}
+        lastKnownAt={commission.lastKnownSavedAt}
       />
 
       <ScrollView
@@ -114,6 +121,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
                   <MaterialIcons name="payment" size={size} color={color} />
                 )}
                 onPress={payment.open}
+                disabled={lastKnown}
                 contentStyle={styles.payContent}
               >
                 {t.pay}
@@ -121,10 +129,11 @@ export function CommissionTab(_props: HomeTabBodyProps) {
             ) : (
               <SettledNotice advanceCredit={figures.advanceCredit} />
             )}
+            {figures.remainingDue > 0 && lastKnown ? <NeedsConnectionNote /> : null}
             <CommissionListPager
               selectedIndex={listIndex}
               onSelectedIndexChange={setListIndex}
-              submissions={commission.submissions}
+              submissions={lastKnown ? NO_SUBMISSIONS : commission.submissions}
               ledgerEntries={commission.ledgerEntries}
             />
           </>

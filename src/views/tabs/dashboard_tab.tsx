@@ -35,6 +35,7 @@ import { firstFailure } from '../../providers/load_outcome';
 import type { HomeTabBodyProps } from '../home_tab_props';
 import { BrandLogo } from '../shared/brand_logo';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { OfflineStrip } from '../shared/last_known_look';
 import { StatusBadge } from '../shared/status_badge';
 import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
@@ -320,6 +321,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
         </Tooltip>
       </Appbar.Header>
       <ConnectionBanner />
+      <OfflineStrip savedAt={dashboard.lastKnownSavedAt} />
 
       <ScrollView
         testID="dashboard-scroll"

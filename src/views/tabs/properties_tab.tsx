@@ -152,7 +152,12 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         testID="properties-list"
       >
         {list.map((property, index) => (
-          <PropertyCard key={keys[index]} property={property} actions={cardActions} />
+          <PropertyCard
+            key={keys[index]}
+            property={property}
+            actions={cardActions}
+            needsConnection={properties.isLastKnown}
+          />
         ))}
       </ScrollView>
     );
@@ -200,6 +205,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         refreshLabel={t.refresh}
         onRefresh={reload}
         refreshing={manual.refreshing}
+        lastKnownAt={properties.lastKnownSavedAt}
       />
 
       <View style={styles.body}>{body}</View>

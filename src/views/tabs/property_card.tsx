@@ -19,6 +19,7 @@ import {
   TouchButtonContent,
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
+import { NeedsConnectionNote } from '../shared/last_known_look';
 
 export const PropertyCardTexts = {
   online: 'ONLINE / ACCEPTING',
@@ -53,7 +54,15 @@ export interface PropertyCardActions {
   showAvailability: (property: PropertyModel, room: RoomTypeModel) => void;
 }
 
-function RoomTile({ room, onBlockDates }: { room: RoomTypeModel; onBlockDates: () => void }) {
+function RoomTile({
+  room,
+  onBlockDates,
+  disabled,
+}: {
+  room: RoomTypeModel;
+  onBlockDates: () => void;
+  disabled: boolean;
+}) {
   return (
     <View style={styles.tile} testID="room-tile">
       <View style={styles.tileHeader}>
@@ -76,6 +85,7 @@ function RoomTile({ room, onBlockDates }: { room: RoomTypeModel; onBlockDates: (
           style={[outlinedButtonProps.style, styles.blockButton]}
           labelStyle={styles.blockLabel}
           onPress={onBlockDates}
+          disabled={disabled}
         >
           {PropertyCardTexts.blockDates}
         </Button>
@@ -87,9 +97,11 @@ function RoomTile({ room, onBlockDates }: { room: RoomTypeModel; onBlockDates: (
 export interface PropertyCardProps {
   property: PropertyModel;
   actions: PropertyCardActions;
+  /** The guesthouse is last-known data: pausing and blocking wait for a good reply. */
+  needsConnection?: boolean;
 }
 
-function PropertyCardImpl({ property, actions }: PropertyCardProps) {
+function PropertyCardImpl({ property, actions, needsConnection = false }: PropertyCardProps) {
   const t = PropertyCardTexts;
   const accepting = property.acceptsNewBookings;
   const pill = accepting ? Tones.success : Tones.danger;
@@ -145,8 +157,10 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
           accessibilityLabel={t.bookingSwitch}
           color={Palette.successGreen}
           onValueChange={(on) => (on ? actions.resume(property) : actions.pause(property))}
+          disabled={needsConnection}
         />
       </View>
+      {needsConnection ? <NeedsConnectionNote /> : null}
 
       <View style={styles.roomsRow}>
         <View style={styles.roomsText}>
@@ -186,6 +200,7 @@ function PropertyCardImpl({ property, actions }: PropertyCardProps) {
           key={`${index}:${room.id}`}
           room={room}
           onBlockDates={() => actions.showAvailability(property, room)}
+          disabled={needsConnection}
         />
       ))}
     </Card>
