@@ -38,6 +38,16 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The offline strip of the tab whose body holds the element with this test id: the strip sits
+ * beside that body under the tab's title bar (every tab is kept alive and draws its own).
+ */
+function offlineStrip(page: Page, bodyTestId: string) {
+  return page.locator(
+    `xpath=//*[@data-testid="offline-strip"][following-sibling::*[descendant-or-self::*[@data-testid="${bodyTestId}"]]]`,
+  );
+}
+
 /** The references of the booking cards drawn, top to bottom. */
 async function shownReferences(page: Page): Promise<string[]> {
   const cards = await page.getByTestId('booking-card').all();
@@ -97,8 +107,27 @@ test.describe('a start without a signal', () => {
     await page.reload();
     await expect(tab(page, 'Dashboard')).toBeVisible();
     await expect(page.getByTestId('welcome-card').getByText('Ayesha Khan')).toBeVisible();
+    await expect(offlineStrip(page, 'dashboard-scroll')).toHaveText(/Offline · last updated /);
     await tab(page, 'Bookings').click();
-    await expect.poll(() => shownReferences(page)).toEqual(references);
+    // The same bookings in the same order; the held-back answers make the cards taller, so the
+    // list may draw fewer of them in the window.
+    await expect
+      .poll(async () => {
+        const shown = await shownReferences(page);
+        return shown.length > 2 && shown.every((reference, i) => reference === references[i]);
+      })
+      .toBe(true);
+    const strip = offlineStrip(page, 'bookings-list');
+    await expect(strip).toBeVisible();
+    await expect(strip).toHaveText(/Offline · last updated (\d\d:\d\d|\d\d [A-Z][a-z]{2} \d{4})$/);
+    // The requests awaiting an answer show their deadline, with the answers held back.
+    const list = page.getByTestId('bookings-list');
+    const accepts = list.getByRole('button', { name: /^Accept booking / });
+    expect(await accepts.count()).toBeGreaterThan(0);
+    for (const accept of await accepts.all()) await expect(accept).toBeDisabled();
+    await expect(list.getByText(/^Deadline \d\d:\d\d$/).first()).toBeVisible();
+    await expect(list.getByText('Needs a connection').first()).toBeVisible();
+    await expect(list.getByTestId('sla-countdown')).toHaveCount(0);
     expect(await topGuestPhone(page)).toBe(guest);
     await expect(page.getByText('Partner App Login')).toHaveCount(0);
 
@@ -114,6 +143,11 @@ test.describe('a start without a signal', () => {
     // One sync: a tap on the tab shown syncs at once and refreshes its list.
     await tab(page, 'Bookings').click();
     await expect(page.getByTestId('bookings-list').getByText('Bilal Ahmed')).toBeVisible();
+    await expect(strip).toHaveCount(0);
+    await expect(list.getByText('Needs a connection')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: `Accept booking ${fresh}` })).toBeEnabled();
+    // The dashboard's strip went with the sync's fresh overview.
+    await expect(offlineStrip(page, 'dashboard-scroll')).toHaveCount(0);
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.body))
       .toEqual([expect.stringContaining('Bilal Ahmed')]);
