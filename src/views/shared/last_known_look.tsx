@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPakistanClock, formatPakistanTimeOrDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { DeadlinePillFrame } from './sla_countdown_timer';
 
 export const LastKnownTexts = {
   offlinePrefix: 'Offline · last updated ',
@@ -72,14 +73,7 @@ const styles = StyleSheet.create({
     color: Tones.settled.text,
   },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.ms,
-    paddingVertical: 5,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
+    ...DeadlinePillFrame,
     backgroundColor: Tones.settled.background,
     borderColor: Tones.settled.border,
   },

@@ -2,7 +2,7 @@
 // made, turns red in the last quarter hour and says so once the deadline has passed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Tones, type Tone } from '../../core/palette';
 import { FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
@@ -98,17 +98,20 @@ function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimer
 /** Redraws on the shared one-second clock and when its card gives it another creation time. */
 export const SlaCountdownTimer = memo(SlaCountdownTimerImpl);
 
+/** The pill's frame, shared with a last-known request's fixed deadline. */
+export const DeadlinePillFrame = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  alignSelf: 'flex-start',
+  gap: Spacing.xs,
+  paddingHorizontal: Spacing.ms,
+  paddingVertical: 5,
+  borderRadius: Radii.pill,
+  borderWidth: 1,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.ms,
-    paddingVertical: 5,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
-  },
+  pill: DeadlinePillFrame,
   text: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold },
   // Present for assistive technology only.
   announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
