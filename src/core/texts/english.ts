@@ -103,4 +103,10 @@ export const englishTexts = {
     retryFailed: 'Retry failed days',
     done: 'Done',
   },
+  // Data kept by an earlier run, shown on a start without an answer until a good reply.
+  lastKnown: {
+    offlineStrip: 'Offline · last updated {time}',
+    deadline: 'Deadline {time}',
+    needsConnection: 'Needs a connection',
+  },
 } as const;

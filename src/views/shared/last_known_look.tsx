@@ -7,18 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPakistanClock, formatPakistanTimeOrDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import { DeadlinePillFrame } from './sla_countdown_timer';
 
-export const LastKnownTexts = {
-  offlinePrefix: 'Offline · last updated ',
-  deadlinePrefix: 'Deadline ',
-  needsConnection: 'Needs a connection',
-} as const;
-
 /** "Offline · last updated 10:42" (Pakistan time), or the date when that was not today. */
 export function offlineStripText(savedAt: number, nowMs: number = Date.now()): string {
-  return LastKnownTexts.offlinePrefix + formatPakistanTimeOrDate(savedAt, nowMs);
+  return tr('lastKnown.offlineStrip', { time: formatPakistanTimeOrDate(savedAt, nowMs) });
 }
 
 /** Under a tab's title bar while the tab shows last-known data; nothing otherwise. */
@@ -39,7 +34,7 @@ export function DeadlinePill({ deadlineMs }: { deadlineMs: number | null }) {
     <View style={styles.pill} testID="request-deadline">
       <MaterialIcons name="schedule" size={14} color={Tones.settled.text} />
       <Text style={styles.pillText}>
-        {LastKnownTexts.deadlinePrefix + formatPakistanClock(deadlineMs)}
+        {tr('lastKnown.deadline', { time: formatPakistanClock(deadlineMs) })}
       </Text>
     </View>
   );
@@ -50,7 +45,7 @@ export function NeedsConnectionNote() {
   return (
     <View style={styles.note} testID="needs-connection">
       <MaterialIcons name="cloud-off" size={14} color={Palette.mutedText} />
-      <Text style={styles.noteText}>{LastKnownTexts.needsConnection}</Text>
+      <Text style={styles.noteText}>{tr('lastKnown.needsConnection')}</Text>
     </View>
   );
 }
