@@ -38,6 +38,8 @@ const adapters = [
   'native_splash',
   'back_action',
   'exact_alarm',
+  'layout_direction',
+  'text_font',
 ];
 
 module.exports = {

@@ -1,17 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Palette } from './core/palette';
 import { AppTheme } from './core/theme';
+import { TextLanguages } from './core/texts/catalogue';
+import { ScriptStyles } from './core/texts/script_style';
 import { animationDriver } from './platform/animation_driver';
 import { debugLog } from './platform/logger';
 import { nativeSplash } from './platform/native_splash';
 import { statusBar } from './platform/status_bar';
 import { ApiService } from './services/api_service';
+import { getLanguageSetting } from './services/language_setting';
 import { initPackageInfo } from './services/package_version';
 import {
   connectPushTokenSeam,
@@ -25,6 +35,7 @@ import { clearStackAndPush, navigatorKey, type RootStackParamList } from './view
 import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
 import { MessageBarHost } from './views/shared/message_bar_host';
+import { scriptTheme } from './views/script_styles';
 import { notificationTapTarget, watchSession } from './views/session_navigation';
 import { SplashCover, SplashHold, SplashStart } from './views/splash_screen';
 
@@ -45,6 +56,8 @@ export function installStartupHooks(api: ApiService): void {
 /** The start-up sequence, each step finished before the next. */
 export async function main(): Promise<void> {
   await initPackageInfo();
+  // The partner's language before anything is drawn or any notification channel is named.
+  await getLanguageSetting().restore();
   statusBar.setTransparentDark();
   const api = ApiService.instance;
   await api.init();
@@ -78,11 +91,19 @@ function SessionWatcher() {
   return null;
 }
 
+/** Redraws on every change of the app's language (its version counter). */
+function useTextLanguageVersion(): number {
+  return useSyncExternalStore(TextLanguages.subscribe, TextLanguages.getVersion);
+}
+
 /**
  * The screen stack behind `navigatorKey`, starting with the splash over the landing route. The
- * splash is created with it, and its wait begins then.
+ * splash is created with it, and its wait begins then. A change of language draws the stack anew
+ * where it stood (screens keep no text of the language before).
  */
 function RootStack() {
+  const languageVersion = useTextLanguageVersion();
+  const [firstLanguageVersion] = useState(languageVersion);
   const providers = useAppProviders();
   const [start] = useState(() => SplashStart.begin(providers, ApiService.instance.isAuthenticated));
   useEffect(() => () => start.abandon(), [start]);
@@ -97,10 +118,15 @@ function RootStack() {
   return (
     <>
       <NavigationContainer
+        key={languageVersion}
         ref={navigatorKey}
         theme={AppTheme.navigationTheme}
         documentTitle={{ formatter: () => 'Kestavo Partner' }}
-        initialState={start.initialState}
+        initialState={
+          languageVersion === firstLanguageVersion
+            ? start.initialState
+            : (navigatorKey.getRootState() ?? start.initialState)
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Login" component={LoginScreen} />
@@ -142,11 +168,18 @@ function RootStack() {
 
 /** The root: six state holders, the theme, the screen stack behind `navigatorKey`, the message bar. */
 export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
+  const languageVersion = useTextLanguageVersion();
+  // The version stands for the language: the theme follows its script.
+  const theme = useMemo(
+    () => scriptTheme(AppTheme.lightTheme, ScriptStyles.current),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [languageVersion],
+  );
   return (
     <SafeAreaProvider>
       <ProvidersScope providers={providers}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <View style={styles.page}>
+        <PaperProvider theme={theme}>
+          <View style={styles.page} {...pageDirection(TextLanguages.current.direction)}>
             <View style={styles.column}>
               <RootStack />
               <SessionWatcher />
@@ -159,6 +192,15 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
       </ProvidersScope>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The page's direction on web, where react-native-web lays out (and mirrors) by `dir`; on Android
+ * React Native mirrors the whole layout itself.
+ */
+function pageDirection(direction: 'ltr' | 'rtl'): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  return { dir: direction, lang: TextLanguages.current.code } as ViewProps;
 }
 
 /** What the entry registers: nothing but the launch screen until start-up is done. */

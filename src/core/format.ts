@@ -8,8 +8,7 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-/** "Jan" to "Dec", and the months' whole names: the app's one list of each. */
-export const shortMonths: readonly string[] = [
+const englishShortMonths = [
   'Jan',
   'Feb',
   'Mar',
@@ -23,7 +22,7 @@ export const shortMonths: readonly string[] = [
   'Nov',
   'Dec',
 ];
-export const longMonths: readonly string[] = [
+const englishLongMonths = [
   'January',
   'February',
   'March',
@@ -37,6 +36,53 @@ export const longMonths: readonly string[] = [
   'November',
   'December',
 ];
+
+const englishLongWeekdays = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/** The names shown dates are written with: months January first, weekdays Sunday first. */
+export interface DateNames {
+  readonly shortMonths: readonly string[];
+  readonly longMonths: readonly string[];
+  readonly shortWeekdays: readonly string[];
+  readonly longWeekdays: readonly string[];
+}
+
+export const EnglishDateNames: DateNames = Object.freeze({
+  shortMonths: Object.freeze([...englishShortMonths]),
+  longMonths: Object.freeze([...englishLongMonths]),
+  shortWeekdays: Object.freeze(englishLongWeekdays.map((name) => name.slice(0, 3))),
+  longWeekdays: Object.freeze([...englishLongWeekdays]),
+});
+
+/**
+ * "Jan" to "Dec", the months' whole names and the weekdays' in the partner's language: the app's
+ * one list of each, read where a date is written (they change in place with the language).
+ */
+export const shortMonths: readonly string[] = [...EnglishDateNames.shortMonths];
+export const longMonths: readonly string[] = [...EnglishDateNames.longMonths];
+export const shortWeekdays: readonly string[] = [...EnglishDateNames.shortWeekdays];
+export const longWeekdays: readonly string[] = [...EnglishDateNames.longWeekdays];
+
+/**
+ * Shown dates from now on use these names (the chosen language's); the day and year stay in
+ * Western digits, as Pakistani banks print them. Dates sent to the backend never change.
+ */
+export function setDateNames(names: DateNames): void {
+  const put = (list: readonly string[], from: readonly string[]) =>
+    (list as string[]).splice(0, list.length, ...from);
+  put(shortMonths, names.shortMonths);
+  put(longMonths, names.longMonths);
+  put(shortWeekdays, names.shortWeekdays);
+  put(longWeekdays, names.longWeekdays);
+}
 
 /**
  * A rupee amount in whole rupees with comma grouping ("#,##0"): 1234.5 → "1,235", -2.5 → "-3"

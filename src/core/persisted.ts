@@ -30,6 +30,11 @@ export const Persisted = {
    * to, as JSON text; owned by the notification service and removed at sign-out.
    */
   alertedRequests: entry<string | null>('preferences', 'kestavo_partner_alerted_requests', null),
+  /**
+   * The language the partner chose for the app's texts ("en", "ur"); kept for the device, so it
+   * outlives a sign-out. Nothing stored (the first start) is English.
+   */
+  textLanguage: entry<string | null>('preferences', 'kestavo_partner_text_language', null),
   /** "1" once the partner has been shown how to allow exact reminders; kept for the device. */
   exactAlarmHintShown: entry<string | null>(
     'preferences',

@@ -37,6 +37,7 @@ import { pushScreen, replaceWith, type RootStackParamList } from './navigation';
 import { BrandLogo } from './shared/brand_logo';
 import { GlowingAppIcon } from './shared/glowing_app_icon';
 import { ErrorBox } from './shared/error_box';
+import { LanguageLine } from './shared/language_choice';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
@@ -233,6 +234,7 @@ export function LoginScreen() {
             </Text>
           </View>
         </FormView>
+        <LanguageLine />
       </ScrollView>
 
       {forgotOpen ? (

@@ -3,6 +3,14 @@
 // text that changes with a count gives its plural forms. Amounts and dates arrive formatted.
 // Another language fills the same shape (`TextCatalogue`).
 export const englishTexts = {
+  language: {
+    heading: 'Language',
+    // Said, in the language just chosen, before the app starts again to lay its screens out the
+    // other way.
+    restartTitle: 'The app restarts once',
+    restartBody: 'Kestavo Partner starts again to show its screens in English, left to right.',
+    restartButton: 'Restart now',
+  },
   notifications: {
     newBookingTitle: 'New Booking Received!',
     newBookingBody: {

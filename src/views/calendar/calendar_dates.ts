@@ -1,18 +1,7 @@
 // A day of the calendar in the partner's terms: weekday, day and month. The day's text from the
 // server ("2027-01-05") is what the app sends back; these are only its looks.
-import { longMonths, shortMonths } from '../../core/format';
+import { longMonths, longWeekdays, shortMonths, shortWeekdays } from '../../core/format';
 import { tr } from '../../core/texts/catalogue';
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const LONG_WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
 
 export interface CalendarDay {
   /** The text as the server sent it. */
@@ -37,7 +26,7 @@ export function calendarDay(date: string): CalendarDay {
     const utc = new Date(Date.UTC(year, month - 1, day));
     if (utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day) {
       const weekday = utc.getUTCDay();
-      const [shortWeekday, shortMonth] = [WEEKDAYS[weekday], shortMonths[month - 1]];
+      const [shortWeekday, shortMonth] = [shortWeekdays[weekday], shortMonths[month - 1]];
       return {
         date,
         weekday: shortWeekday,
@@ -45,7 +34,7 @@ export function calendarDay(date: string): CalendarDay {
         month: shortMonth,
         short: tr('calendar.shortDay', { weekday: shortWeekday, day, month: shortMonth }),
         spoken: tr('calendar.spokenDay', {
-          weekday: LONG_WEEKDAYS[weekday],
+          weekday: longWeekdays[weekday],
           day,
           month: longMonths[month - 1],
         }),

@@ -29,6 +29,7 @@ import {
   DialogActionsStyle,
   TouchButtonContent,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAuth } from '../app_providers';
 import type { HomeTabBodyProps } from '../home_tab_props';
@@ -36,6 +37,7 @@ import { clearStackAndPush, pushScreen } from '../navigation';
 import { BrandLogo } from '../shared/brand_logo';
 import { Dialogs } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
+import { LanguageRadios } from '../shared/language_choice';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
@@ -364,6 +366,11 @@ export function ProfileTab(_props: HomeTabBodyProps) {
               value={markupText(owner ? owner.commissionPercentage : null)}
             />
           </View>
+        </View>
+
+        <SectionHeading>{tr('language.heading')}</SectionHeading>
+        <View style={styles.card}>
+          <LanguageRadios />
         </View>
 
         <SectionHeading>{t.securityHeading}</SectionHeading>

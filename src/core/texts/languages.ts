@@ -1,0 +1,42 @@
+// The languages a partner can choose for the app's texts. English is compiled into every start;
+// another language's module is fetched (a chunk on web) only when the partner has chosen it, so an
+// English partner never loads its texts.
+import { EnglishDateNames, type DateNames } from '../format';
+import { English, type TextLanguage } from './catalogue';
+
+/** What a chosen language brings: its texts, its month and weekday names and its script. */
+export interface LoadedLanguage {
+  readonly language: TextLanguage;
+  readonly dateNames: DateNames;
+  /** Urdu is written in Nastaliq, whose face is loaded with it. */
+  readonly script: 'latin' | 'nastaliq';
+}
+
+export interface LanguageChoice {
+  /** The code stored on the device and carried by the language ("en", "ur"). */
+  readonly code: string;
+  /** The language's name written in itself, as the choice shows it whatever the app's language. */
+  readonly name: string;
+  readonly load: () => Promise<LoadedLanguage>;
+}
+
+export const LanguageChoices: readonly LanguageChoice[] = [
+  {
+    code: 'en',
+    name: 'English',
+    load: async () => ({ language: English, dateNames: EnglishDateNames, script: 'latin' }),
+  },
+  {
+    code: 'ur',
+    name: 'اردو',
+    load: async () => {
+      const urdu = await import('./urdu');
+      return { language: urdu.Urdu, dateNames: urdu.urduDateNames(), script: 'nastaliq' };
+    },
+  },
+];
+
+/** The choice stored under `code`; English for nothing stored or a code the app does not know. */
+export function languageChoice(code: string | null | undefined): LanguageChoice {
+  return LanguageChoices.find((choice) => choice.code === code) ?? LanguageChoices[0];
+}
