@@ -1,6 +1,8 @@
 // The languages a partner can choose for the app's texts. English is compiled into every start;
-// another language's module is fetched (a chunk on web) only when the partner has chosen it, so an
-// English partner never loads its texts.
+// another language's module is fetched (a chunk on web) or run (Android) only when the partner has
+// chosen it, so an English partner never loads its texts.
+import { Platform } from 'react-native';
+
 import { EnglishDateNames, type DateNames } from '../format';
 import { English, type TextLanguage } from './catalogue';
 
@@ -30,7 +32,13 @@ export const LanguageChoices: readonly LanguageChoice[] = [
     code: 'ur',
     name: 'اردو',
     load: async () => {
-      const urdu = await import('./urdu');
+      // A chunk of its own on web; on Android a module of the one bundle, run only now. The branch
+      // tests Platform.OS itself, so each build keeps only its own.
+      const urdu =
+        Platform.OS === 'web'
+          ? await import('./urdu')
+          : // eslint-disable-next-line @typescript-eslint/no-require-imports
+            (require('./urdu') as typeof import('./urdu'));
       return { language: urdu.Urdu, dateNames: urdu.urduDateNames(), script: 'nastaliq' };
     },
   },

@@ -2,8 +2,8 @@ import type { LayoutDirection } from './types';
 
 /** An Android-like direction: a change shows after `restart`. */
 export const layoutDirection = {
-  laidOutRightToLeft: false,
-  wanted: false,
+  laidOutRightToLeft: false as boolean,
+  wanted: false as boolean,
   restarts: 0,
   isRightToLeft(): boolean {
     return this.laidOutRightToLeft;

@@ -2,7 +2,7 @@ import type { TextFonts } from './types';
 
 export const textFonts = {
   loads: 0,
-  fails: false,
+  fails: false as boolean,
   async loadNastaliq(): Promise<string> {
     this.loads += 1;
     if (this.fails) throw new Error('The font could not be read');

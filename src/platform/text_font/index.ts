@@ -5,11 +5,13 @@ import type { TextFonts } from './types';
 /** The family name the Nastaliq face is registered under. */
 const NASTALIQ = 'NotoNastaliqUrdu';
 
-// One weight only (bold is drawn from it): each weight is half a megabyte. The face's module is
-// imported on first use, so a browser fetches it only for a partner who chose Urdu.
+// One weight only (bold is drawn from it): each weight is half a megabyte in the APK's assets. The
+// face's module is run on first use.
 export const textFonts = {
   async loadNastaliq(): Promise<string> {
-    const face = await import('@expo-google-fonts/noto-nastaliq-urdu/400Regular');
+    const face = require('@expo-google-fonts/noto-nastaliq-urdu/400Regular') as {
+      NotoNastaliqUrdu_400Regular: number;
+    };
     await Font.loadAsync({ [NASTALIQ]: face.NotoNastaliqUrdu_400Regular });
     return NASTALIQ;
   },

@@ -1,0 +1,131 @@
+import { English, TextLanguages, tr, type Message } from './catalogue';
+import { englishTexts } from './english';
+import { withoutIsolates } from './isolate';
+import { Urdu, urduMonthNames } from './urdu';
+import { urduTexts } from './urdu_texts';
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+function placeholders(message: Message): Set<string> {
+  const forms = typeof message === 'string' ? [message] : Object.values(message);
+  return new Set(forms.flatMap((form) => [...form.matchAll(PLACEHOLDER)].map((m) => m[1])));
+}
+
+const entries = Object.entries(englishTexts).flatMap(([group, texts]) =>
+  Object.entries(texts as Record<string, Message>).map(
+    ([key, english]) => [`${group}.${key}`, english] as const,
+  ),
+);
+
+function urduAt(path: string): Message | undefined {
+  const [group, key] = path.split('.');
+  return (urduTexts as unknown as Record<string, Record<string, Message> | undefined>)[group]?.[
+    key
+  ];
+}
+
+// A text with none of these letters was left in English (or in Latin letters by mistake).
+const URDU_LETTER = /[\u0600-\u06FF]/;
+
+describe('the Urdu catalogue', () => {
+  it('has every text of the English catalogue, with the same placeholders and plural forms', () => {
+    const faults: string[] = [];
+    for (const [path, english] of entries) {
+      const urdu = urduAt(path);
+      if (urdu === undefined) {
+        faults.push(`${path}: no Urdu text`);
+        continue;
+      }
+      if (typeof urdu !== typeof english) {
+        faults.push(
+          `${path}: ${typeof english === 'string' ? 'a text' : 'plural forms'} in English`,
+        );
+        continue;
+      }
+      const wanted = placeholders(english);
+      const forms = typeof urdu === 'string' ? { text: urdu } : urdu;
+      for (const [form, text] of Object.entries(forms)) {
+        const has = placeholders(text);
+        // A "one" form may say the count in words, as the English does.
+        const needed = [...wanted].filter((name) => !(name === 'count' && form !== 'other'));
+        for (const name of needed.filter((n) => !has.has(n))) {
+          faults.push(`${path}${form === 'text' ? '' : ` (${form})`}: no {${name}}`);
+        }
+        for (const name of [...has].filter((n) => !wanted.has(n))) {
+          faults.push(`${path}: {${name}} is not a value the English gives`);
+        }
+        if (!URDU_LETTER.test(text)) faults.push(`${path}: not written in Urdu`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('has no text the English catalogue does not (a stale key would never be shown)', () => {
+    const known = new Set<string>(entries.map(([path]) => path));
+    const extra = Object.entries(urduTexts).flatMap(([group, texts]) =>
+      Object.keys(texts)
+        .map((key) => `${group}.${key}`)
+        .filter((path) => !known.has(path)),
+    );
+    expect(extra).toEqual([]);
+  });
+});
+
+describe('texts read in Urdu', () => {
+  afterEach(() => TextLanguages.use(English));
+
+  it('isolate each value, so a Latin reference keeps its order inside the Urdu', () => {
+    TextLanguages.use(Urdu);
+    const text = tr('notifications.reminderTitle', { minutes: 15, reference: 'KST-2041' });
+    expect(text).toContain('\u2068KST-2041\u2069');
+    expect(text).toContain('\u206815\u2069');
+    expect(withoutIsolates(text)).toBe('KST-2041 کا جواب دینے کے لیے 15 منٹ باقی ہیں');
+  });
+
+  it.each([
+    [1, 'آپ کو بکنگ کی ایک نئی درخواست موصول ہوئی ہے۔ دیکھنے کے لیے ٹیپ کریں۔'],
+    [3, 'آپ کو بکنگ کی 3 نئی درخواستیں موصول ہوئی ہیں۔ دیکھنے کے لیے ٹیپ کریں۔'],
+  ])('count %i in its plural form', (count, expected) => {
+    TextLanguages.use(Urdu);
+    expect(withoutIsolates(tr('notifications.newBookingBody', { count }))).toBe(expected);
+  });
+});
+
+describe('Urdu month names', () => {
+  const table = [
+    'جنوری',
+    'فروری',
+    'مارچ',
+    'اپریل',
+    'مئی',
+    'جون',
+    'جولائی',
+    'اگست',
+    'ستمبر',
+    'اکتوبر',
+    'نومبر',
+    'دسمبر',
+  ];
+
+  it("come from Intl's ur-PK, the same as the table an engine without Urdu data falls back to", () => {
+    expect(urduMonthNames().long).toEqual(table);
+  });
+
+  it.each([
+    ['an engine without Intl', undefined],
+    [
+      'an Intl that knows no Urdu (answers in English)',
+      { DateTimeFormat: Intl.DateTimeFormat.bind(null, 'en-US') } as unknown as typeof Intl,
+    ],
+    [
+      'an Intl that refuses the options',
+      {
+        DateTimeFormat: function () {
+          throw new RangeError('Incorrect locale information provided');
+        },
+      } as unknown as typeof Intl,
+    ],
+  ])('fall back to the table on %s', (_, intl) => {
+    expect(urduMonthNames(intl as typeof Intl).short).toEqual(table);
+  });
+});
