@@ -17,6 +17,7 @@ describe('the Android text fonts', () => {
     expect(family).toBe('NotoNastaliqUrdu');
     // The regular weight's file, as the bundler hands an asset over.
     expect(asset).toBe(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@expo-google-fonts/noto-nastaliq-urdu/400Regular').NotoNastaliqUrdu_400Regular,
     );
   });

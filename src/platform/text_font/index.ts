@@ -9,6 +9,7 @@ const NASTALIQ = 'NotoNastaliqUrdu';
 // face's module is run on first use.
 export const textFonts = {
   async loadNastaliq(): Promise<string> {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const face = require('@expo-google-fonts/noto-nastaliq-urdu/400Regular') as {
       NotoNastaliqUrdu_400Regular: number;
     };
