@@ -1,6 +1,7 @@
 // The platform's official announcements to the partner, newest as the server orders them, with
 // pills for all, unread and urgent ones. A card opens the announcement in full.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { pointingIconStyle } from '../shared/pointing_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -157,7 +158,12 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
         <PublishedLine text={publishedText(announcement, 'human')} size={FontSizes.caption} />
         <View style={styles.viewNotice}>
           <Text style={styles.viewNoticeText}>{t.viewNotice}</Text>
-          <MaterialIcons name="chevron-right" size={18} color={Palette.brandAccent} />
+          <MaterialIcons
+            name="chevron-right"
+            size={18}
+            color={Palette.brandAccent}
+            style={pointingIconStyle()}
+          />
         </View>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@
 // receipt image, remarks) and the button that submits it. Every value lives in the sheet, so going
 // back to step 1 and forth again keeps it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { pointingPaperIcon } from '../shared/pointing_icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
@@ -89,7 +90,7 @@ export function PaymentStepDetails({
     <View style={styles.step} testID="payment-step-2">
       <View style={styles.header} testID="payment-step-2-header">
         <IconButton
-          icon="arrow-left"
+          icon={pointingPaperIcon('arrow-left')}
           size={22}
           iconColor={Palette.ink}
           style={styles.back}

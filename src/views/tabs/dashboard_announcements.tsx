@@ -1,6 +1,7 @@
 // The dashboard's two doors to the announcements: the title-bar bell and the banner for unread
 // ones. Both follow the announcements holder alone, so a dashboard refresh does not redraw them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { pointingIconStyle } from '../shared/pointing_icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
@@ -114,7 +115,7 @@ export function AnnouncementBanner() {
           {firstUnread?.title ?? t.fallbackTitle}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colour} />
+      <MaterialIcons name="chevron-right" size={22} color={colour} style={pointingIconStyle()} />
     </Pressable>
   );
 }

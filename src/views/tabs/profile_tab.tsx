@@ -38,6 +38,7 @@ import { BrandLogo } from '../shared/brand_logo';
 import { Dialogs } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { LanguageRadios } from '../shared/language_choice';
+import { pointingIconStyle } from '../shared/pointing_icon';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
@@ -171,7 +172,12 @@ function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
         <Text style={styles.entryTitle}>{title}</Text>
         <Text style={styles.entrySubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name={indicator} size={20} color={Palette.hintText} />
+      <MaterialIcons
+        name={indicator}
+        size={20}
+        color={Palette.hintText}
+        style={indicator === 'chevron-right' ? pointingIconStyle() : undefined}
+      />
     </>
   );
   if (!onPress) return <View style={styles.entry}>{content}</View>;
