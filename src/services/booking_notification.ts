@@ -16,8 +16,19 @@ export function bookingReferenceOf(data: Readonly<Record<string, unknown>>): str
 export const BOOKING_REQUEST_CATEGORY: NotificationCategorySpec = Object.freeze({
   id: 'booking_request',
   actions: Object.freeze([
-    Object.freeze({ id: 'accept', title: tr('notifications.actionAccept') }),
-    Object.freeze({ id: 'open', title: tr('notifications.actionOpen') }),
+    // Read in the partner's language when the buttons are registered (at each start).
+    Object.freeze({
+      id: 'accept',
+      get title() {
+        return tr('notifications.actionAccept');
+      },
+    }),
+    Object.freeze({
+      id: 'open',
+      get title() {
+        return tr('notifications.actionOpen');
+      },
+    }),
   ]),
 });
 

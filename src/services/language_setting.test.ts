@@ -7,6 +7,8 @@ import { FakeDebugLog } from '../platform/logger/fake';
 import { FakePreferencesStore } from '../platform/preferences/fake';
 import { textFonts } from '../platform/text_font/fake';
 import { LanguageSetting } from './language_setting';
+import { BOOKINGS_CHANNEL, defaultPushTitle } from './notification_service';
+import { BOOKING_REQUEST_CATEGORY } from './booking_notification';
 
 const KEY = Persisted.textLanguage.key;
 
@@ -93,6 +95,19 @@ describe('choosing a language', () => {
     expect(preferences.entries.get(KEY)).toBe('en');
     expect(ScriptStyles.current.fontFamily).toBeNull();
     expect(formatShortDate(march5)).toBe('05 Mar 2025');
+  });
+
+  it("names the app's own notifications in the chosen language when they are registered", async () => {
+    const { setting } = setup();
+    await setting.choose('ur');
+    expect(BOOKINGS_CHANNEL.name).toBe('بکنگز اور ریزرویشنز');
+    expect(BOOKING_REQUEST_CATEGORY.actions.map((action) => action.title)).toEqual([
+      'قبول کریں',
+      'کھولیں',
+    ]);
+    expect(defaultPushTitle()).toBe('نئی بکنگ آ گئی!');
+    await setting.choose('en');
+    expect(BOOKINGS_CHANNEL.name).toBe('Bookings & Reservations');
   });
 
   it('shows at once where the layout already runs that way (a page, or the same direction)', async () => {

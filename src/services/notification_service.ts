@@ -26,17 +26,25 @@ import { loadRequestAlertsModule, type RequestAlertsModule } from './request_ale
 
 const TAG = '[NotificationService] ';
 
-/** The booking channel; every local notification of the app is posted on it. */
+/**
+ * The booking channel; every local notification of the app is posted on it. Its name and
+ * description are read in the partner's language when the channel is made (at each start).
+ */
 export const BOOKINGS_CHANNEL: ChannelSpec = Object.freeze({
   id: 'kestavo_bookings_channel_v2',
-  name: tr('notifications.channelName'),
-  description: tr('notifications.channelDescription'),
+  get name() {
+    return tr('notifications.channelName');
+  },
+  get description() {
+    return tr('notifications.channelDescription');
+  },
   sound: 'chimewright_new_notification_032_480570',
 });
 
 export const NOTIFICATION_ACCENT_COLOR = '#FF6B00';
-export const DEFAULT_PUSH_TITLE = tr('notifications.newBookingTitle');
-export const DEFAULT_PUSH_BODY = tr('notifications.defaultPushBody');
+/** A push message's title and body where it brings none, in the partner's language. */
+export const defaultPushTitle = (): string => tr('notifications.newBookingTitle');
+export const defaultPushBody = (): string => tr('notifications.defaultPushBody');
 
 /** A booking alert shown less than this long ago keeps the live sync from ringing again. */
 export const POLLING_ALERT_SUPPRESSION_MS = 45_000;
@@ -354,8 +362,8 @@ export class NotificationService {
     const reference = bookingReferenceOf(data);
     // A request the live sync has already rung for rings no second time.
     if (!(await this.requestAlerts.onPush(reference))) return;
-    const title = notification?.title ?? data.title ?? DEFAULT_PUSH_TITLE;
-    const body = notification?.body ?? data.body ?? DEFAULT_PUSH_BODY;
+    const title = notification?.title ?? data.title ?? defaultPushTitle();
+    const body = notification?.body ?? data.body ?? defaultPushBody();
     void this.showLocalNotification(
       title,
       body,
