@@ -46,7 +46,9 @@ const firstDirection = (page: Page) =>
 test.describe('the app in Urdu', () => {
   test('an English start loads no Urdu; Urdu chosen before signing in stays through a reload and a sign-out', async ({
     page,
+    sandbox,
   }) => {
+    void sandbox;
     const fetched = urduFetches(page);
     await recordFirstDirection(page);
     await page.goto('/');
@@ -91,7 +93,9 @@ test.describe('the app in Urdu', () => {
 
   test('English chosen again on the Profile tab lays the app out left to right at once', async ({
     page,
+    sandbox,
   }) => {
+    void sandbox;
     await page.goto('/');
     await page.getByRole('radio', { name: 'اردو' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -61,8 +61,8 @@ export function LanguageRadios() {
   const current = useLanguageCode();
   const choose = useChoose();
   return (
-    <View accessibilityRole="radiogroup" aria-label={tr('language.heading')}>
-      {LanguageChoices.map((choice, index) => {
+    <View accessibilityRole="radiogroup" aria-label={tr('language.heading')} style={styles.rows}>
+      {LanguageChoices.map((choice) => {
         const selected = choice.code === current;
         return (
           <Pressable
@@ -71,7 +71,7 @@ export function LanguageRadios() {
             aria-checked={selected}
             testID={`language-${choice.code}`}
             onPress={() => choose(choice.code)}
-            style={[styles.row, index > 0 && styles.rowDivider]}
+            style={styles.row}
           >
             <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.name}</Text>
             <MaterialIcons
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH + Spacing.sm,
     paddingHorizontal: Spacing.lg,
   },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.line },
+  // A finger's room between the two rows.
+  rows: { gap: Spacing.sm, paddingVertical: Spacing.xxs },
   rowText: { fontSize: FontSizes.bodyLarge, color: Palette.ink },
   selectedText: { color: Palette.brandAccent, fontWeight: FontWeights.bold },
   line: {
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.lg,
   },
   lineItem: { flexDirection: 'row', alignItems: 'center' },
-  separator: { fontSize: FontSizes.body, color: Palette.mutedText },
+  // The bar keeps a finger's room between the two names.
+  separator: { fontSize: FontSizes.body, color: Palette.mutedText, paddingHorizontal: Spacing.xxs },
   linePress: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
