@@ -1,7 +1,7 @@
 import { English, TextLanguages, tr, type Message } from './catalogue';
 import { englishTexts } from './english';
 import { withoutIsolates } from './isolate';
-import { Urdu, urduMonthNames } from './urdu';
+import { Urdu, urduDateNames } from './urdu';
 import { urduTexts } from './urdu_texts';
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -24,7 +24,7 @@ function urduAt(path: string): Message | undefined {
   ];
 }
 
-// A text with none of these letters was left in English (or in Latin letters by mistake).
+// A text with words but none of these letters was left in English (or in Latin letters by mistake).
 const URDU_LETTER = /[\u0600-\u06FF]/;
 
 describe('the Urdu catalogue', () => {
@@ -54,7 +54,12 @@ describe('the Urdu catalogue', () => {
         for (const name of [...has].filter((n) => !wanted.has(n))) {
           faults.push(`${path}: {${name}} is not a value the English gives`);
         }
-        if (!URDU_LETTER.test(text)) faults.push(`${path}: not written in Urdu`);
+        const englishWords = (typeof english === 'string' ? [english] : Object.values(english))
+          .join(' ')
+          .replace(PLACEHOLDER, '');
+        if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text)) {
+          faults.push(`${path}: not written in Urdu`);
+        }
       }
     }
     expect(faults).toEqual([]);
@@ -91,8 +96,8 @@ describe('texts read in Urdu', () => {
   });
 });
 
-describe('Urdu month names', () => {
-  const table = [
+describe('Urdu month and weekday names', () => {
+  const months = [
     'جنوری',
     'فروری',
     'مارچ',
@@ -106,9 +111,15 @@ describe('Urdu month names', () => {
     'نومبر',
     'دسمبر',
   ];
+  const weekdays = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'];
 
-  it("come from Intl's ur-PK, the same as the table an engine without Urdu data falls back to", () => {
-    expect(urduMonthNames().long).toEqual(table);
+  it("come from Intl's ur-PK, the same as the tables an engine without Urdu data falls back to", () => {
+    expect(urduDateNames()).toEqual({
+      shortMonths: months,
+      longMonths: months,
+      shortWeekdays: weekdays,
+      longWeekdays: weekdays,
+    });
   });
 
   it.each([
@@ -125,7 +136,9 @@ describe('Urdu month names', () => {
         },
       } as unknown as typeof Intl,
     ],
-  ])('fall back to the table on %s', (_, intl) => {
-    expect(urduMonthNames(intl as typeof Intl).short).toEqual(table);
+  ])('fall back to the tables on %s', (_, intl) => {
+    const names = urduDateNames(intl as typeof Intl);
+    expect(names.shortMonths).toEqual(months);
+    expect(names.longWeekdays).toEqual(weekdays);
   });
 });
