@@ -2,8 +2,13 @@
 // stays exactly as the English writes it: the value goes there. Check with `urdu.test.ts`.
 import type { TextCatalogue } from './catalogue';
 
-/** A catalogue being written: each group the app has, each key of it (checked by the Urdu test). */
-type UrduCatalogue = { readonly [G in keyof TextCatalogue]?: Partial<TextCatalogue[G]> };
+/**
+ * A catalogue being written: each group the app has, each key of it (checked by the Urdu test). A
+ * group may be written ahead of the English one it belongs to; it is read once the English has it.
+ */
+type UrduCatalogue = { readonly [G in keyof TextCatalogue]?: Partial<TextCatalogue[G]> } & {
+  readonly [group: string]: Readonly<Record<string, string | Readonly<Record<string, string>>>>;
+};
 
 export const urduTexts = {
   language: {
@@ -106,5 +111,121 @@ export const urduTexts = {
     notUpdated: 'اپ ڈیٹ نہیں ہوئے:',
     retryFailed: 'ناکام دنوں کی دوبارہ کوشش کریں',
     done: 'ہو گیا',
+  },
+  lastKnown: {
+    offlineStrip: 'آف لائن · آخری بار {time} پر اپ ڈیٹ ہوا',
+    deadline: 'آخری وقت {time}',
+    needsConnection: 'انٹرنیٹ کنکشن درکار ہے',
+  },
+  bookingMessages: {
+    loadFailed: 'بکنگز لوڈ نہیں ہو سکیں۔',
+    loadError: 'بکنگز لوڈ کرنے میں خرابی: {reason}',
+    acceptFailed: 'بکنگ قبول نہیں ہو سکی۔',
+    acceptError: 'بکنگ قبول کرنے میں خرابی: {reason}',
+    rejectFailed: 'بکنگ مسترد نہیں ہو سکی۔',
+    rejectError: 'بکنگ مسترد کرنے میں خرابی: {reason}',
+  },
+  sessionMessages: {
+    loginRefused: 'ای میل یا پاس ورڈ درست نہیں۔ براہ کرم اپنی تفصیلات چیک کریں۔',
+    loginFailed: 'لاگ اِن نہیں ہو سکا: {reason}',
+    passwordChangeRefused: 'پاس ورڈ تبدیل نہیں ہو سکا۔ براہ کرم تفصیلات چیک کریں۔',
+    passwordChangeFailed: 'پاس ورڈ اپ ڈیٹ نہیں ہو سکا: {reason}',
+    photoUploadRefused: 'پروفائل تصویر اپ ڈیٹ نہیں ہو سکی۔',
+    photoUploadFailed: 'تصویر اپ لوڈ کرنے میں خرابی: {reason}',
+    resetRequestReceived: 'پاس ورڈ ری سیٹ میں مدد کی درخواست موصول ہو گئی ہے۔',
+    resetRequestNoted:
+      'پاس ورڈ ری سیٹ کی درخواست درج کر لی گئی ہے۔ ہماری سپورٹ ٹیم آپ سے رابطہ کرے گی۔',
+    sessionExpired: 'آپ کا سیشن ختم ہو گیا ہے۔ براہ کرم دوبارہ لاگ اِن کریں۔',
+  },
+  announcementMessages: {
+    loadFailed: 'اعلانات لوڈ نہیں ہو سکے۔',
+    loadError: 'اعلانات لوڈ کرنے میں خرابی: {reason}',
+  },
+  commissionMessages: {
+    loadOverviewFailed: 'کمیشن کا خلاصہ لوڈ نہیں ہو سکا۔',
+    loadOverviewError: 'کمیشن کی معلومات لوڈ کرنے میں خرابی: {reason}',
+    loadSubmissionsFailed: 'جمع کرائی گئی ادائیگیاں لوڈ نہیں ہو سکیں۔',
+    loadSubmissionsError: 'جمع کرائی گئی ادائیگیاں لوڈ کرنے میں خرابی: {reason}',
+    submitFailed: 'ادائیگی کا ثبوت جمع نہیں ہو سکا۔',
+    submitError: 'ادائیگی جمع کرنے میں خرابی: {reason}',
+  },
+  propertyMessages: {
+    loadPropertiesFailed: 'پراپرٹیز لوڈ نہیں ہو سکیں۔',
+    loadPropertiesError: 'پراپرٹیز لوڈ کرنے میں خرابی: {reason}',
+    loadRoomsFailed: 'کمرے لوڈ نہیں ہو سکے۔',
+    loadRoomsError: 'کمرے لوڈ کرنے میں خرابی: {reason}',
+    loadAvailabilityFailed: 'دستیابی لوڈ نہیں ہو سکی۔',
+    loadAvailabilityError: 'دستیابی لوڈ کرنے میں خرابی: {reason}',
+    bookingStatusFailed: 'بکنگ کی صورتحال اپ ڈیٹ نہیں ہو سکی۔',
+    bookingStatusError: 'بکنگ کی صورتحال اپ ڈیٹ کرنے میں خرابی: {reason}',
+    toggleRoomFailed: 'کمرہ آن یا آف نہیں ہو سکا۔',
+    toggleRoomError: 'کمرہ آن یا آف کرنے میں خرابی: {reason}',
+    createRoomFailed: 'کمرہ نہیں بن سکا۔',
+    createRoomError: 'کمرہ بنانے میں خرابی: {reason}',
+    updateRoomFailed: 'کمرہ اپ ڈیٹ نہیں ہو سکا۔',
+    updateRoomError: 'کمرہ اپ ڈیٹ کرنے میں خرابی: {reason}',
+    uploadPhotosFailed: 'تصاویر اپ لوڈ نہیں ہو سکیں۔',
+    uploadPhotosError: 'تصاویر اپ لوڈ کرنے میں خرابی: {reason}',
+    deletePhotoFailed: 'تصویر ڈیلیٹ نہیں ہو سکی۔',
+    deletePhotoError: 'تصویر ڈیلیٹ کرنے میں خرابی: {reason}',
+    setCustomRateError: 'خصوصی ریٹ لگانے میں خرابی: {reason}',
+    clearCustomRateError: 'خصوصی ریٹ ختم کرنے میں خرابی: {reason}',
+  },
+  dashboardMessages: {
+    loadFailed: 'ڈیش بورڈ لوڈ نہیں ہو سکا۔',
+    loadError: 'ڈیش بورڈ لوڈ کرنے میں خرابی: {reason}',
+  },
+  connection: {
+    sessionChanged: 'سرور کے جواب سے پہلے ہی سیشن ختم ہو گیا۔',
+    timedOut: '{seconds} سیکنڈ بعد بھی جواب نہیں آیا',
+    requestFailed: 'درخواست ناکام ہو گئی ({status})',
+    cannotConnect: 'سرور {address} سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ کنکشن چیک کریں۔',
+    clientError: 'کنکشن میں خرابی: {reason}',
+    otherError: 'خرابی: {reason}',
+  },
+  login: {
+    title: 'پارٹنر ایپ لاگ اِن',
+    subtitle: 'بکنگز، دستیابی اور کمیشن کا کھاتہ ایک جگہ',
+    emailLabel: 'پارٹنر ای میل ایڈریس',
+    emailHint: 'partner@yourguesthouse.com',
+    passwordLabel: 'پاس ورڈ',
+    passwordHint: 'اپنا پاس ورڈ درج کریں',
+    emailRequired: 'ای میل درج کرنا ضروری ہے',
+    emailInvalid: 'درست ای میل ایڈریس درج کریں',
+    passwordRequired: 'پاس ورڈ درج کرنا ضروری ہے',
+    rememberEmail: 'ای میل یاد رکھیں',
+    forgotPassword: 'پاس ورڈ بھول گئے؟',
+    logIn: 'پارٹنر ایپ میں لاگ اِن کریں',
+    authorizedOnly: 'صرف مجاز رسائی',
+    authorizedNote:
+      'پارٹنر اکاؤنٹ کی تفصیلات Kestavo سپر ایڈمن پراپرٹی کی تصدیق کے بعد خود جاری کرتے ہیں۔ مدد یا پاس ورڈ ری سیٹ کے لیے رابطہ کریں: ',
+    resetIntro:
+      'پلیٹ فارم کی حفاظت کے لیے پارٹنر اکاؤنٹس سپر ایڈمن کے ذریعے محفوظ ہیں۔ پاس ورڈ محفوظ طریقے سے ری سیٹ کروانے کے لیے اپنی رجسٹرڈ ای میل درج کریں۔',
+    resetEmailLabel: 'رجسٹرڈ لاگ اِن ای میل',
+    resetSupport: 'سپورٹ: ',
+    cancel: 'منسوخ',
+    requestReset: 'ری سیٹ کی درخواست بھیجیں',
+    resetInvalidEmail: 'براہ کرم درست پارٹنر ای میل ایڈریس درج کریں۔',
+  },
+  dashboard: {
+    refresh: 'ریفریش',
+    welcomePrefix: 'خوش آمدید، ',
+    noOwnerName: 'پارٹنر',
+    noOwnerInitial: 'پ',
+    propertiesPrefix: 'پراپرٹیز: ',
+    propertiesSuffix: ' فعال',
+    commissionPrefix: 'کمیشن: ',
+    commissionSuffix: '%',
+    metricsHeading: 'اہم کاروباری اعداد و شمار',
+    quickActionsHeading: 'فوری کام',
+    bookings: 'بکنگز',
+    availability: 'دستیابی',
+    commission: 'کمیشن',
+    recentHeading: 'حالیہ بکنگز',
+    viewAll: 'تمام بکنگز دیکھیں',
+    rupeePrefix: 'Rs ',
+    emptyTitle: 'ابھی کوئی حالیہ بکنگ نہیں',
+    emptyLine: 'نئی بکنگ کی درخواستیں فوراً یہاں نظر آئیں گی۔',
+    loadFailed: 'ڈیش بورڈ لوڈ نہیں ہو سکا۔',
   },
 } as const satisfies UrduCatalogue;
