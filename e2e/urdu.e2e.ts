@@ -65,6 +65,10 @@ test.describe('the app in Urdu', () => {
     await expect(urduChoice).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    // Each paragraph runs in its own first letter's direction (an English text keeps its full stop).
+    expect(
+      await page.evaluate(() => getComputedStyle(document.querySelector('div')!).unicodeBidi),
+    ).toBe('plaintext');
     await expect.poll(() => fetched.some((url) => url.includes('NastaliqUrdu'))).toBe(true);
     expect(fetched.some((url) => /\/urdu-/.test(url))).toBe(true);
     await expect

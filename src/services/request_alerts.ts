@@ -4,7 +4,8 @@
 // signed-in account (by booking reference, bounded, dropped once a request is answered) so that a
 // restart or a new home screen never rings twice for the same request.
 import { formatClockTime } from '../core/format';
-import { tr } from '../core/texts/catalogue';
+import { TextLanguages, tr } from '../core/texts/catalogue';
+import { dateRangeText } from '../core/texts/isolate';
 import { readObjectList } from '../core/json_reader';
 import { Persisted } from '../core/persisted';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
@@ -53,7 +54,11 @@ export function respondByText(deadlineMs: number): string {
 export function requestLine(booking: BookingModel): string {
   const parts = [
     booking.customerName,
-    `${booking.formattedCheckIn} → ${booking.formattedCheckOut}`,
+    dateRangeText(
+      booking.formattedCheckIn,
+      booking.formattedCheckOut,
+      TextLanguages.current.direction,
+    ),
   ];
   const deadline = booking.knownResponseDeadlineMs;
   if (deadline !== null) parts.push(respondByText(deadline));

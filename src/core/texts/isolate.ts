@@ -24,3 +24,19 @@ export function isolateLeftToRight(value: string): string {
 export function withoutIsolates(text: string): string {
   return text.replace(/[\u2066-\u2069]/g, '');
 }
+
+/**
+ * "05 Mar 2026 → 07 Mar 2026": a stay or a period from its first day to its last. In a language
+ * written right to left the arrow points left, from the first day (on the right) to the last, and
+ * each day is isolated so its digits and month keep their order.
+ */
+export function dateRangeText(
+  first: string,
+  last: string,
+  direction: 'ltr' | 'rtl',
+  space = ' ',
+): string {
+  return direction === 'rtl'
+    ? `${isolate(first)}${space}←${space}${isolate(last)}`
+    : `${first}${space}→${space}${last}`;
+}

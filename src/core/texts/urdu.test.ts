@@ -1,6 +1,6 @@
 import { English, TextLanguages, tr, type Message } from './catalogue';
 import { englishTexts } from './english';
-import { withoutIsolates } from './isolate';
+import { dateRangeText, withoutIsolates } from './isolate';
 import { Urdu, urduDateNames } from './urdu';
 import { urduTexts } from './urdu_texts';
 
@@ -23,6 +23,9 @@ function urduAt(path: string): Message | undefined {
     key
   ];
 }
+
+/** Texts that stay in Latin letters in Urdu too: the amounts' "Rs", an example e-mail address. */
+const STAYS_LATIN = new Set(['dashboard.rupeePrefix', 'login.emailHint']);
 
 // A text with words but none of these letters was left in English (or in Latin letters by mistake).
 const URDU_LETTER = /[\u0600-\u06FF]/;
@@ -57,7 +60,7 @@ describe('the Urdu catalogue', () => {
         const englishWords = (typeof english === 'string' ? [english] : Object.values(english))
           .join(' ')
           .replace(PLACEHOLDER, '');
-        if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text)) {
+        if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text) && !STAYS_LATIN.has(path)) {
           faults.push(`${path}: not written in Urdu`);
         }
       }
@@ -142,5 +145,16 @@ describe('Urdu month and weekday names', () => {
     const names = urduDateNames(intl as typeof Intl);
     expect(names.shortMonths).toEqual(months);
     expect(names.longWeekdays).toEqual(weekdays);
+  });
+});
+
+describe('a date range', () => {
+  it.each([
+    ['ltr', '05 Mar 2026 → 07 Mar 2026'],
+    ['rtl', '\u206805 مارچ 2026\u2069 ← \u206807 مارچ 2026\u2069'],
+  ] as const)('%s: its arrow points from the first day to the last', (direction, expected) => {
+    const [first, last] =
+      direction === 'rtl' ? ['05 مارچ 2026', '07 مارچ 2026'] : ['05 Mar 2026', '07 Mar 2026'];
+    expect(dateRangeText(first, last, direction)).toBe(expected);
   });
 });

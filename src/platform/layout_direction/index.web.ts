@@ -10,11 +10,28 @@ let rightToLeft = false;
 const reportsPageDirection = I18nManager as { getConstants: () => { isRTL: boolean } };
 reportsPageDirection.getConstants = () => ({ isRTL: rightToLeft });
 
+// Each paragraph runs in the direction of its own first letter, as Android lays out a text: the
+// server's English texts (announcements, guest names, reasons) keep their full stop at their end
+// inside the right-to-left page. Urdu texts isolate their Latin values, which that rule skips.
+const PARAGRAPH_DIRECTION_CSS =
+  'html[dir="rtl"] div, html[dir="rtl"] span { unicode-bidi: plaintext; }';
+
+function putParagraphDirection(): void {
+  if (typeof document === 'undefined' || document.getElementById('kestavo-paragraph-direction')) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = 'kestavo-paragraph-direction';
+  style.textContent = PARAGRAPH_DIRECTION_CSS;
+  document.head.appendChild(style);
+}
+
 export const layoutDirection = {
   isRightToLeft: () => rightToLeft,
   set(wanted: boolean, languageCode: string): 'applied' | 'restartNeeded' {
     rightToLeft = wanted;
     if (typeof document !== 'undefined') {
+      if (wanted) putParagraphDirection();
       document.documentElement.dir = wanted ? 'rtl' : 'ltr';
       document.documentElement.lang = languageCode;
     }

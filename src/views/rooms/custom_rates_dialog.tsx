@@ -15,6 +15,8 @@ import {
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
 import { Palette, Tones, withOpacity } from '../../core/palette';
+import { TextLanguages } from '../../core/texts/catalogue';
+import { dateRangeText } from '../../core/texts/isolate';
 import {
   FontSizes,
   FontWeights,
@@ -175,7 +177,9 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               testID="rate-period"
             >
               <MaterialIcons name="date-range" size={20} color={Palette.brandAccent} />
-              <Text style={styles.periodText}>{`${start}  →  ${end}`}</Text>
+              <Text style={styles.periodText}>
+                {dateRangeText(start, end, TextLanguages.current.direction, '  ')}
+              </Text>
               <MaterialIcons name="edit-calendar" size={20} color={Palette.mutedText} />
             </Pressable>
 

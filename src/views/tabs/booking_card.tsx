@@ -9,6 +9,8 @@ import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
+import { TextLanguages } from '../../core/texts/catalogue';
+import { dateRangeText } from '../../core/texts/isolate';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
 import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
@@ -120,7 +122,7 @@ function BookingCardImpl({
       <View style={styles.stayRow}>
         <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
         <Text style={styles.stayText}>
-          {`${booking.formattedCheckIn} → ${booking.formattedCheckOut} (${booking.nights}n)`}
+          {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
         </Text>
         {phone !== '' ? (
           <View style={styles.contactButtons}>
