@@ -198,6 +198,23 @@ it('rings once for every request and reminds of every unanswered one', async () 
     await countListRequests();
   }
 
+  // With nothing left to change, what the live sync asks of the server per minute.
+  const QUIET_MINUTES = 10;
+  await sandbox.app.request('http://sandbox.test/__sandbox/requests', { method: 'DELETE' });
+  await jest.advanceTimersByTimeAsync(QUIET_MINUTES * MINUTE);
+  const quietLog = (await (
+    await sandbox.app.request('http://sandbox.test/__sandbox/requests')
+  ).json()) as { data: { method: string; path: string; query: Record<string, string> }[] };
+  const quietKinds = new Map<string, number>();
+  for (const r of quietLog.data) {
+    const kind = `${r.method} ${r.path}${r.query.status ? `?status=${r.query.status}` : ''}`;
+    quietKinds.set(kind, (quietKinds.get(kind) ?? 0) + 1);
+  }
+  const quietLine =
+    `quiet sync: ${(quietLog.data.length / QUIET_MINUTES).toFixed(1)} requests/min (` +
+    [...quietKinds].map(([kind, n]) => `${kind}: ${(n / QUIET_MINUTES).toFixed(1)}`).join(', ') +
+    ')';
+
   // Every alert the partner saw, with the requests it named.
   const alertLines = fakes.debugLog.lines
     .filter((line) => line.startsWith('[NotificationService] Alert for '))
@@ -237,7 +254,7 @@ it('rings once for every request and reminds of every unanswered one', async () 
     `alerts: ${distinct.size}/${REQUESTS} · duplicates: ${duplicates} · ` +
     `reminders: ${forUnanswered.length}/${unanswered.length * 2} · extra requests: ${extraRequests}`;
   process.stdout.write(
-    `\n${line}\n` +
+    `\n${line}\n${quietLine}\n` +
       `  seed ${seed}: ${answeredAt.size} answered, ${events.filter((e) => e.kind === 'arrive' && e.push !== 'none').length} pushes, ` +
       `${reminders.length - forUnanswered.length - afterAnswer.length} reminders before an answer or for requests waiting at sign-in, ` +
       `${afterAnswer.length} after an answer; the banner came up ${bannerShown} time(s) during the outage\n\n`,
