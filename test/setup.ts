@@ -5,6 +5,7 @@ import { AvailabilityCalendarProvider } from '../src/providers/availability_cale
 import { CommissionProvider } from '../src/providers/commission_provider';
 import { DashboardProvider } from '../src/providers/dashboard_provider';
 import { PropertyProvider } from '../src/providers/property_provider';
+import { TodayBookingsProvider } from '../src/providers/today_bookings_provider';
 import { provideLaterHolders } from '../src/views/app_providers';
 import { resetPlatformFakes } from './platform_fakes';
 
@@ -44,4 +45,5 @@ provideLaterHolders({
   commission: (lastKnown) => new CommissionProvider({ lastKnown }),
   announcements: () => new AnnouncementProvider(),
   calendar: () => new AvailabilityCalendarProvider(),
+  today: () => new TodayBookingsProvider(),
 });

@@ -208,6 +208,34 @@ describe('one alert per request', () => {
   });
 });
 
+describe('the requests awaiting an answer', () => {
+  it('follow each sync, drop an answer at once and are empty once signed out', async () => {
+    const told: string[][] = [];
+    const stop = alerts.subscribeAwaiting(() =>
+      told.push(alerts.awaitingRequests().map((b) => b.reference)),
+    );
+    expect(alerts.awaitingRequests()).toEqual([]);
+    for (let i = 1; i <= 7; i += 1) platform.add(`KST-${i}`, START - (20 - i) * MINUTE);
+    await sync();
+    expect(told).toHaveLength(1);
+    expect([...told[0]].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `KST-${i}`).sort());
+    await alerts.answered('KST-7');
+    expect(alerts.awaitingRequests().map((b) => b.reference)).not.toContain('KST-7');
+    const count = told.length;
+    await alerts.answered('KST-7');
+    // An answer given twice changes nothing the second time.
+    expect(told).toHaveLength(count);
+
+    await alerts.signOut();
+    expect(alerts.awaitingRequests()).toEqual([]);
+    expect(told).toHaveLength(count + 1);
+    stop();
+    await alerts.useAccount('11');
+    await sync();
+    expect(told).toHaveLength(count + 1);
+  });
+});
+
 describe('a start without an answer from the server', () => {
   it('rings at the first good sync for the requests made meanwhile, not for those alerted before', async () => {
     platform.add('KST-1', START - 10 * MINUTE);

@@ -196,8 +196,35 @@ export class RequestAlerts {
   // reminder found scheduled by an earlier run of the app is scheduled again once, with the
   // deadline as now read; one scheduled inexactly is scheduled again once exact alarms are allowed.
   private readonly _scheduled = new Map<string, { atMs: number; exact: boolean | null }>();
+  private _awaiting: readonly BookingModel[] = [];
+  private readonly _awaitingListeners = new Set<() => void>();
   constructor(options: RequestAlertsOptions) {
     this._o = options;
+  }
+
+  /**
+   * The requests awaiting an answer as the last sync found them, less those answered here since;
+   * empty before the first sync. The same list until it changes.
+   */
+  readonly awaitingRequests = (): readonly BookingModel[] => this._awaiting;
+
+  /** Calls `listener` whenever `awaitingRequests` changes; returns the function that stops it. */
+  readonly subscribeAwaiting = (listener: () => void): (() => void) => {
+    this._awaitingListeners.add(listener);
+    return () => {
+      this._awaitingListeners.delete(listener);
+    };
+  };
+
+  private _awaitingChanged(): void {
+    this._awaiting = this._known === null ? [] : [...this._known.values()];
+    for (const listener of [...this._awaitingListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this._o.log.log(`${TAG}A listener failed: ${String(error)}`);
+      }
+    }
   }
 
   /** How many list requests the alerts have sent (at most one per sync, only after a change). */
@@ -310,7 +337,7 @@ export class RequestAlerts {
 
   /** The partner answered the request: its reminders go at once. */
   answered(reference: string): Promise<void> {
-    this._known?.delete(reference);
+    if (this._known?.delete(reference) === true) this._awaitingChanged();
     this._answered.set(reference, this._o.clock());
     return this._cancel(REMINDER_LEADS_MINUTES.map((lead) => reminderId(reference, lead)));
   }
@@ -343,6 +370,7 @@ export class RequestAlerts {
     this._missedSinceStart = false;
     this._pushArrivalAt = null;
     this._answered = new Map();
+    if (this._awaiting.length > 0) this._awaitingChanged();
   }
 
   /**
@@ -382,6 +410,7 @@ export class RequestAlerts {
       if (!changed) {
         awaitingRecent.forEach((booking, r) => known.set(r, booking));
         this._previousRecent = referencesOf(recent);
+        if (awaitingRecent.size > 0) this._awaitingChanged();
         return;
       }
       // The recent bookings hold every booking made since the last sync when one of them was
@@ -406,6 +435,7 @@ export class RequestAlerts {
     }
     if (session !== this._session) return;
     this._known = awaiting;
+    this._awaitingChanged();
     this._missedSinceStart = false;
     this._prune(awaiting, requestedAt);
     await this._reconcileReminders(awaiting, session);

@@ -8,6 +8,7 @@ import type { ChangeNotifier } from '../providers/change_notifier';
 import type { CommissionProvider } from '../providers/commission_provider';
 import type { DashboardProvider } from '../providers/dashboard_provider';
 import type { PropertyProvider } from '../providers/property_provider';
+import type { TodayBookingsProvider } from '../providers/today_bookings_provider';
 import { LastKnownData } from '../services/last_known_data';
 import { getNotificationService } from '../services/notification_service';
 import { useProvider } from './use_provider';
@@ -20,6 +21,7 @@ type Factories = {
   commission: () => CommissionProvider;
   announcements: () => AnnouncementProvider;
   calendar: () => AvailabilityCalendarProvider;
+  today: () => TodayBookingsProvider;
 };
 
 /** What the booking alerts hear from the holders: answers given, and the end of a session. */
@@ -35,6 +37,7 @@ export interface LaterHolders {
   commission(lastKnown: LastKnownData): CommissionProvider;
   announcements(): AnnouncementProvider;
   calendar(): AvailabilityCalendarProvider;
+  today(): TodayBookingsProvider;
 }
 
 let laterHolders: LaterHolders | null = null;
@@ -64,6 +67,7 @@ function defaultFactories(lastKnown: LastKnownData): Factories {
     commission: () => later('commission').commission(lastKnown),
     announcements: () => later('announcements').announcements(),
     calendar: () => later('calendar').calendar(),
+    today: () => later('today').today(),
   };
 }
 
@@ -76,6 +80,7 @@ const SESSION_DATA = [
   'commission',
   'announcements',
   'calendar',
+  'today',
 ] as const;
 
 /**
@@ -117,6 +122,10 @@ export class AppProviders {
   /** The availability calendar's own holder (not one of the six the root always provides). */
   get calendar(): AvailabilityCalendarProvider {
     return this._get('calendar');
+  }
+  /** The confirmed bookings behind the dashboard's arrivals and departures. */
+  get today(): TodayBookingsProvider {
+    return this._get('today');
   }
 
   /**
@@ -209,3 +218,4 @@ export const useAnnouncements = (): AnnouncementProvider =>
   useProvider(useAppProviders().announcements);
 export const useAvailabilityCalendar = (): AvailabilityCalendarProvider =>
   useProvider(useAppProviders().calendar);
+export const useTodayBookings = (): TodayBookingsProvider => useProvider(useAppProviders().today);

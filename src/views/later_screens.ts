@@ -28,6 +28,10 @@ provideLaterHolders({
     new (
       require('../providers/availability_calendar_provider') as typeof import('../providers/availability_calendar_provider')
     ).AvailabilityCalendarProvider(),
+  today: () =>
+    new (
+      require('../providers/today_bookings_provider') as typeof import('../providers/today_bookings_provider')
+    ).TodayBookingsProvider(),
 });
 
 /** Each later screen (and the notification's sheet), its module run on the first call. */

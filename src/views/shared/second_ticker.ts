@@ -57,7 +57,10 @@ export class SecondTicker {
   };
 
   private _startTimer(): void {
-    if (this._timer === null) this._timer = setInterval(this._onTick, this._periodMs);
+    if (this._timer !== null) return;
+    // A clock that starts again reads the time afresh: its last reading may be long past.
+    this._reading = { tick: this._reading.tick + 1, now: Date.now() };
+    this._timer = setInterval(this._onTick, this._periodMs);
   }
 
   private _stopTimer(): void {

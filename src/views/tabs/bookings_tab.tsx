@@ -21,6 +21,7 @@ import { useAppProviders } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
 import { useManualRefresh } from '../shared/manual_refresh';
+import { useAnswerFirst } from './answer_first_strip';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TabStateMessage } from '../shared/tab_state_message';
@@ -99,6 +100,7 @@ export function BookingsTab() {
   const manual = useManualRefresh(() => bookings.bookings.length > 0);
   const run = manual.run;
   const answering = useBookingAnswers();
+  const answerFirst = useAnswerFirst();
   const [atTop, setAtTop] = useState(true);
   const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= TOP_SLACK_PX;
@@ -202,6 +204,7 @@ export function BookingsTab() {
         lastKnownAt={lastKnownAt}
       />
 
+      {answerFirst.strip}
       <View style={styles.header}>
         <TextInput
           {...inputProps}
@@ -256,7 +259,9 @@ export function BookingsTab() {
       </View>
       <View style={styles.divider} />
 
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} {...answerFirst.listTouch}>
+        {body}
+      </View>
 
       {dialogs}
       {detail.dialog}

@@ -43,6 +43,7 @@ import { RefreshAction } from '../shared/refresh_action';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { AnnouncementBanner, AnnouncementBell } from './dashboard_announcements';
 import { MetricGrid, type MetricCard } from './dashboard_metric_grid';
+import { DashboardToday } from './dashboard_today';
 import { ConnectionBanner } from '../connection_banner';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -346,6 +347,7 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
 
             <SectionHeading>{t.metricsHeading}</SectionHeading>
             <MetricGrid metrics={metrics} onCardPress={openMetric} />
+            <DashboardToday />
 
             <SectionHeading>{t.quickActionsHeading}</SectionHeading>
             <View style={styles.quickActions}>
