@@ -11,6 +11,7 @@ import { CommissionProvider } from '../src/providers/commission_provider';
 import { DashboardProvider } from '../src/providers/dashboard_provider';
 import { HomeSyncController, LIVE_SYNC_PERIOD_MS } from '../src/providers/home_sync_controller';
 import { PropertyProvider } from '../src/providers/property_provider';
+import { TodayBookingsProvider } from '../src/providers/today_bookings_provider';
 import { NotificationService } from '../src/services/notification_service';
 
 const SECOND = 1000;
@@ -106,6 +107,9 @@ it('rings once for every request and reminds of every unanswered one', async () 
     commission: new CommissionProvider({ api }),
     announcements: new AnnouncementProvider({ api }),
   };
+  // The dashboard's arrivals and departures follow it, as its Today section does.
+  const arrivalsAndDepartures = new TodayBookingsProvider({ api });
+  const stopToday = arrivalsAndDepartures.follow(holders.dashboard);
   holders.bookings.addAnswerListener((reference) => void service.requestAlerts.answered(reference));
   const controller = new HomeSyncController({
     holders,
@@ -129,6 +133,7 @@ it('rings once for every request and reminds of every unanswered one', async () 
   const answeredAt = new Map<string, number>();
   const bare: string[] = [];
   let extraRequests = 0;
+  let todayLoads = 0;
   const countListRequests = async () => {
     const log = (await (
       await sandbox.app.request('http://sandbox.test/__sandbox/requests?method=GET&path=bookings')
@@ -136,6 +141,7 @@ it('rings once for every request and reminds of every unanswered one', async () 
       data: { query: Record<string, string> }[];
     };
     extraRequests += log.data.filter((r) => r.query.status === 'pending').length;
+    todayLoads += log.data.filter((r) => r.query.status === 'confirmed').length;
     await sandbox.app.request('http://sandbox.test/__sandbox/requests', { method: 'DELETE' });
   };
 
@@ -213,7 +219,7 @@ it('rings once for every request and reminds of every unanswered one', async () 
   const quietLine =
     `quiet sync: ${(quietLog.data.length / QUIET_MINUTES).toFixed(1)} requests/min (` +
     [...quietKinds].map(([kind, n]) => `${kind}: ${(n / QUIET_MINUTES).toFixed(1)}`).join(', ') +
-    ')';
+    `); arrivals and departures loaded ${todayLoads} times in the two hours before`;
 
   // Every alert the partner saw, with the requests it named.
   const alertLines = fakes.debugLog.lines
@@ -268,6 +274,7 @@ it('rings once for every request and reminds of every unanswered one', async () 
     );
   }
   controller.detach();
+  stopToday();
   jest.useRealTimers();
 
   expect(distinct.size).toBe(REQUESTS);
