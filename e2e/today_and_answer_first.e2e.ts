@@ -127,7 +127,7 @@ test.describe('answer first', () => {
     const line = new RegExp(`^${first} · Bilal Hassan · (9|10):\\d\\d left$`);
     await expect(strip.getByText(line)).toBeVisible();
     await expect(
-      strip.getByRole('button', { name: '+1 more requests to answer soon' }),
+      strip.getByRole('button', { name: '+1 more request to answer soon' }),
     ).toBeVisible();
     // The shared clock counts it down.
     const shown = await strip.getByText(line).textContent();
@@ -135,7 +135,7 @@ test.describe('answer first', () => {
     await expect(strip.getByText(line)).not.toHaveText(shown ?? '');
 
     // "+1 more" chooses the new requests.
-    await strip.getByRole('button', { name: '+1 more requests to answer soon' }).click();
+    await strip.getByRole('button', { name: '+1 more request to answer soon' }).click();
     const chip = (label: string) =>
       page.getByTestId('chip-container').filter({ has: page.getByText(label, { exact: true }) });
     await expect(chip('New Requests')).toHaveCSS('background-color', 'rgb(232, 77, 0)');

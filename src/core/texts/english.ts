@@ -110,6 +110,30 @@ export const englishTexts = {
     notUpdated: 'Not updated:',
     retryFailed: 'Retry failed days',
     done: 'Done',
+  dashboardToday: {
+    heading: 'Today',
+    tomorrow: 'Tomorrow',
+    arrives: 'Arrives',
+    leaves: 'Leaves',
+    emptyToday: 'No arrivals or departures today.',
+    emptyTomorrow: 'No arrivals or departures tomorrow.',
+    loadFailed: 'Arrivals and departures could not be loaded.',
+    rooms: { one: '{count} room', other: '{count} rooms' },
+    nights: { one: '{count} night', other: '{count} nights' },
+    roomsAndNights: '{rooms} · {nights}',
+  },
+  answerFirst: {
+    line: '{reference} · {guest} · {time} left',
+    lineWithoutGuest: '{reference} · {time} left',
+    announcement: '{reference} · {guest} · {minutes} min left',
+    announcementWithoutGuest: '{reference} · {minutes} min left',
+    open: 'Open',
+    openLabel: 'Open request {reference}',
+    more: '+{count} more',
+    moreLabel: {
+      one: '+{count} more request to answer soon',
+      other: '+{count} more requests to answer soon',
+    },
   },
   // Data kept by an earlier run, shown on a start without an answer until a good reply.
   lastKnown: {

@@ -15,6 +15,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from '
 import { Button } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, MIN_TOUCH, Radii, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import { NEW_REQUESTS_FILTER } from '../../providers/booking_provider';
@@ -22,16 +23,6 @@ import { getNotificationService } from '../../services/notification_service';
 import { useAppProviders } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { secondTicker } from '../shared/second_ticker';
-
-export const AnswerFirstTexts = {
-  open: 'Open',
-  openLabel: 'Open request ',
-  leftSuffix: ' left',
-  minutesLeftSuffix: ' min left',
-  morePrefix: '+',
-  moreSuffix: ' more',
-  moreLabelSuffix: ' more requests to answer soon',
-} as const;
 
 /** A request shows in the strip once this little time is left to answer it. */
 export const ANSWER_FIRST_WINDOW_MS = 15 * 60_000;
@@ -62,20 +53,21 @@ export function countdownText(remainingMs: number): string {
 
 /** "KST-260101 · Hamza Tariq · 6:42 left". */
 export function answerFirstLine(booking: BookingModel, nowMs: number): string {
-  const remaining = (booking.knownResponseDeadlineMs ?? nowMs) - nowMs;
-  return [booking.reference, booking.customerName, countdownText(remaining)]
-    .filter((part) => part !== '')
-    .join(' · ')
-    .concat(AnswerFirstTexts.leftSuffix);
+  const time = countdownText((booking.knownResponseDeadlineMs ?? nowMs) - nowMs);
+  const { reference, customerName: guest } = booking;
+  return guest === ''
+    ? tr('answerFirst.lineWithoutGuest', { reference, time })
+    : tr('answerFirst.line', { reference, guest, time });
 }
 
 /** What a screen reader is told politely: the whole minutes, so at most once a minute. */
 function announcementOf(booking: BookingModel, nowMs: number): string {
   const remaining = Math.max(0, (booking.knownResponseDeadlineMs ?? nowMs) - nowMs);
-  return [booking.reference, booking.customerName, String(Math.floor(remaining / 60_000))]
-    .filter((part) => part !== '')
-    .join(' · ')
-    .concat(AnswerFirstTexts.minutesLeftSuffix);
+  const minutes = Math.floor(remaining / 60_000);
+  const { reference, customerName: guest } = booking;
+  return guest === ''
+    ? tr('answerFirst.announcementWithoutGuest', { reference, minutes })
+    : tr('answerFirst.announcement', { reference, guest, minutes });
 }
 
 const noClock = () => () => undefined;
@@ -185,7 +177,6 @@ function AnswerFirstStrip({
   );
 
   const showNewRequests = () => providers.bookings.setFilter(NEW_REQUESTS_FILTER);
-  const t = AnswerFirstTexts;
   const more = shown.length - 1;
   return (
     <>
@@ -216,10 +207,10 @@ function AnswerFirstStrip({
               style={styles.button}
               contentStyle={styles.buttonContent}
               labelStyle={styles.buttonLabel}
-              accessibilityLabel={t.openLabel + lead.reference}
+              accessibilityLabel={tr('answerFirst.openLabel', { reference: lead.reference })}
               onPress={() => detail.show(lead)}
             >
-              {t.open}
+              {tr('answerFirst.open')}
             </Button>
             {more > 0 ? (
               <Button
@@ -228,10 +219,10 @@ function AnswerFirstStrip({
                 style={[styles.button, styles.moreButton]}
                 contentStyle={styles.buttonContent}
                 labelStyle={styles.buttonLabel}
-                accessibilityLabel={t.morePrefix + more + t.moreLabelSuffix}
+                accessibilityLabel={tr('answerFirst.moreLabel', { count: more })}
                 onPress={showNewRequests}
               >
-                {t.morePrefix + more + t.moreSuffix}
+                {tr('answerFirst.more', { count: more })}
               </Button>
             ) : null}
           </View>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { formatShortDate } from '../../core/format';
+import { tr } from '../../core/texts/catalogue';
 import { Palette, Tones } from '../../core/palette';
 import {
   CardStyle,
@@ -31,21 +32,12 @@ import { openExternalLink } from '../shared/open_external_link';
 import { StatusBadge } from '../shared/status_badge';
 import { BookingCardTexts, callUrl, whatsAppUrl } from './booking_card';
 
-export const DashboardTodayTexts = {
-  heading: 'Today',
-  tomorrow: 'Tomorrow',
-  arrives: 'Arrives',
-  leaves: 'Leaves',
-  emptyToday: 'No arrivals or departures today.',
-  emptyTomorrow: 'No arrivals or departures tomorrow.',
-  loadFailed: 'Arrivals and departures could not be loaded.',
-} as const;
-
 /** "1 room · 2 nights": the rooms and nights of a stay. */
 export function roomsAndNights(booking: BookingModel): string {
-  const rooms = `${booking.roomsCount} ${booking.roomsCount === 1 ? 'room' : 'rooms'}`;
-  const nights = `${booking.nights} ${booking.nights === 1 ? 'night' : 'nights'}`;
-  return `${rooms} · ${nights}`;
+  return tr('dashboardToday.roomsAndNights', {
+    rooms: tr('dashboardToday.rooms', { count: booking.roomsCount }),
+    nights: tr('dashboardToday.nights', { count: booking.nights }),
+  });
 }
 
 function ContactButtons({ booking }: { booking: BookingModel }) {
@@ -80,7 +72,6 @@ function StayEventRow({
   event: StayEvent;
   onOpen: (booking: BookingModel) => void;
 }) {
-  const t = DashboardTodayTexts;
   const { booking } = event;
   const arriving = event.kind === 'arrival';
   return (
@@ -101,7 +92,7 @@ function StayEventRow({
             <Text
               style={[styles.kindText, { color: arriving ? Tones.info.text : Tones.warning.text }]}
             >
-              {arriving ? t.arrives : t.leaves}
+              {tr(arriving ? 'dashboardToday.arrives' : 'dashboardToday.leaves')}
             </Text>
           </View>
           <StatusBadge status={booking.status} fontSize={11} />
@@ -168,7 +159,6 @@ function usePlatformDayClock(): number {
 }
 
 export function DashboardToday() {
-  const t = DashboardTodayTexts;
   const providers = useAppProviders();
   const today = useTodayBookings();
   const detail = useBookingDetailDialog();
@@ -189,31 +179,31 @@ export function DashboardToday() {
       {today.hasLoaded ? (
         <>
           <DayGroup
-            title={t.heading}
+            title={tr('dashboardToday.heading')}
             level={2}
             date={formatShortDate(todayDate)}
             events={stayEventsOn(today.bookings, todayDate)}
-            empty={t.emptyToday}
+            empty={tr('dashboardToday.emptyToday')}
             onOpen={detail.show}
           />
           <DayGroup
-            title={t.tomorrow}
+            title={tr('dashboardToday.tomorrow')}
             level={3}
             date={formatShortDate(tomorrowDate)}
             events={stayEventsOn(today.bookings, tomorrowDate)}
-            empty={t.emptyTomorrow}
+            empty={tr('dashboardToday.emptyTomorrow')}
             onOpen={detail.show}
           />
         </>
       ) : (
         <>
           <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
-            {t.heading}
+            {tr('dashboardToday.heading')}
           </Text>
           <FirstLoadState
             compact
             failure={today.isLoading ? null : today.errorMessage}
-            failedTitle={t.loadFailed}
+            failedTitle={tr('dashboardToday.loadFailed')}
             onRetry={retry}
             loadingTestID="today-loading"
           />
