@@ -290,6 +290,8 @@ for (const config of CONFIGS) {
       (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = scale;
     }, config.scale);
     await sandbox.call('release', { release_notes: 'Faster booking lists.' });
+    // A request close to its deadline, for the Bookings tab's Answer first strip.
+    await sandbox.call('bookings', { customer_name: 'Bilal Hassan', created_minutes_ago: 50 });
 
     await page.goto('/');
     await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
@@ -309,6 +311,7 @@ for (const config of CONFIGS) {
 
     await expect(page.getByTestId('welcome-card')).toBeVisible();
     await expect(page.getByTestId('welcome-card').getByText(/Welcome, /)).toBeVisible();
+    await expect(page.getByTestId('today-row').first()).toBeVisible();
     await measure(page, report, 'dashboard');
 
     await page.getByRole('button', { name: 'Announcements & Notices' }).click();
@@ -320,6 +323,7 @@ for (const config of CONFIGS) {
     await tab(page, 'Bookings').click();
     const card = page.getByTestId('booking-card').filter({ hasText: 'NEW REQUEST' }).first();
     await expect(card).toBeVisible();
+    await expect(page.getByTestId('answer-first')).toBeVisible();
     await measure(page, report, 'bookings');
 
     await card.getByRole('button', { name: /^Accept booking/i }).click();

@@ -96,6 +96,8 @@ test.describe('today at the guesthouse', () => {
     await sandbox.call('faults', {
       path: 'bookings',
       method: 'GET',
+      // The Bookings tab's own first list may come first.
+      count: 10,
       status: 503,
       body: { success: false, message: 'Bookings are resting.', data: null },
     });
@@ -103,6 +105,7 @@ test.describe('today at the guesthouse', () => {
     const today = page.getByTestId('today-section');
     await expect(today.getByText('Arrivals and departures could not be loaded.')).toBeVisible();
     await expect(today.getByText('Bookings are resting.')).toBeVisible();
+    await page.request.delete(`${sandbox.url}/__sandbox/faults`);
     await today.getByRole('button', { name: 'Retry' }).click();
     await expect(today.getByTestId('today-row').filter({ hasText: 'Omar Farooq' })).toBeVisible();
   });

@@ -110,6 +110,8 @@ export const englishTexts = {
     notUpdated: 'Not updated:',
     retryFailed: 'Retry failed days',
     done: 'Done',
+  },
+  // The Dashboard's arrivals and departures today and tomorrow.
   dashboardToday: {
     heading: 'Today',
     tomorrow: 'Tomorrow',
@@ -122,6 +124,7 @@ export const englishTexts = {
     nights: { one: '{count} night', other: '{count} nights' },
     roomsAndNights: '{rooms} · {nights}',
   },
+  // The Bookings tab's strip of the request to answer first.
   answerFirst: {
     line: '{reference} · {guest} · {time} left',
     lineWithoutGuest: '{reference} · {time} left',
