@@ -2,7 +2,7 @@
 // awaits the partner, guest and amounts, the stay dates, contact buttons and the two answers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Card, IconButton } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
@@ -64,6 +64,44 @@ export interface BookingCardProps {
   needsConnection?: boolean;
 }
 
+/**
+ * The Call and WhatsApp buttons of a guest, with their phone rules; nothing for a guest without a
+ * phone. `style` lays the pair out (a row unless given).
+ */
+export function GuestContactButtons({
+  booking,
+  launch,
+  style,
+}: {
+  booking: BookingModel;
+  launch: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = BookingCardTexts;
+  const phone = booking.customerPhone;
+  if (phone === '') return null;
+  return (
+    <View style={style ?? styles.contactButtons}>
+      <IconButton
+        icon="phone"
+        size={18}
+        iconColor={Tones.info.text}
+        style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
+        accessibilityLabel={t.callLabel + booking.customerName}
+        onPress={() => launch(callUrl(phone))}
+      />
+      <IconButton
+        icon="chat"
+        size={18}
+        iconColor={Palette.successGreen}
+        style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
+        accessibilityLabel={t.chatLabel + booking.customerName}
+        onPress={() => launch(whatsAppUrl(phone))}
+      />
+    </View>
+  );
+}
+
 function BookingCardImpl({
   booking,
   actions,
@@ -72,7 +110,6 @@ function BookingCardImpl({
 }: BookingCardProps) {
   const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
-  const phone = booking.customerPhone;
   return (
     <Card
       mode="contained"
@@ -124,26 +161,7 @@ function BookingCardImpl({
         <Text style={styles.stayText}>
           {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
         </Text>
-        {phone !== '' ? (
-          <View style={styles.contactButtons}>
-            <IconButton
-              icon="phone"
-              size={18}
-              iconColor={Tones.info.text}
-              style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-              accessibilityLabel={t.callLabel + booking.customerName}
-              onPress={() => actions.launch(callUrl(phone))}
-            />
-            <IconButton
-              icon="chat"
-              size={18}
-              iconColor={Palette.successGreen}
-              style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-              accessibilityLabel={t.chatLabel + booking.customerName}
-              onPress={() => actions.launch(whatsAppUrl(phone))}
-            />
-          </View>
-        ) : null}
+        <GuestContactButtons booking={booking} launch={actions.launch} />
       </View>
 
       {awaiting && answer !== null ? (

@@ -4,19 +4,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { formatShortDate } from '../../core/format';
 import { tr } from '../../core/texts/catalogue';
 import { Palette, Tones } from '../../core/palette';
-import {
-  CardStyle,
-  FontSizes,
-  FontWeights,
-  Radii,
-  Spacing,
-  TouchIconStyle,
-} from '../../core/theme';
+import { CardStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import {
   msUntilNextPlatformDay,
@@ -30,7 +22,7 @@ import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { openExternalLink } from '../shared/open_external_link';
 import { StatusBadge } from '../shared/status_badge';
-import { BookingCardTexts, callUrl, whatsAppUrl } from './booking_card';
+import { GuestContactButtons } from './booking_card';
 
 /** "1 room · 2 nights": the rooms and nights of a stay. */
 export function roomsAndNights(booking: BookingModel): string {
@@ -40,30 +32,7 @@ export function roomsAndNights(booking: BookingModel): string {
   });
 }
 
-function ContactButtons({ booking }: { booking: BookingModel }) {
-  const phone = booking.customerPhone;
-  if (phone === '') return null;
-  return (
-    <View style={styles.contactButtons}>
-      <IconButton
-        icon="phone"
-        size={18}
-        iconColor={Tones.info.text}
-        style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-        accessibilityLabel={BookingCardTexts.callLabel + booking.customerName}
-        onPress={() => void openExternalLink(callUrl(phone))}
-      />
-      <IconButton
-        icon="chat"
-        size={18}
-        iconColor={Palette.successGreen}
-        style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-        accessibilityLabel={BookingCardTexts.chatLabel + booking.customerName}
-        onPress={() => void openExternalLink(whatsAppUrl(phone))}
-      />
-    </View>
-  );
-}
+const launch = (url: string) => void openExternalLink(url);
 
 function StayEventRow({
   event,
@@ -101,7 +70,7 @@ function StayEventRow({
         <Text style={styles.property}>{booking.propertyName}</Text>
         <Text style={styles.stay}>{roomsAndNights(booking)}</Text>
       </Pressable>
-      <ContactButtons booking={booking} />
+      <GuestContactButtons booking={booking} launch={launch} style={styles.contactButtons} />
     </View>
   );
 }
@@ -265,5 +234,4 @@ const styles = StyleSheet.create({
   property: { fontSize: FontSizes.small, color: Palette.mutedText },
   stay: { fontSize: FontSizes.small, color: Palette.ink },
   contactButtons: { gap: Spacing.sm },
-  contactButton: { ...TouchIconStyle, margin: Spacing.none },
 });
