@@ -97,6 +97,11 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+/** The Bookings tab's list loads (the Dashboard's arrivals and departures load their own list). */
+function bookingsTabLoads(server: ScriptedFetch) {
+  return server.requestsTo('GET', 'bookings').filter((r) => r.query.status !== 'confirmed');
+}
+
 describe('MainNavigationScreen', () => {
   it('creates all five tabs with the home screen and badges Bookings with the pending count', async () => {
     server.on('GET', 'dashboard', dashboardReply(2), dashboardReply(0), dashboardReply(3));
@@ -110,13 +115,13 @@ describe('MainNavigationScreen', () => {
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(1);
     expect(within(screen.getByTestId('home-tab-bookings')).getByText('2')).toBeOnTheScreen();
     // The bookings tab, created with the home screen, loads its list once when drawn.
-    const bookingLoadsAtStart = server.requestsTo('GET', 'bookings').length;
+    const bookingLoadsAtStart = bookingsTabLoads(server).length;
 
     // A bar press syncs the dashboard and refreshes only the tab it opens.
     await act(async () => fireEvent.press(screen.getByTestId('home-tab-bookings')));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(2);
-    expect(server.requestsTo('GET', 'bookings')).toHaveLength(bookingLoadsAtStart + 1);
+    expect(bookingsTabLoads(server)).toHaveLength(bookingLoadsAtStart + 1);
     expect(within(screen.getByTestId('home-tab-bookings')).queryByText('2')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(25_000));
@@ -130,20 +135,20 @@ describe('MainNavigationScreen', () => {
       server.on('GET', 'properties', { status: 200, body: { success: true, data: [] } });
       await mountHome(initialIndex);
       expect(createdTabs()).toEqual([ALL_TABS[initialIndex]]);
-      const loadsBefore = server.requestsTo('GET', 'bookings').length;
+      const loadsBefore = bookingsTabLoads(server).length;
       expect(loadsBefore).toBe(initialIndex === 1 ? 1 : 0);
 
       // Two frames on, every tab exists and the hidden Bookings tab has started its first load.
       await act(() => jest.advanceTimersByTimeAsync(33));
       expect(createdTabs()).toEqual(ALL_TABS);
-      expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+      expect(bookingsTabLoads(server)).toHaveLength(1);
 
       // Kept alive: moving between tabs creates none of them again.
       await act(async () => fireEvent.press(screen.getByTestId('home-tab-properties')));
       await act(async () => fireEvent.press(screen.getByTestId('home-tab-profile')));
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(createdTabs()).toEqual(ALL_TABS);
-      expect(server.requestsTo('GET', 'bookings')).toHaveLength(1);
+      expect(bookingsTabLoads(server)).toHaveLength(1);
     },
   );
 
@@ -169,7 +174,7 @@ describe('MainNavigationScreen', () => {
     expect(server.requestsTo('GET', 'dashboard')).toHaveLength(4);
     const chip = screen.getByRole('button', { name: 'New Requests', selected: true });
     expect(chip).toBeOnTheScreen();
-    expect(server.requestsTo('GET', 'bookings').at(-1)?.query.status).toBe('pending');
+    expect(bookingsTabLoads(server).at(-1)?.query.status).toBe('pending');
   });
 
   it('runs the start-up checks once, showing the update before the urgent notice', async () => {
