@@ -7,6 +7,7 @@ import { AppTheme } from '../../core/theme';
 import { BookingModel } from '../../models/booking_model';
 import { ApiService } from '../../services/api_service';
 import { AppProviders, ProvidersScope } from '../app_providers';
+import { secondTicker } from '../shared/second_ticker';
 import {
   answerFirstLine,
   urgentRequests,
@@ -127,6 +128,19 @@ describe('the Answer first strip', () => {
 
     await tick(60 * SECOND);
     expect(screen.queryByTestId('answer-first')).toBeNull();
+  });
+
+  it('keeps the clock stopped while no deadline is ahead', async () => {
+    const { source } = await renderStrip([
+      request('KST-1', -5 * MINUTE, { status: 'ACTION_OVERDUE' }),
+      BookingModel.fromJson({ reference: 'KST-2', status: 'REQUESTED' }),
+    ]);
+    expect(secondTicker.subscriberCount).toBe(0);
+    source.set([request('KST-3', 40 * MINUTE)]);
+    expect(secondTicker.subscriberCount).toBe(1);
+    expect(screen.queryByTestId('answer-first')).toBeNull();
+    await tick(25 * MINUTE);
+    expect(screen.getByText('KST-3 · Guest KST-3 · 15:00 left')).toBeOnTheScreen();
   });
 
   it('opens the nearest request and chooses the new requests for the others', async () => {

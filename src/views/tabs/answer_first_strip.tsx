@@ -72,6 +72,9 @@ function announcementOf(booking: BookingModel, nowMs: number): string {
 
 const noClock = () => () => undefined;
 
+/** The status the server gives a request once its deadline has passed. */
+const OVERDUE_STATUS = 'ACTION_OVERDUE';
+
 function defaultSource(): AwaitingRequestsSource {
   return getNotificationService().requestAlerts;
 }
@@ -148,9 +151,13 @@ function AnswerFirstStrip({
     source.awaitingRequests,
     source.awaitingRequests,
   );
-  // The shared clock, while some request may come close.
+  // The shared clock, while some request may still come close: one with a deadline the server
+  // has not yet marked as passed. An overdue request left for hours keeps no clock running.
+  const mayComeClose = awaiting.some(
+    (b) => b.status !== OVERDUE_STATUS && b.knownResponseDeadlineMs !== null,
+  );
   const clock = useSyncExternalStore(
-    awaiting.length > 0 ? secondTicker.subscribe : noClock,
+    mayComeClose ? secondTicker.subscribe : noClock,
     secondTicker.getReading,
     secondTicker.getReading,
   );
