@@ -43,7 +43,10 @@ test.describe('a bad network or a bad reply', () => {
     await expect(tab(page, 'Dashboard')).toBeVisible();
     await tab(page, 'Bookings').click();
     await expect(page.getByText('Connection Error')).toBeVisible();
-    await expect(page.getByText('Request failed (500)')).toBeVisible();
+    // The Dashboard's arrivals, behind, say the same of their own list.
+    await expect(
+      page.getByText('Connection Error').locator('..').getByText('Request failed (500)'),
+    ).toBeVisible();
 
     await page.request.delete(`${sandbox.url}/__sandbox/faults`);
     await page.getByText('Retry Connection').click();

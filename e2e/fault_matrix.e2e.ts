@@ -201,7 +201,8 @@ const OPERATIONS: Operation[] = [
     act: async (page) => {
       const confirmed = page.getByRole('button', { name: 'Confirmed', exact: true });
       const all = page.getByRole('button', { name: 'All', exact: true });
-      const onConfirmed = (await page.getByText('Ayaan Sheikh').count()) > 0;
+      const onConfirmed =
+        (await page.getByTestId('bookings-list').getByText('Ayaan Sheikh').count()) > 0;
       await (onConfirmed ? all : confirmed).click();
     },
     kept: async (page) => {
