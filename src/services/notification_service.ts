@@ -21,6 +21,7 @@ import {
   bookingReferenceOf,
   NotificationActionIds,
 } from './booking_notification';
+import type { BookingModel } from '../models/booking_model';
 import type { DashboardSnapshot, RequestAlerts, RequestListApi } from './request_alerts';
 import { loadRequestAlertsModule, type RequestAlertsModule } from './request_alerts_loader';
 
@@ -96,6 +97,8 @@ export interface NotificationServiceOptions {
  */
 export class RequestAlertsHandle {
   private _alerts: Promise<RequestAlerts> | null = null;
+  private _awaiting: readonly BookingModel[] = [];
+  private readonly _awaitingListeners = new Set<() => void>();
 
   constructor(
     private readonly _make: (module: RequestAlertsModule) => RequestAlerts,
@@ -106,12 +109,36 @@ export class RequestAlertsHandle {
   /** The alerts themselves, once loaded. A load that failed is tried again on the next call. */
   loaded(): Promise<RequestAlerts> {
     this._alerts ??= this._loadModule()
-      .then((module) => this._make(module))
+      .then((module) => this._follow(this._make(module)))
       .catch((error: unknown) => {
         this._alerts = null;
         throw error;
       });
     return this._alerts;
+  }
+
+  /**
+   * The requests the last sync found waiting (`RequestAlerts.awaitingRequests`); empty until the
+   * alerts are loaded, which this does not ask for. The same list until it changes.
+   */
+  readonly awaitingRequests = (): readonly BookingModel[] => this._awaiting;
+
+  /** Calls `listener` whenever `awaitingRequests` changes; returns the function that stops it. */
+  readonly subscribeAwaiting = (listener: () => void): (() => void) => {
+    this._awaitingListeners.add(listener);
+    return () => {
+      this._awaitingListeners.delete(listener);
+    };
+  };
+
+  private _follow(alerts: RequestAlerts): RequestAlerts {
+    const changed = () => {
+      this._awaiting = alerts.awaitingRequests();
+      for (const listener of [...this._awaitingListeners]) listener();
+    };
+    alerts.subscribeAwaiting(changed);
+    if (alerts.awaitingRequests() !== this._awaiting) changed();
+    return alerts;
   }
 
   private async _with<T>(step: (alerts: RequestAlerts) => T | Promise<T>, unloaded: T): Promise<T> {

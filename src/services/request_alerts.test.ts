@@ -219,6 +219,8 @@ describe('the requests awaiting an answer', () => {
     await sync();
     expect(told).toHaveLength(1);
     expect([...told[0]].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `KST-${i}`).sort());
+    // The service's handle, which the screens read, shows the same list.
+    expect(service.requestAlerts.awaitingRequests()).toBe(alerts.awaitingRequests());
     await alerts.answered('KST-7');
     expect(alerts.awaitingRequests().map((b) => b.reference)).not.toContain('KST-7');
     const count = told.length;
@@ -228,6 +230,7 @@ describe('the requests awaiting an answer', () => {
 
     await alerts.signOut();
     expect(alerts.awaitingRequests()).toEqual([]);
+    expect(service.requestAlerts.awaitingRequests()).toEqual([]);
     expect(told).toHaveLength(count + 1);
     stop();
     await alerts.useAccount('11');
