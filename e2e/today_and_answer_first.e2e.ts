@@ -216,3 +216,25 @@ test.describe('answer first', () => {
     );
   });
 });
+
+test.describe('in Urdu', () => {
+  test('the arrivals and the request to answer first read in Urdu', async ({ page, sandbox }) => {
+    await request(sandbox, 'Bilal Hassan', { created_minutes_ago: 50 });
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'اردو' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await signIn(page);
+    const today = page.getByTestId('today-section');
+    await expect(today.getByRole('heading', { name: 'آج' })).toBeVisible();
+    const omar = today.getByTestId('today-row').filter({ hasText: 'Omar Farooq' });
+    await expect(omar).toContainText('آمد');
+    await expect(omar).toContainText('راتیں');
+
+    await tab(page, 'Bookings').click();
+    const strip = page.getByTestId('answer-first');
+    await expect(strip).toContainText('Bilal Hassan');
+    await expect(strip).toContainText('باقی');
+    await expect(strip.getByRole('button', { name: /^درخواست .* کھولیں$/ })).toBeVisible();
+  });
+});
