@@ -120,6 +120,11 @@ export function formatShortDate(date: CalendarDate | Date): string {
   return pad2(d.day) + ' ' + shortMonths[d.month - 1] + ' ' + pad4(d.year);
 }
 
+/** "MMM yyyy" of a calendar month (1-12), e.g. "Aug 2026". */
+export function formatMonthYear(year: number, month: number): string {
+  return (shortMonths[month - 1] ?? '') + ' ' + pad4(year);
+}
+
 /** "dd MMMM yyyy", e.g. "05 March 2025". */
 export function formatLongDate(date: CalendarDate | Date): string {
   const d = fieldsOf(date);

@@ -24,6 +24,7 @@ describe('commission records', () => {
         totalPaid: 0,
         markupRatePercent: 10,
         payableAmount: 0,
+        pendingProofsAmount: 0,
       }),
     );
     const entry = LedgerEntryModel.fromJson({});
@@ -108,6 +109,18 @@ describe('commission records', () => {
       -20,
     ],
     ['paid in under its second key', '{"total_paid_in_pkr": "1500.00"}', 'totalPaid', 1500],
+    [
+      'the proofs under review beside a sent payable amount',
+      '{"remaining_due_pkr": 5298, "pending_proofs_amount_pkr": "2000", "payable_amount_pkr": 3298}',
+      'pendingProofsAmount',
+      2000,
+    ],
+    [
+      'proofs under review as a word',
+      '{"pending_proofs_amount_pkr": "two"}',
+      'pendingProofsAmount',
+      0,
+    ],
   ])('summary: %s', (_, text, field, expected) => {
     expect(CommissionSummaryModel.fromJson(json(text))[field as keyof CommissionSummaryModel]).toBe(
       expected,
@@ -147,6 +160,13 @@ describe('commission records', () => {
       'referenceNumber',
       '',
     ],
+    [
+      'remarks',
+      '{"remarks": "Paid from the shop account"}',
+      'remarks',
+      'Paid from the shop account',
+    ],
+    ['no remarks', '{"remarks": null}', 'remarks', ''],
   ])('submission: %s', (_, text, field, expected) => {
     expect(PaymentSubmissionModel.fromJson(json(text))[field as keyof PaymentSubmissionModel]).toBe(
       expected,

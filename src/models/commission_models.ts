@@ -24,6 +24,8 @@ export class CommissionSummaryModel {
   readonly markupRatePercent: number;
   /** The most the partner may submit now. */
   readonly payableAmount: number;
+  /** The total of proofs submitted and not yet reviewed, PKR. */
+  readonly pendingProofsAmount: number;
 
   constructor(f: FieldsOf<CommissionSummaryModel>) {
     this.remainingDue = f.remainingDue;
@@ -32,6 +34,7 @@ export class CommissionSummaryModel {
     this.totalPaid = f.totalPaid;
     this.markupRatePercent = f.markupRatePercent;
     this.payableAmount = f.payableAmount;
+    this.pendingProofsAmount = f.pendingProofsAmount;
   }
 
   static fromJson(json: unknown): CommissionSummaryModel {
@@ -65,6 +68,7 @@ export class CommissionSummaryModel {
           : remainingDue > pending
             ? finiteOr(remainingDue - pending, 0)
             : 0,
+      pendingProofsAmount: pending,
     });
   }
 }
@@ -178,6 +182,8 @@ export class PaymentSubmissionModel {
   /** "PENDING_VERIFICATION", "APPROVED", "REJECTED" or another server status. */
   readonly status: string;
   readonly adminNotes: string | null;
+  /** The partner's remarks as sent with the proof. */
+  readonly remarks: string;
 
   constructor(f: PaymentSubmissionFields) {
     this.amount = f.amount;
@@ -186,6 +192,7 @@ export class PaymentSubmissionModel {
     this.paymentDate = f.paymentDate;
     this.status = f.status;
     this.adminNotes = f.adminNotes;
+    this.remarks = f.remarks;
   }
 
   get formattedPaymentDate(): string {
@@ -201,6 +208,7 @@ export class PaymentSubmissionModel {
       paymentDate: readDateOrNow(o.payment_date),
       status: readText(o.status, 'PENDING_VERIFICATION'),
       adminNotes: readTextOrNull(o.admin_notes),
+      remarks: readText(o.remarks, ''),
     });
   }
 }

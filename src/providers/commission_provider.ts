@@ -91,6 +91,7 @@ export class CommissionProvider extends ChangeNotifier {
   private _submissions: readonly PaymentSubmissionModel[] = [];
   // Counts the proof lists read, so a reload can tell whether it brought a fresh list.
   private _submissionLoads = 0;
+  private _submissionsLoaded = false;
 
   private readonly _operations = new OperationRunner(() => this.notifyListeners());
   private readonly _api: ApiService;
@@ -135,6 +136,11 @@ export class CommissionProvider extends ChangeNotifier {
     return this._submissions;
   }
 
+  /** Whether `submissions` is a list this session read, rather than the empty start. */
+  get submissionsLoaded(): boolean {
+    return this._submissionsLoaded;
+  }
+
   /** An overview load (not silent) or a proof submission is running. */
   get isLoading(): boolean {
     return this._operations.isBusy('loading');
@@ -151,6 +157,7 @@ export class CommissionProvider extends ChangeNotifier {
     this._receivingAccounts = [];
     this._ledgerEntries = [];
     this._submissions = [];
+    this._submissionsLoaded = false;
     this._lastKnown.reset();
     this.notifyListeners();
   }
@@ -242,6 +249,7 @@ export class CommissionProvider extends ChangeNotifier {
           : [];
       this._submissions = Object.freeze(readEveryObjectList(list, PaymentSubmissionModel.fromJson));
       this._submissionLoads += 1;
+      this._submissionsLoaded = true;
       this.notifyListeners();
       return LOADED;
     } catch (error) {

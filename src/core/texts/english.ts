@@ -144,4 +144,28 @@ export const englishTexts = {
     deadline: 'Deadline {time}',
     needsConnection: 'Needs a connection',
   },
+  commissionInsight: {
+    underReview: {
+      one: 'Under review: {amount} ({count} proof)',
+      other: 'Under review: {amount} ({count} proofs)',
+    },
+    underReviewAmount: 'Under review: {amount}',
+    payNow: 'Pay now: {amount}',
+    monthsTitle: 'Month by month',
+    monthsReach: {
+      one: 'From the last entry: {from} – {to}',
+      other: 'From the last {count} entries: {from} – {to}',
+    },
+    monthsReachOneMonth: {
+      one: 'From the last entry: {month}',
+      other: 'From the last {count} entries: {month}',
+    },
+    charged: 'Charged {amount}',
+    credited: 'Credited {amount}',
+    closing: 'Closing {amount}',
+    monthSummary: '{month}: charged {charged}, credited {credited}, closing balance {closing}',
+    showingMonth: 'Showing {month} only',
+    showAllMonths: 'Show all months',
+    submitAgain: 'Submit again',
+  },
 } as const;

@@ -2,6 +2,7 @@
 // rate, the total charged and any credit held, with a badge saying where the account stands; and
 // the green notice shown in place of the pay button when nothing is owed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard, Tones, withOpacity } from '../../core/palette';
@@ -63,7 +64,8 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function BalanceCard({ figures }: { figures: BalanceFigures }) {
+/** `review` stands under the large figure: what is under review and what may be paid now. */
+export function BalanceCard({ figures, review }: { figures: BalanceFigures; review?: ReactNode }) {
   const t = BalanceCardTexts;
   const badge = badgeOf(figures);
   return (
@@ -86,6 +88,7 @@ export function BalanceCard({ figures }: { figures: BalanceFigures }) {
       <Text style={styles.bigFigure} testID="balance-due">
         {pkr(figures.remainingDue)}
       </Text>
+      {review}
       <View style={styles.divider} />
       <View style={styles.figures}>
         <Figure label={t.totalPaid} value={rs(figures.totalPaid)} />

@@ -9,6 +9,8 @@ import { CardStyle, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
 import { StatusBadge } from '../shared/status_badge';
 import { codeWords, rs } from './commission_amounts';
+import { isDeclined } from './resubmit_proof';
+import { SubmitAgainButton } from './submit_again_button';
 
 export const CommissionListTexts = {
   noSubmissions: 'No payment submissions yet',
@@ -34,7 +36,14 @@ export function EmptyList({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export function PaymentProofCard({ submission }: { submission: PaymentSubmissionModel }) {
+export function PaymentProofCard({
+  submission,
+  onSubmitAgain,
+}: {
+  submission: PaymentSubmissionModel;
+  /** Offered on a declined proof: the payment sheet filled in from it. */
+  onSubmitAgain?: (declined: PaymentSubmissionModel) => void;
+}) {
   const t = CommissionListTexts;
   const notes = submission.adminNotes;
   return (
@@ -54,6 +63,9 @@ export function PaymentProofCard({ submission }: { submission: PaymentSubmission
         <View style={styles.reviewBox} testID="admin-review">
           <Text style={styles.reviewText}>{t.adminReviewPrefix + notes}</Text>
         </View>
+      ) : null}
+      {onSubmitAgain && isDeclined(submission) ? (
+        <SubmitAgainButton onPress={() => onSubmitAgain(submission)} />
       ) : null}
     </View>
   );

@@ -17,12 +17,8 @@ import {
 import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
-import {
-  CommissionListTexts,
-  EmptyList,
-  LedgerEntryCard,
-  PaymentProofCard,
-} from './commission_list_cards';
+import { CommissionListTexts, EmptyList, PaymentProofCard } from './commission_list_cards';
+import { LedgerHistory } from './ledger_history';
 
 export const CommissionPagerTexts = {
   proofsPrefix: 'Payment Proofs (',
@@ -41,6 +37,7 @@ export interface CommissionListPagerProps {
   onSelectedIndexChange: (index: number) => void;
   submissions: readonly PaymentSubmissionModel[];
   ledgerEntries: readonly LedgerEntryModel[];
+  onSubmitAgain?: (declined: PaymentSubmissionModel) => void;
 }
 
 function SelectorTab({
@@ -71,6 +68,7 @@ export function CommissionListPager({
   onSelectedIndexChange,
   submissions,
   ledgerEntries,
+  onSubmitAgain,
 }: CommissionListPagerProps) {
   const t = CommissionPagerTexts;
   const pager = useRef<ScrollView>(null);
@@ -156,7 +154,11 @@ export function CommissionListPager({
               <EmptyList icon="receipt-long" text={CommissionListTexts.noSubmissions} />
             ) : (
               submissions.map((submission, index) => (
-                <PaymentProofCard key={index} submission={submission} />
+                <PaymentProofCard
+                  key={index}
+                  submission={submission}
+                  onSubmitAgain={onSubmitAgain}
+                />
               ))
             )}
           </ScrollView>
@@ -166,11 +168,7 @@ export function CommissionListPager({
             nestedScrollEnabled
             testID="ledger-history-list"
           >
-            {ledgerEntries.length === 0 ? (
-              <EmptyList icon="history" text={CommissionListTexts.noLedger} />
-            ) : (
-              ledgerEntries.map((entry, index) => <LedgerEntryCard key={index} entry={entry} />)
-            )}
+            <LedgerHistory entries={ledgerEntries} />
           </ScrollView>
         </ScrollView>
       </View>

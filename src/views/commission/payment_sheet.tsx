@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { formatApiDate } from '../../core/format';
 import { Spacing } from '../../core/theme';
-import type { ReceivingAccountModel } from '../../models/commission_models';
+import type { PaymentSubmissionModel, ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
 import { useProvider } from '../use_provider';
@@ -34,6 +34,7 @@ import {
 } from './payment_step_details';
 import { ProofSubmittedDialog } from './proof_submitted_dialog';
 import { QrPreviewDialog } from './qr_preview_dialog';
+import { resubmitPrefill, type PaymentPrefill } from './resubmit_proof';
 
 export const PaymentSheetTexts = {
   nothingDue: 'No outstanding commission due — your account is settled.',
@@ -49,6 +50,8 @@ export interface PaymentOpening {
   readonly figures: PaymentFigures;
   readonly accounts: readonly ReceivingAccountModel[];
   readonly openedAt: Date;
+  /** A declined proof sent again: the sheet opens at step 2 with these values. */
+  readonly prefill?: PaymentPrefill;
 }
 
 export interface PaymentSheetProps {
@@ -69,13 +72,13 @@ export function PaymentSheet({
   // Redraws on every change of the holder, so the submit button follows its loading state.
   useProvider(commission);
   const isMounted = useIsMounted();
-  const { figures, accounts } = opening;
-  const [step, setStep] = useState<1 | 2>(1);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { figures, accounts, prefill } = opening;
+  const [step, setStep] = useState<1 | 2>(prefill ? 2 : 1);
+  const [selectedIndex, setSelectedIndex] = useState(prefill?.selectedIndex ?? 0);
   const [values, setValues] = useState<PaymentFormValues>(() => ({
-    amount: prefilledAmount(figures.payableMaximum),
+    amount: prefill?.amount ?? prefilledAmount(figures.payableMaximum),
     reference: '',
-    remarks: '',
+    remarks: prefill?.remarks ?? '',
     paymentDate: opening.openedAt,
     receipt: null,
   }));
@@ -129,7 +132,7 @@ export function PaymentSheet({
     try {
       submitted = await commission.submitPayment({
         amount: parseAmount(values.amount) ?? 0,
-        paymentMethod: account?.providerName ?? FALLBACK_PAYMENT_METHOD,
+        paymentMethod: account?.providerName ?? prefill?.paymentMethod ?? FALLBACK_PAYMENT_METHOD,
         transactionReference: values.reference,
         paymentDate: formatApiDate(values.paymentDate),
         remarks: values.remarks,
@@ -206,6 +209,8 @@ export function PaymentSheet({
 export interface PaymentWorkflow {
   /** Opens the sheet, or says that nothing is due. */
   open: () => void;
+  /** Opens step 2 filled in from a declined proof, or says that nothing is due. */
+  openAgain: (declined: PaymentSubmissionModel) => void;
   /** Render this once in the calling screen. */
   element: ReactElement;
 }
@@ -226,19 +231,30 @@ export function usePaymentWorkflow(
   const [confirming, setConfirming] = useState(false);
   const openings = useRef(0);
 
-  const open = useCallback(() => {
-    const figures = paymentFigures(commission.summary);
-    if (isNothingDue(figures)) {
-      MessageBar.showSuccess(PaymentSheetTexts.nothingDue);
-      return;
-    }
-    openings.current += 1;
-    setSheet({
-      key: openings.current,
-      opening: { figures, accounts: commission.receivingAccounts, openedAt: new Date() },
-      visible: true,
-    });
-  }, [commission]);
+  const start = useCallback(
+    (declined: PaymentSubmissionModel | null) => {
+      const figures = paymentFigures(commission.summary);
+      if (isNothingDue(figures)) {
+        MessageBar.showSuccess(PaymentSheetTexts.nothingDue);
+        return;
+      }
+      const accounts = commission.receivingAccounts;
+      openings.current += 1;
+      setSheet({
+        key: openings.current,
+        opening: {
+          figures,
+          accounts,
+          openedAt: new Date(),
+          prefill: declined ? resubmitPrefill(declined, figures, accounts) : undefined,
+        },
+        visible: true,
+      });
+    },
+    [commission],
+  );
+  const open = useCallback(() => start(null), [start]);
+  const openAgain = useCallback((declined: PaymentSubmissionModel) => start(declined), [start]);
 
   const dismiss = useCallback(
     () => setSheet((current) => (current ? { ...current, visible: false } : current)),
@@ -266,7 +282,7 @@ export function usePaymentWorkflow(
       {confirming ? <ProofSubmittedDialog onClose={() => setConfirming(false)} /> : null}
     </>
   );
-  return { open, element };
+  return { open, openAgain, element };
 }
 
 const styles = StyleSheet.create({

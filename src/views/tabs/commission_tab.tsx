@@ -2,7 +2,7 @@
 // the lists of payment proofs and ledger lines. Until a first overview has arrived it shows its
 // progress, or why it failed with a Retry: never a zero balance that reads as settled.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { Palette } from '../../core/palette';
 import { filledButtonProps, Spacing } from '../../core/theme';
 import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
+import { BalanceReview, balanceReviewFigures } from '../commission/balance_review';
 import { CommissionListIndex, CommissionListPager } from '../commission/commission_list_pager';
 import { usePaymentWorkflow } from '../commission/payment_sheet';
 import type { HomeTabBodyProps } from '../home_tab_props';
@@ -36,6 +37,13 @@ export function CommissionTab(_props: HomeTabBodyProps) {
     commission,
     useCallback(() => setListIndex(CommissionListIndex.proofs), []),
   );
+  // "Under review" brings the proofs list into view.
+  const scroll = useRef<ScrollView>(null);
+  const listsY = useRef(0);
+  const showProofs = useCallback(() => {
+    setListIndex(CommissionListIndex.proofs);
+    scroll.current?.scrollTo({ y: listsY.current, animated: true });
+  }, []);
   const manual = useManualRefresh(() => commission.summary !== null);
   const run = manual.run;
 
@@ -73,8 +81,11 @@ export function CommissionTab(_props: HomeTabBodyProps) {
   const summary = commission.summary;
   const figures = balanceFigures(summary);
   // A balance kept from an earlier run may have been paid since: paying waits for a good reply,
-  // and no fresh proof stands beside it.
+  // and no fresh proof stands beside it, so nothing is told as under review either.
   const lastKnown = commission.isLastKnown;
+  const review = lastKnown
+    ? null
+    : balanceReviewFigures(summary, commission.submissions, commission.submissionsLoaded);
 
   // Before the first overview there is no balance to show, settled or not.
   const firstLoadFailure = commission.isLoading ? null : commission.errorMessage;
@@ -90,6 +101,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
       />
 
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -112,7 +124,14 @@ export function CommissionTab(_props: HomeTabBodyProps) {
           />
         ) : (
           <>
-            <BalanceCard figures={figures} />
+            <BalanceCard
+              figures={figures}
+              review={
+                review !== null ? (
+                  <BalanceReview figures={review} onShowProofs={showProofs} />
+                ) : null
+              }
+            />
             {figures.remainingDue > 0 ? (
               <Button
                 {...filledButtonProps}
@@ -130,12 +149,15 @@ export function CommissionTab(_props: HomeTabBodyProps) {
               <SettledNotice advanceCredit={figures.advanceCredit} />
             )}
             {figures.remainingDue > 0 && lastKnown ? <NeedsConnectionNote /> : null}
-            <CommissionListPager
-              selectedIndex={listIndex}
-              onSelectedIndexChange={setListIndex}
-              submissions={lastKnown ? NO_SUBMISSIONS : commission.submissions}
-              ledgerEntries={commission.ledgerEntries}
-            />
+            <View onLayout={(event) => (listsY.current = event.nativeEvent.layout.y)}>
+              <CommissionListPager
+                selectedIndex={listIndex}
+                onSelectedIndexChange={setListIndex}
+                submissions={lastKnown ? NO_SUBMISSIONS : commission.submissions}
+                ledgerEntries={commission.ledgerEntries}
+                onSubmitAgain={payment.openAgain}
+              />
+            </View>
           </>
         )}
       </ScrollView>
