@@ -465,6 +465,11 @@ for (const config of CONFIGS) {
     ).toEqual([]);
     await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
+    // The ledger's months, one of them chosen, above its lines.
+    await page.getByRole('tab', { name: /^Ledger History/ }).click();
+    await page.getByTestId('ledger-months').getByRole('radio').first().click();
+    await expect(page.getByRole('button', { name: 'Show all months' })).toBeVisible();
+    await measure(page, report, 'commission ledger');
 
     await tab(page, 'Profile').click();
     await expect(page.getByText('Partner Account & Support')).toBeVisible();

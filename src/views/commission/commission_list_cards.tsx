@@ -2,7 +2,7 @@
 // text each list shows while it is empty.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
 import { CardStyle, FontSizes, FontWeights, Spacing } from '../../core/theme';
@@ -71,13 +71,19 @@ export function PaymentProofCard({
   );
 }
 
-export function LedgerEntryCard({ entry }: { entry: LedgerEntryModel }) {
+export function LedgerEntryCard({
+  entry,
+  style,
+}: {
+  entry: LedgerEntryModel;
+  style?: StyleProp<ViewStyle>;
+}) {
   const t = CommissionListTexts;
   // A credit lowers what the partner owes, a debit raises it; a line with both counts as a credit.
   const isCredit = entry.credit > 0;
   const tone = isCredit ? Tones.success : Tones.warning;
   return (
-    <View style={[styles.card, styles.ledgerCard]} testID="ledger-entry-card">
+    <View style={[styles.card, styles.ledgerCard, style]} testID="ledger-entry-card">
       <View
         testID={isCredit ? 'ledger-credit-marker' : 'ledger-debit-marker'}
         style={[styles.marker, { backgroundColor: tone.background, borderColor: tone.border }]}

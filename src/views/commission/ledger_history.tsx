@@ -1,8 +1,9 @@
 // The Ledger History list: the months above the lines, a tapped month showing its lines alone, and
 // a line that names a booking opening that booking's sheet (looked up as a notification's is).
-import { Fragment, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Spacing } from '../../core/theme';
 import type { LedgerEntryModel } from '../../models/commission_models';
 import { ledgerMonthKey, ledgerMonths } from '../../models/ledger_months';
 import { BookingSheets } from '../shared/booking_sheet_host';
@@ -30,19 +31,19 @@ export function LedgerHistory({ entries }: { entries: readonly LedgerEntryModel[
       />
       {shown.map((entry, index) => {
         const reference = entry.bookingReference;
-        const card = <LedgerEntryCard entry={entry} />;
         if (reference === null || reference.trim() === '') {
-          return <Fragment key={index}>{card}</Fragment>;
+          return <LedgerEntryCard key={index} entry={entry} />;
         }
         return (
           <Pressable
             key={index}
             accessibilityRole="button"
             onPress={() => BookingSheets.open(reference)}
-            style={({ pressed }) => (pressed ? styles.pressed : null)}
+            // The line's margin goes around the button, so neighbouring buttons stand apart.
+            style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
             testID="ledger-booking-line"
           >
-            {card}
+            <LedgerEntryCard entry={entry} style={styles.lineCard} />
           </Pressable>
         );
       })}
@@ -51,5 +52,7 @@ export function LedgerHistory({ entries }: { entries: readonly LedgerEntryModel[
 }
 
 const styles = StyleSheet.create({
+  line: { marginVertical: Spacing.xs },
+  lineCard: { marginVertical: 0 },
   pressed: { opacity: 0.7 },
 });
