@@ -301,6 +301,18 @@ describe('fetchSubmissions', () => {
     expect(s.provider).toMatchObject({ isLoading: false, errorMessage: null });
     expect(s.seen).toHaveLength(0);
   });
+
+  it('tells whether the proofs shown were read, until a sign-out forgets them', async () => {
+    const s = setup();
+    s.server.on('GET', 'commission/submissions', refused('Not allowed.'));
+    await s.provider.fetchSubmissions();
+    expect(s.provider.submissionsLoaded).toBe(false);
+    s.server.on('GET', 'commission/submissions', ok([]));
+    await s.provider.fetchSubmissions();
+    expect(s.provider.submissionsLoaded).toBe(true);
+    s.provider.clear();
+    expect(s.provider.submissionsLoaded).toBe(false);
+  });
 });
 
 describe('submitPayment', () => {
