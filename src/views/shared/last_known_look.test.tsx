@@ -181,7 +181,9 @@ describe('the Properties tab over last-known guesthouses', () => {
 
 describe('the Commission tab over the last-known overview', () => {
   it('shows the balance with the strip; paying waits for a good reply', async () => {
-    const kept = (overviewReply(dueSummary) as { body: { data: unknown } }).body.data;
+    // Nothing is told as under review or payable now beside a kept balance.
+    const summary = { ...dueSummary, pending_proofs_amount_pkr: 2000 };
+    const kept = (overviewReply(summary) as { body: { data: unknown } }).body.data;
     const lastKnown = await keptByEarlierRun('commission', kept);
     const server = new ScriptedFetch()
       .on('GET', 'commission', OFFLINE)
@@ -195,14 +197,16 @@ describe('the Commission tab over the last-known overview', () => {
     expect(within(screen.getByTestId('offline-strip')).getByText(STRIP)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay Kestavo' })).toBeDisabled();
     expect(screen.getByText('Needs a connection')).toBeOnTheScreen();
+    expect(screen.queryByTestId('balance-review')).toBeNull();
 
     server
-      .on('GET', 'commission', overviewReply(dueSummary))
+      .on('GET', 'commission', overviewReply(summary))
       .on('GET', 'commission/submissions', { status: 200, body: { success: true, data: [] } });
     await user.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.queryByTestId('offline-strip')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pay Kestavo' })).toBeEnabled();
     expect(screen.queryByText('Needs a connection')).toBeNull();
+    expect(screen.getByText('Pay now: PKR 3,000')).toBeOnTheScreen();
   });
 });
