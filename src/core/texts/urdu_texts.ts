@@ -253,4 +253,28 @@ export const urduTexts = {
       other: '+{count} مزید درخواستیں، جلد جواب دیں',
     },
   },
+  commissionInsight: {
+    underReview: {
+      one: 'زیرِ جائزہ: {amount} ({count} ثبوت)',
+      other: 'زیرِ جائزہ: {amount} ({count} ثبوت)',
+    },
+    underReviewAmount: 'زیرِ جائزہ: {amount}',
+    payNow: 'ابھی قابلِ ادائیگی: {amount}',
+    monthsTitle: 'ماہ بہ ماہ',
+    monthsReach: {
+      one: 'آخری اندراج سے: {from} – {to}',
+      other: 'آخری {count} اندراجات سے: {from} – {to}',
+    },
+    monthsReachOneMonth: {
+      one: 'آخری اندراج سے: {month}',
+      other: 'آخری {count} اندراجات سے: {month}',
+    },
+    charged: 'عائد کمیشن {amount}',
+    credited: 'کریڈٹ {amount}',
+    closing: 'اختتامی بیلنس {amount}',
+    monthSummary: '{month}: عائد کمیشن {charged}، کریڈٹ {credited}، اختتامی بیلنس {closing}',
+    showingMonth: 'صرف {month} دکھایا جا رہا ہے',
+    showAllMonths: 'تمام مہینے دکھائیں',
+    submitAgain: 'دوبارہ جمع کریں',
+  },
 } as const satisfies UrduCatalogue;
