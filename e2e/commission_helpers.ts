@@ -49,10 +49,16 @@ export const ONE_PIXEL_GIF = Buffer.from(
   'base64',
 );
 
-export async function commissionTab(page: Page, sandbox: SandboxControl): Promise<void> {
+/** `beforeSignIn` acts on the login screen first (a language chosen under the form). */
+export async function commissionTab(
+  page: Page,
+  sandbox: SandboxControl,
+  beforeSignIn?: (page: Page) => Promise<void>,
+): Promise<void> {
   await sandbox.call('reset', { urgent_announcement: false, now: NOW });
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/');
+  await beforeSignIn?.(page);
   await signIn(page);
   await tab(page, 'Commission').click();
   await expect(page.getByTestId('balance-due')).toHaveText('PKR 5,298');
