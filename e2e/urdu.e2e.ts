@@ -4,9 +4,11 @@
 import type { Page } from '@playwright/test';
 
 import { English, TextLanguages, tr, type TextKey } from '../src/core/texts/catalogue';
+import { englishTexts } from '../src/core/texts/english';
 import { withoutIsolates } from '../src/core/texts/isolate';
 import { Urdu } from '../src/core/texts/urdu';
-import { expect, signIn, tab, test } from './fixtures';
+import { cardOf, newRequest } from './booking_helpers';
+import { DEMO, expect, signIn, tab, test } from './fixtures';
 
 /** A text as the app shows it in Urdu (in English where the Urdu catalogue has none yet). */
 function urdu(key: TextKey): string {
@@ -16,6 +18,16 @@ function urdu(key: TextKey): string {
   } finally {
     TextLanguages.use(English);
   }
+}
+
+/**
+ * The text a screen shows in Urdu under `key` ("group.name"), or its English where the screen does
+ * not read that text from the catalogue yet.
+ */
+function shownInUrdu(key: string, english: string): string {
+  const [group, name] = key.split('.');
+  const texts = (englishTexts as unknown as Record<string, Record<string, unknown>>)[group];
+  return texts && name in texts ? urdu(key as TextKey) : english;
 }
 
 /** What the page fetched of the Urdu texts and the Nastaliq face. */
@@ -114,4 +126,96 @@ test.describe('the app in Urdu', () => {
     // Still on the Profile tab, signed in.
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('a partner signs in, accepts a request and pays commission in Urdu', async ({
+    page,
+    sandbox,
+  }) => {
+    const reference = await newRequest(sandbox, 'Bilal Ahmed');
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'اردو' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page
+      .getByLabel(shownInUrdu('login.emailLabel', 'Partner Email Address'), { exact: true })
+      .fill(DEMO.email);
+    await page
+      .getByLabel(shownInUrdu('login.passwordLabel', 'Password'), { exact: true })
+      .fill(DEMO.password);
+    await page
+      .getByRole('button', { name: shownInUrdu('login.logIn', 'Log In to Partner App') })
+      .click();
+
+    await page.getByTestId('home-tab-bookings').click();
+    const card = cardOf(page, 'Bilal Ahmed');
+    // The reference keeps its Latin order inside the right-to-left card.
+    await expect(card).toContainText(reference);
+    await card
+      .getByRole('button', { name: shownInUrdu('bookingCard.accept', 'Accept Booking') })
+      .click();
+    await page
+      .getByRole('button', {
+        name: shownInUrdu('bookingAnswers.confirmAccept', 'Confirm & Accept Booking'),
+      })
+      .click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests()).some(
+          (r) =>
+            r.method === 'POST' &&
+            r.path === `bookings/${reference}/accept` &&
+            (r as { status?: number }).status === 200,
+        ),
+      )
+      .toBe(true);
+
+    await page.getByTestId('home-tab-commission').click();
+    await expect(page.getByTestId('balance-due')).toContainText('PKR 5,298');
+    await page.getByRole('button', { name: shownInUrdu('balanceCard.pay', 'Pay Kestavo') }).click();
+    await page.getByRole('radio', { name: 'JazzCash Till' }).click();
+    await page
+      .getByRole('button', {
+        name: shownInUrdu('paymentAccounts.continue', 'I Have Paid — Continue'),
+      })
+      .click();
+    await page
+      .getByLabel(shownInUrdu('paymentDetails.amountLabel', 'Amount Paid (PKR)'))
+      .fill('1500');
+    await page
+      .getByLabel(
+        shownInUrdu('paymentDetails.referenceLabel', 'Transaction Reference / UTR Number'),
+      )
+      .fill('JC-778899');
+    await page
+      .getByRole('button', {
+        name: shownInUrdu('paymentDetails.receipt', 'Receipt Screenshot / Transfer Slip'),
+      })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('button', { name: shownInUrdu('imageSource.gallery', 'Choose from Gallery') })
+      .click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    await page
+      .getByRole('button', { name: shownInUrdu('paymentDetails.submit', 'Submit Payment Proof') })
+      .click();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests()).some(
+          (r) =>
+            r.method === 'POST' &&
+            r.path === 'commission/payments' &&
+            (r as { status?: number }).status === 201,
+        ),
+      )
+      .toBe(true);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
 });
+
+/** A one-pixel PNG, a receipt the picker can open. */
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);

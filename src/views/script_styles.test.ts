@@ -10,14 +10,14 @@ afterEach(() => ScriptStyles.choose(LatinScript));
 
 describe('text styles in a script', () => {
   it.each([
-    ['a size alone: the least line height', { fontSize: 14 }, { lineHeight: 28 }],
+    ["a size alone: the face's own line height", { fontSize: 14 }, {}],
     [
       'a Latin line height too short for Nastaliq',
       { fontSize: 12, lineHeight: 18 },
       { lineHeight: 24 },
     ],
     ['a line height already tall enough', { fontSize: 12, lineHeight: 30 }, { lineHeight: 30 }],
-    ['a weight alone (the platform size, 14)', { fontWeight: 'bold' }, { lineHeight: 28 }],
+    ['a weight alone', { fontWeight: 'bold' }, {}],
   ] as const)('%s', (_, style, expected) => {
     expect(scriptTextStyle(style, nastaliq)).toEqual({
       ...style,
@@ -52,7 +52,6 @@ describe('style sheets once installed', () => {
       fontSize: 18,
       fontWeight: 'bold',
       fontFamily: 'NotoNastaliqUrdu',
-      lineHeight: 36,
     });
     expect(sheet.title).toBe(sheet.title);
     expect(sheet.box).toEqual({ padding: 8 });

@@ -19,17 +19,20 @@ function isTextStyle(style: unknown): style is TextStyle {
   );
 }
 
-/** `style` in the script: its typeface, and a line height at least `lineHeightFactor` × its size. */
+/**
+ * `style` in the script: its typeface, and a line height written for Latin letters raised to
+ * `lineHeightFactor` × its size. A style without a line height keeps the face's own, which holds
+ * the letters whole (Nastaliq's is 2.5 × the size; on web a Latin line keeps its Latin height).
+ */
 export function scriptTextStyle<T extends TextStyle>(style: T, script: ScriptStyle): T {
   if (script.fontFamily === null && script.lineHeightFactor === 0) return style;
   const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
   const least = Math.ceil(fontSize * script.lineHeightFactor);
-  const lineHeight =
-    typeof style.lineHeight === 'number' ? Math.max(style.lineHeight, least) : least;
+  const raised = typeof style.lineHeight === 'number' && style.lineHeight < least;
   return {
     ...style,
     ...(script.fontFamily === null ? null : { fontFamily: script.fontFamily }),
-    ...(script.lineHeightFactor === 0 ? null : { lineHeight }),
+    ...(raised ? { lineHeight: least } : null),
   };
 }
 

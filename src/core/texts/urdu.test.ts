@@ -24,9 +24,6 @@ function urduAt(path: string): Message | undefined {
   ];
 }
 
-/** Texts that stay in Latin letters in Urdu too: the amounts' "Rs", an example e-mail address. */
-const STAYS_LATIN = new Set(['dashboard.rupeePrefix', 'login.emailHint']);
-
 // A text with words but none of these letters was left in English (or in Latin letters by mistake).
 const URDU_LETTER = /[\u0600-\u06FF]/;
 
@@ -60,7 +57,7 @@ describe('the Urdu catalogue', () => {
         const englishWords = (typeof english === 'string' ? [english] : Object.values(english))
           .join(' ')
           .replace(PLACEHOLDER, '');
-        if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text) && !STAYS_LATIN.has(path)) {
+        if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text)) {
           faults.push(`${path}: not written in Urdu`);
         }
       }
