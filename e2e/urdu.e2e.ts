@@ -8,7 +8,7 @@ import { englishTexts } from '../src/core/texts/english';
 import { withoutIsolates } from '../src/core/texts/isolate';
 import { Urdu } from '../src/core/texts/urdu';
 import { cardOf, newRequest } from './booking_helpers';
-import { DEMO, expect, signIn, tab, test } from './fixtures';
+import { DEMO, expect, signIn, tab, test, type SandboxControl } from './fixtures';
 
 /** A text as the app shows it in Urdu (in English where the Urdu catalogue has none yet). */
 function urdu(key: TextKey): string {
@@ -28,6 +28,14 @@ function shownInUrdu(key: string, english: string): string {
   const [group, name] = key.split('.');
   const texts = (englishTexts as unknown as Record<string, Record<string, unknown>>)[group];
   return texts && name in texts ? urdu(key as TextKey) : english;
+}
+
+/** Whether the sandbox answered a POST to `path` with `status`. */
+async function answered(sandbox: SandboxControl, path: string, status: number): Promise<boolean> {
+  const requests = await sandbox.requests();
+  return requests.some(
+    (r) => r.method === 'POST' && r.path === path && (r as { status?: number }).status === status,
+  );
 }
 
 /** What the page fetched of the Urdu texts and the Nastaliq face. */
@@ -157,16 +165,7 @@ test.describe('the app in Urdu', () => {
         name: shownInUrdu('bookingAnswers.confirmAccept', 'Confirm & Accept Booking'),
       })
       .click();
-    await expect
-      .poll(async () =>
-        (await sandbox.requests()).some(
-          (r) =>
-            r.method === 'POST' &&
-            r.path === `bookings/${reference}/accept` &&
-            (r as { status?: number }).status === 200,
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => answered(sandbox, `bookings/${reference}/accept`, 200)).toBe(true);
 
     await page.getByTestId('home-tab-commission').click();
     await expect(page.getByTestId('balance-due')).toContainText('PKR 5,298');
@@ -200,16 +199,7 @@ test.describe('the app in Urdu', () => {
     await page
       .getByRole('button', { name: shownInUrdu('paymentDetails.submit', 'Submit Payment Proof') })
       .click();
-    await expect
-      .poll(async () =>
-        (await sandbox.requests()).some(
-          (r) =>
-            r.method === 'POST' &&
-            r.path === 'commission/payments' &&
-            (r as { status?: number }).status === 201,
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => answered(sandbox, 'commission/payments', 201)).toBe(true);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -1,7 +1,7 @@
 import { English, TextLanguages, tr, type Message } from './catalogue';
 import { englishTexts } from './english';
 import { dateRangeText, withoutIsolates } from './isolate';
-import { Urdu, urduDateNames } from './urdu';
+import { URDU_MONTHS, URDU_WEEKDAYS, Urdu, urduDateNames } from './urdu';
 import { urduTexts } from './urdu_texts';
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -99,21 +99,8 @@ describe('texts read in Urdu', () => {
 });
 
 describe('Urdu month and weekday names', () => {
-  const months = [
-    'جنوری',
-    'فروری',
-    'مارچ',
-    'اپریل',
-    'مئی',
-    'جون',
-    'جولائی',
-    'اگست',
-    'ستمبر',
-    'اکتوبر',
-    'نومبر',
-    'دسمبر',
-  ];
-  const weekdays = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'];
+  const months = [...URDU_MONTHS];
+  const weekdays = [...URDU_WEEKDAYS];
 
   it("come from Intl's ur-PK, the same as the tables an engine without Urdu data falls back to", () => {
     expect(urduDateNames()).toEqual({

@@ -43,7 +43,7 @@ export const Urdu: TextLanguage = {
 };
 
 /** The months and weekdays as CLDR writes them in Urdu, for an engine whose Intl has no Urdu data. */
-const URDU_MONTHS = [
+export const URDU_MONTHS = [
   'جنوری',
   'فروری',
   'مارچ',
@@ -57,7 +57,7 @@ const URDU_MONTHS = [
   'نومبر',
   'دسمبر',
 ] as const;
-const URDU_WEEKDAYS = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'] as const;
+export const URDU_WEEKDAYS = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'] as const;
 
 const ARABIC_SCRIPT = /^[\u0600-\u06FF\s]+$/;
 
