@@ -360,3 +360,48 @@ for (const scale of [1, 1.3]) {
     expect(cut).toEqual([]);
   });
 }
+
+test('the Today section and the Answer first strip are legible in Urdu at 320 × 640, text × 1.3', async ({
+  page,
+  sandbox,
+}) => {
+  const report: Report = {};
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addInitScript(() => {
+    (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = 1.3;
+  });
+  await sandbox.call('bookings', { customer_name: 'Bilal Hassan', created_minutes_ago: 50 });
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'اردو' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signIn(page);
+  await expect(page.getByTestId('today-row').first()).toBeVisible();
+  await measure(page, report, 'dashboard in Urdu');
+  await tab(page, 'Bookings').click();
+  await expect(page.getByTestId('answer-first')).toBeVisible();
+  await measure(page, report, 'bookings in Urdu');
+  // Only what the section and the strip draw: the other screens walk their own Urdu.
+  const ours = new Set(
+    (
+      await page
+        .locator('[data-testid="today-section"] *, [data-testid="answer-first"] *')
+        .evaluateAll((els) =>
+          els.flatMap((el) => [el.getAttribute('aria-label') ?? '', el.textContent ?? '']),
+        )
+    )
+      .map((text) =>
+        text
+          .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+          .trim()
+          .slice(0, 60),
+      )
+      .filter((text) => text !== ''),
+  );
+  const findings = Object.values(report).flatMap((f) => [
+    ...f.cut,
+    ...f.small,
+    ...f.crowded,
+    ...f.unnamed,
+  ]);
+  expect(findings.filter((text) => ours.has(text))).toEqual([]);
+});

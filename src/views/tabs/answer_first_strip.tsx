@@ -275,9 +275,11 @@ const styles = StyleSheet.create({
   button: { borderRadius: Radii.button },
   moreButton: { borderColor: Tones.danger.border, borderWidth: 1.2 },
   buttonContent: { minHeight: MIN_TOUCH },
+  // Room above and below for Nastaliq's tallest words, which climb past its usual two-em line.
   buttonLabel: {
     fontSize: FontSizes.small,
+    lineHeight: Math.ceil(FontSizes.small * 2.4),
     fontWeight: FontWeights.bold,
-    marginHorizontal: Spacing.ml,
+    marginVertical: Spacing.xxs,
   },
 });
