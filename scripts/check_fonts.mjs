@@ -1,6 +1,6 @@
 // Checks that an export (web or Android) carries only the icon fonts the app draws with: the
 // families its screens import (import X from '@expo/vector-icons/X') and MaterialCommunityIcons,
-// which react-native-paper draws its own icons with. Prints every font with its size; fails when
+// which react-native-paper draws its own icons with; and of Urdu's Nastaliq face one weight only. Prints every font with its size; fails when
 // the export carries the font of a family that nothing imports, or misses one that is imported.
 // Use: node scripts/check_fonts.mjs <export folder>
 import { createHash } from 'node:crypto';
@@ -14,6 +14,9 @@ const fontsDir = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
 const PAPER_FAMILY = 'MaterialCommunityIcons';
+// Urdu's text face: one weight only is loaded (and so shipped), when the partner chooses Urdu.
+const nastaliqDir = path.join(root, 'node_modules/@expo-google-fonts/noto-nastaliq-urdu');
+const NASTALIQ_WEIGHT = '400Regular';
 const FONT_EXT = /\.(ttf|otf)$/i;
 
 function filesUnder(dir, keep) {
@@ -78,11 +81,27 @@ const allFamilies = [...new Set([...iconFonts.values()].map((f) => f.split('_')[
   (a, b) => b.length - a.length,
 );
 const used = usedFamilies();
+const nastaliqWeights = new Map(
+  readdirSync(nastaliqDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) =>
+      readdirSync(path.join(nastaliqDir, entry.name))
+        .filter((f) => FONT_EXT.test(f))
+        .map((f) => [md5(path.join(nastaliqDir, entry.name, f)), entry.name]),
+    ),
+);
 let failed = false;
 const shipped = new Set();
 for (const file of exportedFonts(folder)) {
   const name = iconFonts.get(md5(file));
   const kb = Math.round(statSync(file).size / 1024);
+  const weight = nastaliqWeights.get(md5(file));
+  if (weight) {
+    const note = weight === NASTALIQ_WEIGHT ? '' : ' (a weight the app does not load)';
+    console.log(`Urdu text face Noto Nastaliq Urdu ${weight}: ${kb} KB${note}`);
+    if (note) failed = true;
+    continue;
+  }
   if (!name) {
     console.log(`font ${path.relative(folder, file)}: ${kb} KB (not an icon font)`);
     continue;
@@ -100,6 +119,6 @@ for (const family of used) {
   }
 }
 if (failed) {
-  console.log('the export does not carry exactly the icon fonts the app draws with');
+  console.log('the export does not carry exactly the fonts the app draws with');
   process.exit(1);
 }
