@@ -88,6 +88,14 @@ const viewsPattern = {
     'Screens draw holder state: storage, the network, push messages and the installed version go through a holder or a service.',
 };
 
+// A screen draws icons through views/shared/icon, which keeps a decorative icon away from screen
+// readers and from the focus order on Android and the web alike.
+const iconFamilies = {
+  regex: '^@expo/vector-icons/(?:MaterialIcons|MaterialCommunityIcons)$',
+  message:
+    'Draw icons with Icon or CommunityIcon from views/shared/icon: they hide a decorative icon from screen readers, or name one that says something alone.',
+};
+
 const layerRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -154,6 +162,10 @@ const layerRules = [
   },
   {
     files: ['src/views/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports({ patterns: [viewsPattern, iconFamilies] }) },
+  },
+  {
+    files: ['src/views/shared/icon.tsx'],
     rules: { 'no-restricted-imports': restrictImports({ patterns: [viewsPattern] }) },
   },
   // A start runs the code of the splash and the screen it lands on only: the other screens and
@@ -179,6 +191,7 @@ const layerRules = [
       'no-restricted-imports': restrictImports({
         patterns: [
           viewsPattern,
+          iconFamilies,
           {
             regex: '^\\./tabs/',
             message:

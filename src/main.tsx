@@ -34,6 +34,7 @@ import { LoginScreen } from './views/login_screen';
 import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
 import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
+import { PaperSettings } from './views/shared/icon';
 import { MessageBarHost } from './views/shared/message_bar_host';
 import { scriptTheme } from './views/script_styles';
 import { notificationTapTarget, watchSession } from './views/session_navigation';
@@ -178,7 +179,7 @@ export function KestavoPartnerApp({ providers }: { providers?: AppProviders }) {
   return (
     <SafeAreaProvider>
       <ProvidersScope providers={providers}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PaperSettings}>
           <View style={styles.page} {...pageDirection(TextLanguages.current.direction)}>
             <View style={styles.column}>
               <RootStack />

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../src/core/theme';
 import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
+import { PaperSettings } from '../src/views/shared/icon';
 import { DialogHost } from '../src/views/shared/dialog_host';
 import { MessageBarHost } from '../src/views/shared/message_bar_host';
 import { CommissionTab } from '../src/views/tabs/commission_tab';
@@ -65,7 +66,7 @@ export async function renderCommissionTab(server: ScriptedFetch) {
   const providers = new AppProviders();
   const user = userEvent.setup();
   const view = await render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={PaperSettings}>
       <ProvidersScope providers={providers}>
         <CommissionTab onTabSelected={() => undefined} />
       </ProvidersScope>

@@ -99,6 +99,16 @@ describe('eslint.config.js', () => {
       "import Ionicons from '@expo/vector-icons/Ionicons';",
     ],
     [
+      'a screen drawing icons without the shared icon component',
+      'src/views/tabs/x_tab.tsx',
+      "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
+    ],
+    [
+      'the home screen drawing icons without the shared icon component',
+      'src/views/main_navigation_screen.tsx',
+      "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+    ],
+    [
       'a screen importing date-fns whole',
       'src/views/x_screen.tsx',
       "import { addDays } from 'date-fns';",
@@ -144,8 +154,8 @@ describe('eslint.config.js', () => {
       "import { ApiService } from '../services/api_service';\nimport { BookingModel } from '../models/booking_model';",
     ],
     [
-      'a screen importing the two icon families from their own modules',
-      'src/views/x_screen.tsx',
+      'the shared icon component importing the two icon families from their own modules',
+      'src/views/shared/icon.tsx',
       "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nimport MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
     ],
     [

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../src/core/theme';
 import { ApiService } from '../src/services/api_service';
 import { AppProviders, ProvidersScope } from '../src/views/app_providers';
+import { PaperSettings } from '../src/views/shared/icon';
 import { navigatorKey, type RootRoute, type RootStackParamList } from '../src/views/navigation';
 import { SplashCover, SplashHold, type SplashStart } from '../src/views/splash_screen';
 import { settle } from './async_helpers';
@@ -92,7 +93,7 @@ export async function renderScreen({ providers, stack, start, screens }: RenderS
     : undefined;
   const result = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={AppTheme.lightTheme} settings={PaperSettings}>
         <ProvidersScope providers={providers}>
           <NavigationContainer ref={navigatorKey} initialState={initialState}>
             <Stack.Navigator

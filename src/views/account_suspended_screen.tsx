@@ -1,7 +1,5 @@
 // Tells a suspended or banned partner what happened and how to reach the administration desk.
 // It cannot be left by going back: only the contacts and signing out lead on.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,6 +29,7 @@ import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack, useRefuseSystemBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
 import { WrappingButton } from './shared/wrapping_button';
+import { Icon, CommunityIcon } from './shared/icon';
 
 export const AccountSuspendedTexts = {
   noticeHeading: 'Administrative Notice Details',
@@ -104,7 +103,7 @@ export function AccountSuspendedScreen() {
               },
             ]}
           >
-            <MaterialIcons name={look.icon} size={44} color={look.colors.icon} />
+            <Icon name={look.icon} size={44} color={look.colors.icon} />
           </View>
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {notice.title}
@@ -113,7 +112,7 @@ export function AccountSuspendedScreen() {
 
           <View style={styles.card}>
             <View style={styles.cardHeading}>
-              <MaterialIcons name="info-outline" size={20} color={look.colors.icon} />
+              <Icon name="info-outline" size={20} color={look.colors.icon} />
               <Text style={styles.cardTitle}>{AccountSuspendedTexts.noticeHeading}</Text>
             </View>
             <Divider style={[DividerStyle, styles.cardDivider]} />
@@ -145,7 +144,7 @@ export function AccountSuspendedScreen() {
               style={styles.contactRow}
               onPress={() => void openExternalLink(supportMailLink(notice.supportEmail))}
             >
-              <MaterialIcons name="email" size={18} color={Palette.brandAccent} />
+              <Icon name="email" size={18} color={Palette.brandAccent} />
               <Text style={styles.emailText}>{notice.supportEmail}</Text>
             </Pressable>
             <Pressable
@@ -153,11 +152,11 @@ export function AccountSuspendedScreen() {
               style={styles.contactRow}
               onPress={() => void openExternalLink(supportPhoneLink(notice.supportPhone))}
             >
-              <MaterialIcons name="phone" size={18} color={Palette.ink} />
+              <Icon name="phone" size={18} color={Palette.ink} />
               <Text style={styles.phoneText}>{notice.supportPhone}</Text>
             </Pressable>
             <WrappingButton
-              icon={<MaterialIcons name="chat" size={18} color={Palette.white} />}
+              icon={<Icon name="chat" size={18} color={Palette.white} />}
               backgroundColor={Palette.chatGreen}
               textColor={Palette.white}
               style={styles.whatsApp}
@@ -169,9 +168,7 @@ export function AccountSuspendedScreen() {
 
           <Button
             {...outlinedButtonProps}
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="logout" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <CommunityIcon name="logout" size={size} color={color} />}
             disabled={loggingOut}
             loading={loggingOut}
             onPress={() => void logOut()}

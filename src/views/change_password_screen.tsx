@@ -1,6 +1,5 @@
 // Replaces the partner's password: forced after a sign-in with the temporary password (no way out
 // but a new password, then the home screen), or opened from the profile and closed on success.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
+import { CommunityIcon } from './shared/icon';
 
 export const ChangePasswordTexts = {
   title: 'Change Password',
@@ -118,7 +118,7 @@ export function ChangePasswordScreen() {
         <FormView style={styles.form} username={auth.owner?.email ?? ''}>
           {isForced ? (
             <View style={styles.forcedNote}>
-              <MaterialCommunityIcons name="lock-reset" size={24} color={Tones.warning.text} />
+              <CommunityIcon name="lock-reset" size={24} color={Tones.warning.text} />
               <View style={styles.forcedNoteBody}>
                 <Text style={styles.forcedHeading}>{ChangePasswordTexts.forcedHeading}</Text>
                 <Text style={styles.forcedText}>{ChangePasswordTexts.forcedNote}</Text>

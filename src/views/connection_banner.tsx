@@ -1,7 +1,6 @@
 // The home screen's warning that the app cannot hear the platform: shown under a tab's title bar
 // after two live syncs in a row have failed, gone at the next good one. Reminders of the requests
 // already known still fire meanwhile; new ones cannot arrive.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { Tones } from '../core/palette';
 import { FontSizes, FontWeights, Spacing, textButtonProps } from '../core/theme';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { useProvider } from './use_provider';
+import { Icon } from './shared/icon';
 
 export const ConnectionBannerTexts = {
   notConnected: "Not connected — new requests can't reach you.",
@@ -52,7 +52,7 @@ export function ConnectionBanner() {
   if (!state.isDisconnected) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="connection-banner">
-      <MaterialIcons name="cloud-off" size={18} color={Tones.danger.text} />
+      <Icon name="cloud-off" size={18} color={Tones.danger.text} />
       <Text style={styles.text}>{connectionBannerText(state.lastSyncedAt)}</Text>
       <Button
         {...textButtonProps}

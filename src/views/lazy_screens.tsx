@@ -10,13 +10,13 @@
 // into a common chunk that the page loads at start. The branches test `Platform.OS` directly, so
 // each platform's build keeps only its own (the bundler folds the test and follows only the
 // requires left). Each require and import names its module literally.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../core/palette';
 import { Spacing } from '../core/theme';
 import { TabStateMessage } from './shared/tab_state_message';
+import { Icon } from './shared/icon';
 
 /** What React Navigation's `getComponent` is given: returns the screen's component. */
 type ScreenLoader<P> = () => ComponentType<P>;
@@ -69,7 +69,7 @@ export function loadedLater<P extends object>(
       <View style={styles.page}>
         {failed ? (
           <TabStateMessage
-            icon={<MaterialIcons name="cloud-off" size={64} color={Palette.mutedText} />}
+            icon={<Icon name="cloud-off" size={64} color={Palette.mutedText} />}
             title="Could not load this screen"
             line="Check your internet connection and try again."
             retry={{

@@ -1,6 +1,4 @@
 // Where a partner signs in with the credentials the platform's administrators issued.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
@@ -41,6 +39,7 @@ import { LanguageLine } from './shared/language_choice';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
+import { Icon, CommunityIcon } from './shared/icon';
 
 export const LoginTexts = {
   title: 'Partner App Login',
@@ -222,11 +221,7 @@ export function LoginScreen() {
 
           <View style={styles.infoBox}>
             <View style={styles.infoHeading}>
-              <MaterialCommunityIcons
-                name="shield-check-outline"
-                size={18}
-                color={Palette.brandAccent}
-              />
+              <CommunityIcon name="shield-check-outline" size={18} color={Palette.brandAccent} />
               <Text style={styles.infoTitle}>{LoginTexts.authorizedOnly}</Text>
             </View>
             <Text style={styles.infoText}>
@@ -278,7 +273,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
     <Portal>
       <DialogCard onDismiss={onClose} style={styles.dialog}>
         <View style={styles.dialogTitle}>
-          <MaterialCommunityIcons name="lock-reset" size={24} color={Palette.brandAccent} />
+          <CommunityIcon name="lock-reset" size={24} color={Palette.brandAccent} />
           <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
             {LoginTexts.forgotPassword}
           </Text>
@@ -300,7 +295,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
               editable={!sending}
             />
             <View style={styles.supportBox}>
-              <MaterialIcons name="support-agent" size={18} color={Palette.brandAccent} />
+              <Icon name="support-agent" size={18} color={Palette.brandAccent} />
               <Text style={styles.supportText}>
                 {`${LoginTexts.resetSupport}${AppConfig.supportEmail}`}
               </Text>

@@ -1,7 +1,6 @@
 // The signed-in partner's home: five tabs behind a bottom bar, all created with the screen and
 // kept alive: the visible one is drawn first, the other four right after the first frame. The sync
 // and start-up work lives in HomeSyncController; this file draws and wires.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createBottomTabNavigator,
   useBottomTabBarHeight,
@@ -9,14 +8,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
@@ -38,6 +30,7 @@ import { ApkUpdateDialog } from './shared/apk_update_dialog';
 import { MessageBarInset } from './shared/message_bar_host';
 import { useIsMounted } from './shared/use_mounted';
 import { useProviderSelect } from './use_provider';
+import { Icon, type IconName } from './shared/icon';
 
 type HomeTabParamList = {
   Dashboard: undefined;
@@ -46,8 +39,6 @@ type HomeTabParamList = {
   Commission: undefined;
   Profile: undefined;
 };
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface HomeTab {
   readonly name: keyof HomeTabParamList;
@@ -268,9 +259,7 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
                   {tab.label}
                 </Text>
               ),
-              tabBarIcon: ({ color, size }) => (
-                <MaterialIcons name={tab.icon} color={color} size={size} />
-              ),
+              tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
               tabBarBadge: index === HomeTabIndex.bookings && pending >= 1 ? pending : undefined,
             }}
           >

@@ -1,6 +1,5 @@
 // One announcement in full: its tags, title, time, the whole message and its optional link.
 // Opening an unread one marks it read; the screen itself keeps showing it as it was opened.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +29,7 @@ import {
   publishedText,
 } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { Icon } from '../shared/icon';
 
 export const AnnouncementDetailTexts = {
   title: 'Announcement Details',
@@ -86,9 +86,7 @@ export function AnnouncementDetailScreen() {
         {hasActionLink(announcement) ? (
           <Button
             {...filledButtonProps}
-            icon={({ size, color }) => (
-              <MaterialIcons name="open-in-new" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
             style={[filledButtonProps.style, styles.action]}
             contentStyle={styles.actionContent}
             onPress={() => void openExternalLink(announcement.actionUrl)}
@@ -97,7 +95,7 @@ export function AnnouncementDetailScreen() {
           </Button>
         ) : null}
         <View style={styles.note}>
-          <MaterialIcons name="verified-user" size={18} color={Palette.mutedText} />
+          <Icon name="verified-user" size={18} color={Palette.mutedText} />
           <Text style={styles.noteText}>{t.officialNote}</Text>
         </View>
       </ScrollView>

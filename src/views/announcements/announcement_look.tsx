@@ -1,11 +1,11 @@
 // How an announcement looks wherever it is shown: its priority colour, its tags, its time line and
 // its action link. One place, so the list, the detail and the urgent notice agree.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones, type Tone } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
+import { Icon } from '../shared/icon';
 
 export const AnnouncementLookTexts = {
   openLink: 'Open Link',
@@ -67,7 +67,7 @@ export function SolidTag({ label, color }: { label: string; color: string }) {
 export function PublishedLine({ text, size = FontSizes.small }: { text: string; size?: number }) {
   return (
     <View style={styles.timeRow}>
-      <MaterialIcons name="schedule" size={size + 1} color={Palette.mutedText} />
+      <Icon name="schedule" size={size + 1} color={Palette.mutedText} />
       <Text style={[styles.timeText, { fontSize: size }]} numberOfLines={1}>
         {text}
       </Text>

@@ -1,6 +1,5 @@
 // The platform's official announcements to the partner, newest as the server orders them, with
 // pills for all, unread and urgent ones. A card opens the announcement in full.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pointingIconStyle } from '../shared/pointing_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -42,6 +41,7 @@ import {
   publishedText,
 } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
+import { Icon } from '../shared/icon';
 
 export const AnnouncementsTexts = {
   title: 'Owner Announcements',
@@ -158,7 +158,7 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
         <PublishedLine text={publishedText(announcement, 'human')} size={FontSizes.caption} />
         <View style={styles.viewNotice}>
           <Text style={styles.viewNoticeText}>{t.viewNotice}</Text>
-          <MaterialIcons
+          <Icon
             name="chevron-right"
             size={18}
             color={Palette.brandAccent}
@@ -216,7 +216,7 @@ export function AnnouncementsScreen() {
   } else if (announcements.errorMessage !== null && all.length === 0) {
     body = (
       <View style={styles.centred}>
-        <MaterialIcons name="error-outline" size={52} color={Palette.errorRed} />
+        <Icon name="error-outline" size={52} color={Palette.errorRed} />
         <Text style={styles.errorText}>{announcements.errorMessage}</Text>
         <Button
           {...filledButtonProps}
@@ -277,7 +277,7 @@ export function AnnouncementsScreen() {
           }
           ListEmptyComponent={
             <View style={[styles.empty, { paddingTop: height / 4 }]}>
-              <MaterialIcons name="notifications-none" size={52} color={Palette.hintText} />
+              <Icon name="notifications-none" size={52} color={Palette.hintText} />
               <Text style={styles.emptyTitle}>{emptyText}</Text>
               <Text style={styles.emptyLine}>{t.pullHint}</Text>
             </View>

@@ -1,7 +1,6 @@
 // Puts an unread urgent announcement in front of the partner over the home screen. Acknowledging
 // marks it read for good; dismissing it keeps it away for this run of the app; a tap outside or
 // the back action records nothing, so it is offered again at the next start-up check.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -21,6 +20,7 @@ import { DialogCard } from '../shared/dialog_card';
 import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { actionLabel, hasActionLink } from './announcement_look';
+import { Icon } from '../shared/icon';
 
 export const UrgentAnnouncementTexts = {
   caption: 'URGENT ANNOUNCEMENT',
@@ -71,7 +71,7 @@ function UrgentAnnouncementView({
       <Dialog.Content style={styles.content}>
         <View style={styles.header}>
           <View style={styles.iconBox}>
-            <MaterialIcons name="campaign" size={22} color={Palette.errorRed} />
+            <Icon name="campaign" size={22} color={Palette.errorRed} />
           </View>
           <View style={styles.headerTexts}>
             <Text style={styles.caption}>{UrgentAnnouncementTexts.caption}</Text>
@@ -89,9 +89,7 @@ function UrgentAnnouncementView({
         {hasActionLink(announcement) ? (
           <Button
             {...filledButtonProps}
-            icon={({ size, color }) => (
-              <MaterialIcons name="open-in-new" size={size} color={color} />
-            )}
+            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
             onPress={() => void openExternalLink(announcement.actionUrl, launcher)}
             style={[filledButtonProps.style, styles.linkButton]}
           >

@@ -1,7 +1,5 @@
 // One official receiving account in the payment sheet: a card the partner selects, with the
 // account's details to copy and its payment QR code, as far as the account's display mode allows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -9,6 +7,7 @@ import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { copyToClipboard } from '../shared/copy_to_clipboard';
+import { Icon, CommunityIcon } from '../shared/icon';
 
 export const AccountCardTexts = {
   viewQr: 'View QR Code',
@@ -69,7 +68,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
       style={[styles.card, selected ? styles.cardSelected : null]}
     >
       <View style={styles.titleRow}>
-        <MaterialIcons
+        <Icon
           name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={RADIO_SIZE}
           color={selected ? Palette.brandAccent : Palette.hintText}
@@ -102,9 +101,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
       {showQr && !showDetails ? (
         <Button
           {...outlinedButtonProps}
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name="qrcode-scan" size={size} color={color} />
-          )}
+          icon={({ size, color }) => <CommunityIcon name="qrcode-scan" size={size} color={color} />}
           style={[outlinedButtonProps.style, styles.qrButton]}
           onPress={onShowQr}
         >

@@ -1,7 +1,6 @@
 // The dark card at the top of the Commission tab: what is still owed, what was paid, the markup
 // rate, the total charged and any credit held, with a badge saying where the account stands; and
 // the green notice shown in place of the pay button when nothing is owed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { CommissionSummaryModel } from '../../models/commission_models';
 import { FittedText } from '../shared/fitted_text';
 import { pkr, roundHalfAway, rs } from './commission_amounts';
+import { Icon } from '../shared/icon';
 
 export const BalanceCardTexts = {
   heading: 'Kestavo Commission Outstanding',
@@ -102,7 +102,7 @@ export function BalanceCard({ figures, review }: { figures: BalanceFigures; revi
       </View>
       {figures.advanceCredit > 0 ? (
         <View style={styles.creditStrip} testID="credit-strip">
-          <MaterialIcons name="savings" size={16} color={Tones.sky.text} />
+          <Icon name="savings" size={16} color={Tones.sky.text} />
           <Text style={styles.creditLabel}>{t.advanceCredit}</Text>
           <Text style={styles.creditValue}>{pkr(figures.advanceCredit)}</Text>
         </View>
@@ -120,7 +120,7 @@ export function SettledNotice({ advanceCredit }: { advanceCredit: number }) {
       : t.settledNoCredit;
   return (
     <View style={styles.settled} testID="settled-notice">
-      <MaterialIcons name="check-circle" size={20} color={Tones.success.text} />
+      <Icon name="check-circle" size={20} color={Tones.success.text} />
       <Text style={styles.settledText}>{text}</Text>
     </View>
   );

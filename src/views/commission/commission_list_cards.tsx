@@ -1,7 +1,5 @@
 // The cards of the Commission tab's two lists: one per payment proof, one per ledger line, and the
 // text each list shows while it is empty.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
@@ -11,6 +9,7 @@ import { StatusBadge } from '../shared/status_badge';
 import { codeWords, rs } from './commission_amounts';
 import { isDeclined } from './resubmit_proof';
 import { SubmitAgainButton } from './submit_again_button';
+import { Icon, type IconName } from '../shared/icon';
 
 export const CommissionListTexts = {
   noSubmissions: 'No payment submissions yet',
@@ -25,12 +24,10 @@ export const CommissionListTexts = {
   balancePrefix: 'Bal: ',
 } as const;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 export function EmptyList({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name={icon} size={48} color={Palette.hintText} />
+      <Icon name={icon} size={48} color={Palette.hintText} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -88,11 +85,7 @@ export function LedgerEntryCard({
         testID={isCredit ? 'ledger-credit-marker' : 'ledger-debit-marker'}
         style={[styles.marker, { backgroundColor: tone.background, borderColor: tone.border }]}
       >
-        <MaterialIcons
-          name={isCredit ? 'arrow-downward' : 'arrow-upward'}
-          size={18}
-          color={tone.text}
-        />
+        <Icon name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={18} color={tone.text} />
       </View>
       <View style={styles.ledgerMiddle}>
         <Text style={styles.entryType}>{codeWords(entry.entryType)}</Text>

@@ -1,5 +1,4 @@
 // Step 1 of the payment sheet: how much is due and the platform's receiving accounts to pay into.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/t
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { AccountCard } from './account_card';
 import { pkr } from './commission_amounts';
+import { Icon } from '../shared/icon';
 
 export const PaymentStepAccountsTexts = {
   title: 'Step 1: Select Payment Method',
@@ -40,7 +40,7 @@ export function PaymentStepAccounts({
     <View style={styles.step} testID="payment-step-1">
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="account-balance" size={22} color={Palette.brandAccent} />
+          <Icon name="account-balance" size={22} color={Palette.brandAccent} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>

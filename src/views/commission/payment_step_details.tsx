@@ -1,7 +1,6 @@
 // Step 2 of the payment sheet: the proof of a transfer already made (amount, reference, date,
 // receipt image, remarks) and the button that submits it. Every value lives in the sheet, so going
 // back to step 1 and forth again keeps it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pointingPaperIcon } from '../shared/pointing_icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { chooseImageSource } from '../shared/image_source_sheet';
 import { pkr } from './commission_amounts';
 import { exampleAmount, paymentDateRange } from './payment_form';
 import { paymentStepStyles } from './payment_step_accounts';
+import { Icon } from '../shared/icon';
 
 export const PaymentStepDetailsTexts = {
   back: 'Back',
@@ -107,7 +107,7 @@ export function PaymentStepDetails({
 
       {account !== null ? (
         <View style={styles.channel} testID="payment-channel">
-          <MaterialIcons name="check-circle" size={18} color={Palette.brandAccent} />
+          <Icon name="check-circle" size={18} color={Palette.brandAccent} />
           <Text style={styles.channelText}>{t.channelPrefix + account.methodName}</Text>
         </View>
       ) : null}
@@ -168,7 +168,7 @@ export function PaymentStepDetails({
           <Text style={styles.dateText} testID="payment-date">
             {formatLongDate(values.paymentDate)}
           </Text>
-          <MaterialIcons name="calendar-today" size={20} color={Palette.brandAccent} />
+          <Icon name="calendar-today" size={20} color={Palette.brandAccent} />
         </Pressable>
       </View>
 
@@ -194,11 +194,11 @@ export function PaymentStepDetails({
                 testID="receipt-thumbnail"
               />
               <Text style={styles.attachedText}>{t.receiptAttached}</Text>
-              <MaterialIcons name="check-circle" size={20} color={Palette.successGreen} />
+              <Icon name="check-circle" size={20} color={Palette.successGreen} />
             </>
           ) : (
             <View style={styles.receiptPrompt}>
-              <MaterialIcons name="cloud-upload" size={28} color={Palette.mutedText} />
+              <Icon name="cloud-upload" size={28} color={Palette.mutedText} />
               <Text style={styles.promptText}>{t.receiptPrompt}</Text>
               <Text style={styles.formatsText}>{t.receiptFormats}</Text>
             </View>

@@ -1,5 +1,4 @@
 // Confirms that a payment proof reached the platform and now waits for review.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import {
   textButtonProps,
   DialogActionsStyle,
 } from '../../core/theme';
+import { Icon } from '../shared/icon';
 
 export const ProofSubmittedTexts = {
   title: 'Proof Submitted',
@@ -27,7 +27,7 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="proof-submitted-dialog">
         <View style={styles.titleRow}>
-          <MaterialIcons name="check-circle" size={26} color={Palette.successGreen} />
+          <Icon name="check-circle" size={26} color={Palette.successGreen} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t.title}
           </Text>

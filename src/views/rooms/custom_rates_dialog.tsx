@@ -1,6 +1,5 @@
 // Sets or clears a date-specific owner base rent of one room category over a period of days, with
 // a live preview of the resulting website price. It does not list the rates already stored.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useRef, useState } from 'react';
@@ -33,6 +32,7 @@ import { useAppProviders } from '../app_providers';
 import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
 import { useIsMounted } from '../shared/use_mounted';
 import { DialogCard } from '../shared/dialog_card';
+import { Icon } from '../shared/icon';
 
 export const CustomRatesTexts = {
   title: 'Date-Specific Nightly Rates',
@@ -176,11 +176,11 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               style={styles.period}
               testID="rate-period"
             >
-              <MaterialIcons name="date-range" size={20} color={Palette.brandAccent} />
+              <Icon name="date-range" size={20} color={Palette.brandAccent} />
               <Text style={styles.periodText}>
                 {dateRangeText(start, end, TextLanguages.current.direction, '  ')}
               </Text>
-              <MaterialIcons name="edit-calendar" size={20} color={Palette.mutedText} />
+              <Icon name="edit-calendar" size={20} color={Palette.mutedText} />
             </Pressable>
 
             <Text style={styles.caption}>{t.priceCaption}</Text>

@@ -74,7 +74,9 @@ describe('ManageRoomsScreen', () => {
 
     const cottage = cardOf('Cottage Room');
     expect(cottage.getByText('INACTIVE')).toBeOnTheScreen();
-    expect(cottage.getByTestId('room-thumbnail-placeholder')).toBeOnTheScreen();
+    expect(
+      cottage.getByTestId('room-thumbnail-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(cottage.getByText('Add Photo')).toBeOnTheScreen();
   });
 
@@ -88,7 +90,9 @@ describe('ManageRoomsScreen', () => {
         nativeEvent: { error: 'gone' },
       });
     });
-    expect(screen.getByTestId('room-thumbnail-placeholder')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('room-thumbnail-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it("never shows another guesthouse's rooms while its own load", async () => {

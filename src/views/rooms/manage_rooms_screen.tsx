@@ -1,8 +1,7 @@
 // The room categories of one guesthouse, and the hub of their management: add and edit a category,
 // manage its main photo, set date-specific rates and switch it on or off.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { RefreshAction } from '../shared/refresh_action';
 import { StackTitleBar } from '../shared/stack_title_bar';
 import { CustomRatesDialog } from './custom_rates_dialog';
 import { RoomCard, type RoomCardActions } from './room_card';
+import { Icon, type IconName } from '../shared/icon';
 
 export const ManageRoomsTexts = {
   title: 'Manage Rooms',
@@ -56,13 +56,11 @@ export function calculateTotalUnits(rooms: readonly RoomTypeModel[]): number {
   return rooms.reduce((sum, room) => sum + room.totalRooms, 0);
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function MetricChip({ icon, value, label }: { icon: IconName; value: number; label: string }) {
   return (
     <View style={styles.metric}>
       <View style={styles.metricValueRow}>
-        <MaterialIcons name={icon} size={14} color={Palette.brandAccent} />
+        <Icon name={icon} size={14} color={Palette.brandAccent} />
         <Text style={styles.metricValue} testID={`metric-${label}-value`}>
           {value}
         </Text>
@@ -85,7 +83,7 @@ function HeaderOverview(props: {
     <View style={styles.overview} testID="rooms-overview">
       <View style={styles.overviewTop}>
         <View style={styles.overviewIcon}>
-          <MaterialIcons name="apartment" size={24} color={Palette.brandAccent} />
+          <Icon name="apartment" size={24} color={Palette.brandAccent} />
         </View>
         <View style={styles.overviewText}>
           <Text style={styles.overviewName}>{property.name}</Text>
@@ -101,7 +99,7 @@ function HeaderOverview(props: {
       </View>
       <View style={styles.divider} />
       <View style={styles.note}>
-        <MaterialIcons name="info-outline" size={16} color={Tones.note.text} />
+        <Icon name="info-outline" size={16} color={Tones.note.text} />
         <Text style={styles.noteText}>{markupNote(property)}</Text>
       </View>
       <View style={styles.metrics}>
@@ -126,7 +124,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.empty}>
       <View style={styles.emptyBadge}>
-        <MaterialIcons name="meeting-room" size={34} color={Palette.brandAccent} />
+        <Icon name="meeting-room" size={34} color={Palette.brandAccent} />
       </View>
       <Text style={styles.emptyTitle}>{t.emptyTitle}</Text>
       <Text style={styles.emptyLine}>{t.emptyLine}</Text>

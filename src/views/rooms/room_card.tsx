@@ -1,7 +1,6 @@
 // One room category on the Manage Rooms screen: photo, capacity, the base rent beside the website
 // price, the first features, and the ways to edit it, manage its photo, set date-specific rates
 // and switch it on or off.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, IconButton, Tooltip } from 'react-native-paper';
@@ -18,6 +17,7 @@ import {
   Spacing,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
+import { Icon } from '../shared/icon';
 
 export const RoomCardTexts = {
   active: 'ACTIVE',
@@ -68,12 +68,7 @@ function Thumbnail({ room }: { room: RoomTypeModel }) {
           onError={() => setFailedUrl(url)}
         />
       ) : (
-        <MaterialIcons
-          testID="room-thumbnail-placeholder"
-          name="bed"
-          size={30}
-          color={Palette.hintText}
-        />
+        <Icon testID="room-thumbnail-placeholder" name="bed" size={30} color={Palette.hintText} />
       )}
     </View>
   );
@@ -168,7 +163,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
         </Button>
         <Tooltip title={t.rates}>
           <IconButton
-            icon={(props) => <MaterialIcons name="price-change" {...props} />}
+            icon={(props) => <Icon name="price-change" {...props} />}
             size={22}
             iconColor={Palette.brandAccent}
             accessibilityLabel={t.rates}

@@ -1,8 +1,7 @@
 // Creates a room category for a guesthouse, or edits one: name, base rent with the website price it
 // gives, units, guest capacity, description, profile photo, features and whether it is active.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   Button,
@@ -56,6 +55,7 @@ import {
 import { DialogCard } from '../shared/dialog_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TouchSwitch } from '../shared/touch_switch';
+import { Icon, type IconName } from '../shared/icon';
 
 export const RoomFormTexts = {
   createTitle: 'Add New Room',
@@ -136,12 +136,10 @@ function initialValues(room: RoomTypeModel | undefined): RoomFormValues {
   };
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function fieldIcon(name: IconName) {
   return (
     <TextInput.Icon
-      icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
+      icon={({ size, color }) => <Icon name={name} size={size} color={color} />}
       color={Palette.mutedText}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
@@ -335,7 +333,7 @@ export function RoomFormScreen() {
         testID="room-form"
       >
         <View style={styles.propertyBox}>
-          <MaterialIcons name="apartment" size={24} color={Palette.brandAccent} />
+          <Icon name="apartment" size={24} color={Palette.brandAccent} />
           <View style={styles.propertyText}>
             <Text style={styles.propertyName}>{property.name}</Text>
             <Text style={styles.propertyMarkup}>{markupLine(rate)}</Text>
@@ -355,7 +353,7 @@ export function RoomFormScreen() {
 
         <View style={styles.priceBox} onLayout={onPriceLayout}>
           <View style={styles.priceHeader}>
-            <MaterialIcons name="payments" size={20} color={Tones.note.text} />
+            <Icon name="payments" size={20} color={Tones.note.text} />
             <Text style={styles.priceLabel}>{t.priceLabel}</Text>
           </View>
           <FormField
@@ -455,7 +453,7 @@ export function RoomFormScreen() {
                 style={styles.thumbnailImage}
               />
             ) : (
-              <MaterialIcons name="photo-camera" size={28} color={Palette.hintText} />
+              <Icon name="photo-camera" size={28} color={Palette.hintText} />
             )}
           </View>
           <View style={styles.photoSide}>

@@ -1,7 +1,5 @@
 // The one main photo of a room category: shown, replaced from the gallery or the camera, and
 // removed after a confirmation. It follows the holder's room list, so it shows each new state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +30,7 @@ import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
 import { WrappingButton } from '../shared/wrapping_button';
+import { Icon, CommunityIcon } from '../shared/icon';
 
 export const RoomPhotosTexts = {
   title: 'Room Main Photo',
@@ -85,7 +84,7 @@ function FramedPhoto({ url }: { url: string }) {
         />
       ) : (
         <View style={styles.frameCentre}>
-          <MaterialIcons name="broken-image" size={40} color={Palette.hintText} />
+          <Icon name="broken-image" size={40} color={Palette.hintText} />
           <Text style={styles.unavailable}>{RoomPhotosTexts.unavailable}</Text>
         </View>
       )}
@@ -183,7 +182,7 @@ export function RoomPhotosScreen() {
               <>
                 <FramedPhoto url={photo} />
                 <View style={styles.badge}>
-                  <MaterialIcons name="star" size={14} color={Palette.white} />
+                  <Icon name="star" size={14} color={Palette.white} />
                   <Text style={styles.badgeText}>{t.activeBadge}</Text>
                 </View>
                 <Tooltip title={t.remove}>
@@ -200,7 +199,7 @@ export function RoomPhotosScreen() {
             ) : (
               <View style={styles.frameCentre}>
                 <View style={styles.emptyBadge}>
-                  <MaterialIcons name="add-a-photo" size={30} color={Palette.brandAccent} />
+                  <Icon name="add-a-photo" size={30} color={Palette.brandAccent} />
                 </View>
                 <Text style={styles.emptyTitle}>{t.noPhotoTitle}</Text>
                 <Text style={styles.emptyLine}>{t.noPhotoLine}</Text>
@@ -209,7 +208,7 @@ export function RoomPhotosScreen() {
           </View>
 
           <View style={styles.info}>
-            <MaterialIcons name="info-outline" size={18} color={Palette.mutedText} />
+            <Icon name="info-outline" size={18} color={Palette.mutedText} />
             <Text style={styles.infoText}>{t.info}</Text>
           </View>
         </ScrollView>
@@ -217,7 +216,7 @@ export function RoomPhotosScreen() {
 
       <View style={[styles.bottomBar, { paddingBottom: Spacing.md + insets.bottom }]}>
         <WrappingButton
-          icon={<MaterialCommunityIcons name="image-multiple" size={18} color={Palette.white} />}
+          icon={<CommunityIcon name="image-multiple" size={18} color={Palette.white} />}
           backgroundColor={Palette.brandAccent}
           textColor={Palette.white}
           disabled={isUploading}

@@ -1,6 +1,5 @@
 // Offers a newer release of the app: what is new, and a button that sends the partner to the
 // download page in the browser. A required release cannot be dismissed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -17,6 +16,7 @@ import { DialogCard } from './dialog_card';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { useIsMounted } from './use_mounted';
 import { WrappingButton } from './wrapping_button';
+import { Icon } from './icon';
 
 export const ApkUpdateTexts = {
   optionalTitle: 'New Update Available',
@@ -138,7 +138,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           testID="apk-update-badge"
           style={[styles.badge, required ? styles.badgeRequired : styles.badgeOptional]}
         >
-          <MaterialIcons
+          <Icon
             name={required ? 'security-update' : 'system-update'}
             size={32}
             color={required ? Palette.errorRed : Palette.brandAccent}
@@ -163,7 +163,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           </ScrollView>
         </View>
         <WrappingButton
-          icon={<MaterialIcons name="download" size={18} color={Palette.white} />}
+          icon={<Icon name="download" size={18} color={Palette.white} />}
           backgroundColor={Palette.brandAccent}
           textColor={Palette.white}
           labelStyle={TextStyles.filledButtonLabel}

@@ -2,15 +2,7 @@
 // money splits between the partner and the platform. While the request awaits an answer it counts
 // down to the deadline and offers the same Accept and Decline as the card. It follows the booking
 // as the app learns of changes, and closes by a drag down, a tap outside or the back action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -28,6 +20,7 @@ import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
 import { useIsMounted } from './use_mounted';
 import { shallowEqual, useProviderSelect } from '../use_provider';
+import { Icon, type IconName } from './icon';
 
 export const BookingDetailTexts = {
   guestDetails: 'Guest Details',
@@ -70,13 +63,11 @@ export interface BookingSheetAnswers {
   needsConnection?: boolean;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** One detail line: a small grey icon, the grey label, and the bold value taking the rest. */
 function DetailRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={16} color={Palette.mutedText} style={styles.rowIcon} />
+      <Icon name={icon} size={16} color={Palette.mutedText} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{`${label}: `}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>

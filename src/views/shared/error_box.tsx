@@ -1,9 +1,9 @@
 // The inline error box of the sign-in and password forms: light red, red border, red text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
+import { Icon } from './icon';
 
 export interface ErrorBoxProps {
   message: string;
@@ -16,12 +16,7 @@ export function ErrorBox({ message, showIcon = true, style }: ErrorBoxProps) {
   return (
     <View style={[styles.box, style]} accessible accessibilityRole="alert">
       {showIcon ? (
-        <MaterialIcons
-          name="error-outline"
-          size={20}
-          color={Tones.danger.text}
-          style={styles.icon}
-        />
+        <Icon name="error-outline" size={20} color={Tones.danger.text} style={styles.icon} />
       ) : null}
       <Text style={styles.message}>{message}</Text>
     </View>

@@ -1,7 +1,5 @@
 // The bottom sheet that asks where a photo comes from: the gallery or the camera. It resolves with
 // the choice, or null when the partner dismissed it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +8,12 @@ import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
+import { Icon, type IconName } from './icon';
 
 export const ImageSourceTexts = {
   gallery: 'Choose from Gallery',
   camera: 'Take a Photo',
 } as const;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The choices' labels, where a screen words them its own way. */
 export interface ImageSourceLabels {
@@ -67,7 +64,7 @@ function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
             onPress={() => onChoose(choice.source)}
           >
-            <MaterialIcons name={choice.icon} size={24} color={Palette.brandAccent} />
+            <Icon name={choice.icon} size={24} color={Palette.brandAccent} />
             <Text style={styles.label}>{choice.label}</Text>
           </Pressable>
         ))}

@@ -1,11 +1,11 @@
 // A drop-down field whose options open inline under it: a pop-up menu inside a dialog or a sheet
 // does not open on web, and an inline list reads the same on a phone.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, MIN_TOUCH, Radii, Spacing } from '../../core/theme';
+import { Icon } from './icon';
 
 export interface SelectOption<T extends string> {
   readonly label: string;
@@ -49,7 +49,7 @@ export function InlineSelect<T extends string>({
             {selected}
           </Text>
         </View>
-        <MaterialIcons
+        <Icon
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
           color={Palette.mutedText}
@@ -71,7 +71,7 @@ export function InlineSelect<T extends string>({
             >
               <Text style={styles.optionText}>{option.label}</Text>
               {option.code === value ? (
-                <MaterialIcons name="check" size={20} color={Palette.brandAccent} />
+                <Icon name="check" size={20} color={Palette.brandAccent} />
               ) : null}
             </Pressable>
           ))}

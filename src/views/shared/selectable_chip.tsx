@@ -1,6 +1,5 @@
 // A chip the partner selects (a bookings filter, a room feature): finger-sized, and a toggle button
 // whose state a screen reader says (`aria-pressed` on web, the selected state on Android).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import { Palette } from '../../core/palette';
 import { ChipStyle, MIN_TOUCH, Spacing, TextStyles } from '../../core/theme';
+import { Icon } from './icon';
 
 export interface SelectableChipProps {
   label: string;
@@ -41,9 +41,7 @@ export function SelectableChip({
       onPress={onPress}
       style={[styles.chip, style]}
     >
-      {showSelectedCheck && selected ? (
-        <MaterialIcons name="check" size={18} color={Palette.white} />
-      ) : null}
+      {showSelectedCheck && selected ? <Icon name="check" size={18} color={Palette.white} /> : null}
       <Text style={[TextStyles.chipLabel, textStyle]}>{label}</Text>
     </Pressable>
   );

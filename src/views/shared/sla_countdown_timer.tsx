@@ -1,6 +1,5 @@
 // The response-deadline pill of a booking request: counts down to one hour after the request was
 // made, turns red in the last quarter hour and says so once the deadline has passed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Tones, type Tone } from '../../core/palette';
 import { FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { DateTimeValue } from '../../core/json_reader';
 import { secondTicker } from './second_ticker';
+import { Icon } from './icon';
 
 export const SlaTexts = {
   countdownPrefix: 'Action Required: ',
@@ -78,7 +78,7 @@ function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimer
         { backgroundColor: look.tone.background, borderColor: look.tone.border },
       ]}
     >
-      <MaterialIcons name={look.icon} size={14} color={look.tone.text} />
+      <Icon name={look.icon} size={14} color={look.tone.text} />
       {/* The ticking pill is read when focused but never announced; the whole minutes left are
           announced politely, so a screen reader speaks at most once a minute. */}
       <Text

@@ -1,6 +1,5 @@
 // The two answers to a booking request: the accept confirmation and the decline dialog with its
 // reason and notes. They only collect the partner's choice; the tab sends it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
@@ -21,6 +20,7 @@ import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
 import { DialogCard } from '../shared/dialog_card';
 import { InlineSelect } from '../shared/inline_select';
+import { Icon } from '../shared/icon';
 
 export const BookingActionTexts = {
   acceptTitle: 'Accept Booking?',
@@ -68,7 +68,7 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
     <Portal>
       <DialogCard onDismiss={onCancel} style={styles.dialog} testID="accept-dialog">
         <View style={styles.titleRow}>
-          <MaterialIcons name="check-circle" size={24} color={Palette.successGreen} />
+          <Icon name="check-circle" size={24} color={Palette.successGreen} />
           <Text style={styles.title}>{t.acceptTitle}</Text>
         </View>
         <Dialog.Content style={styles.content}>
@@ -124,7 +124,7 @@ export function DeclineBookingDialog({
     <Portal>
       <DialogCard onDismiss={onCancel} style={styles.dialog} testID="decline-dialog">
         <View style={styles.titleRow}>
-          <MaterialIcons name="cancel" size={24} color={Palette.errorRed} />
+          <Icon name="cancel" size={24} color={Palette.errorRed} />
           <Text style={styles.title}>{t.declineTitle}</Text>
         </View>
         <Dialog.ScrollArea style={styles.scrollArea}>

@@ -1,6 +1,5 @@
 // One booking in the Bookings tab: reference and status, the response countdown while the request
 // awaits the partner, guest and amounts, the stay dates, contact buttons and the two answers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Card, IconButton } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { StatusBadge } from '../shared/status_badge';
 import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
+import { Icon } from '../shared/icon';
 
 export const BookingCardTexts = {
   rupeePrefix: 'Rs ',
@@ -157,7 +157,7 @@ function BookingCardImpl({
       <View style={styles.divider} />
 
       <View style={styles.stayRow}>
-        <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
+        <Icon name="date-range" size={16} color={Palette.mutedText} />
         <Text style={styles.stayText}>
           {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
         </Text>

@@ -1,6 +1,5 @@
 // The Bookings tab: the partner's bookings as cards, narrowed by a status chip and a search text,
 // and the place where a booking request is accepted or declined before its deadline.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -28,6 +27,7 @@ import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { shallowEqual, useProviderSelect } from '../use_provider';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
+import { Icon } from '../shared/icon';
 
 export const BookingsTabTexts = {
   title: 'Bookings Management',
@@ -178,13 +178,13 @@ export function BookingsTab() {
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         {error === null ? (
           <TabStateMessage
-            icon={<MaterialIcons name="calendar-month" size={56} color={Palette.hintText} />}
+            icon={<Icon name="calendar-month" size={56} color={Palette.hintText} />}
             title={t.emptyTitle}
             line={t.emptyLine}
           />
         ) : (
           <TabStateMessage
-            icon={<MaterialIcons name="cloud-off" size={56} color={Palette.errorRed} />}
+            icon={<Icon name="cloud-off" size={56} color={Palette.errorRed} />}
             title={t.errorTitle}
             line={error}
             retry={{ label: t.retry, onPress: reload }}

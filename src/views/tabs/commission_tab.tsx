@@ -1,7 +1,6 @@
 // The Commission tab: the partner's commission balance with the platform, the way to pay it, and
 // the lists of payment proofs and ledger lines. Until a first overview has arrived it shows its
 // progress, or why it failed with a Retry: never a zero balance that reads as settled.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { NeedsConnectionNote } from '../shared/last_known_look';
 import { TabTitleBar } from '../shared/tab_title_bar';
+import { Icon } from '../shared/icon';
 
 export const CommissionTabTexts = {
   title: 'Commission & Settlement',
@@ -136,9 +136,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
               <Button
                 {...filledButtonProps}
                 accessibilityLabel={t.pay}
-                icon={({ size, color }) => (
-                  <MaterialIcons name="payment" size={size} color={color} />
-                )}
+                icon={({ size, color }) => <Icon name="payment" size={size} color={color} />}
                 onPress={payment.open}
                 disabled={lastKnown}
                 contentStyle={styles.payContent}

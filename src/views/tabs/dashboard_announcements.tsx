@@ -1,6 +1,5 @@
 // The dashboard's two doors to the announcements: the title-bar bell and the banner for unread
 // ones. Both follow the announcements holder alone, so a dashboard refresh does not redraw them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pointingIconStyle } from '../shared/pointing_icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { FontSizes, FontWeights, Radii, Spacing, TouchIconStyle } from '../../co
 import type { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useAnnouncements } from '../app_providers';
 import { pushScreen } from '../navigation';
+import { Icon } from '../shared/icon';
 
 export const DashboardAnnouncementTexts = {
   bellTooltip: 'Announcements & Notices',
@@ -51,7 +51,7 @@ export function AnnouncementBell() {
           testID={`announcements-bell-${state}`}
           accessibilityLabel={DashboardAnnouncementTexts.bellTooltip}
           icon={({ size }) => (
-            <MaterialIcons
+            <Icon
               name={bellIcons[state]}
               size={size}
               color={urgent ? Palette.errorRed : Palette.ink}
@@ -101,11 +101,7 @@ export function AnnouncementBanner() {
       ]}
     >
       <View style={[styles.bannerIcon, { backgroundColor: colour }]}>
-        <MaterialIcons
-          name={urgent ? 'campaign' : 'notifications-active'}
-          size={20}
-          color={Palette.white}
-        />
+        <Icon name={urgent ? 'campaign' : 'notifications-active'} size={20} color={Palette.white} />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={[styles.headline, { color: urgent ? Palette.errorRed : Palette.ink }]}>
@@ -115,7 +111,7 @@ export function AnnouncementBanner() {
           {firstUnread?.title ?? t.fallbackTitle}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colour} style={pointingIconStyle()} />
+      <Icon name="chevron-right" size={22} color={colour} style={pointingIconStyle()} />
     </Pressable>
   );
 }

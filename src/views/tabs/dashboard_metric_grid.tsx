@@ -1,7 +1,5 @@
 // The dashboard's four metric cards: what each shows for the current figures, and where a tap on
 // it leads (a bookings filter, then a tab).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../core/format';
@@ -10,8 +8,7 @@ import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { FittedText } from '../shared/fitted_text';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../shared/icon';
 
 export const MetricTexts = {
   newRequests: 'New Requests',
@@ -116,7 +113,7 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
     >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{card.title}</Text>
-        <MaterialIcons testID="metric-icon" name={card.icon} size={20} color={card.color} />
+        <Icon testID="metric-icon" name={card.icon} size={20} color={card.color} />
       </View>
       <View>
         {/* A figure, an amount among them, shrinks to fit rather than being cut. */}

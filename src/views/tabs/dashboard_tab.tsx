@@ -1,8 +1,7 @@
 // The partner's landing tab: who is signed in and at what commission, unread announcements, the
 // four figures that matter today, shortcuts to the other tabs and the latest bookings. Most of it
 // is a door somewhere else: a bookings filter and a tab, the announcements, a booking's details.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Platform,
@@ -45,8 +44,7 @@ import { AnnouncementBanner, AnnouncementBell } from './dashboard_announcements'
 import { MetricGrid, type MetricCard } from './dashboard_metric_grid';
 import { DashboardToday } from './dashboard_today';
 import { ConnectionBanner } from '../connection_banner';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../shared/icon';
 
 export const DashboardTexts = {
   refresh: 'Refresh',
@@ -178,7 +176,7 @@ function QuickActionButton({
         pressed ? { backgroundColor: withOpacity(color, 0.08) } : null,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
       <Text style={[styles.quickActionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -206,7 +204,7 @@ function RecentBookingCard({
       </View>
       <View style={styles.recentRow}>
         <View style={styles.recentGuest}>
-          <MaterialIcons name="person-outline" size={16} color={Palette.mutedText} />
+          <Icon name="person-outline" size={16} color={Palette.mutedText} />
           <Text style={styles.recentGuestName} numberOfLines={1}>
             {booking.customerName}
           </Text>
@@ -216,7 +214,7 @@ function RecentBookingCard({
         </Text>
       </View>
       <View style={styles.recentGuest}>
-        <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
+        <Icon name="date-range" size={16} color={Palette.mutedText} />
         <Text style={styles.recentStay}>
           {`${booking.formattedCheckIn} → ${booking.formattedCheckOut} (${booking.nights}n)`}
         </Text>
@@ -257,7 +255,7 @@ function RecentBookings({
   }
   return (
     <View style={styles.emptyCard}>
-      <MaterialIcons name="inbox" size={40} color={Palette.hintText} />
+      <Icon name="inbox" size={40} color={Palette.hintText} />
       <Text style={styles.emptyTitle}>{t.emptyTitle}</Text>
       <Text style={styles.emptyLine}>{t.emptyLine}</Text>
     </View>

@@ -1,6 +1,5 @@
 // The sheet in which a partner pauses website booking requests for one guesthouse, with a reason
 // and optional internal notes. It only collects the choice; the tab sends it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { InlineSelect } from '../shared/inline_select';
 import { WrappingButton } from '../shared/wrapping_button';
+import { Icon } from '../shared/icon';
 
 export const PauseBookingsTexts = {
   title: 'Pause Booking Requests',
@@ -72,7 +72,7 @@ export function PauseBookingsSheet({
       testID="pause-bookings-sheet"
     >
       <View style={styles.titleRow}>
-        <MaterialIcons name="pause-circle-filled" size={26} color={Palette.errorRed} />
+        <Icon name="pause-circle-filled" size={26} color={Palette.errorRed} />
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {t.title}
         </Text>

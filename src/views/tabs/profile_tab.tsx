@@ -1,9 +1,7 @@
 // The Profile tab: who is signed in, the profile photo, the password change, the platform's
 // support channels, the app's version and signing out. It holds no state of the partner's own:
 // everything shown follows the session holder.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -44,6 +42,7 @@ import { pickAndUploadProfilePhoto } from './profile_photo_flow';
 import { DialogCard } from '../shared/dialog_card';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { WrappingButton } from '../shared/wrapping_button';
+import { Icon, CommunityIcon, type IconName } from '../shared/icon';
 
 export const ProfileTexts = {
   title: 'Partner Account & Support',
@@ -104,7 +103,7 @@ export function supportLinks(
   };
 }
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = IconName;
 
 const SupportColors = {
   whatsApp: { icon: Palette.chatGreen, tint: Tones.success.background },
@@ -139,7 +138,7 @@ function Avatar({ owner }: { owner: PropertyOwnerModel | null }) {
 function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={18} color={Palette.mutedText} />
+      <Icon name={icon} size={18} color={Palette.mutedText} />
       <Text style={styles.infoText}>
         <Text style={styles.infoLabel}>{`${label}: `}</Text>
         <Text style={styles.infoValue}>{value}</Text>
@@ -172,7 +171,7 @@ function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
         <Text style={styles.entryTitle}>{title}</Text>
         <Text style={styles.entrySubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons
+      <Icon
         name={indicator}
         size={20}
         color={Palette.hintText}
@@ -204,7 +203,7 @@ function TintedIcon({
 }) {
   return (
     <View style={[styles.tintedIcon, { backgroundColor: tint }]}>
-      <MaterialIcons name={name} size={20} color={color} />
+      <Icon name={name} size={20} color={color} />
     </View>
   );
 }
@@ -344,7 +343,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
               style={styles.cameraTouch}
             >
               <View style={styles.cameraButton}>
-                <MaterialIcons name="photo-camera" size={16} color={Palette.white} />
+                <Icon name="photo-camera" size={16} color={Palette.white} />
               </View>
             </Pressable>
           </View>
@@ -357,7 +356,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
             </Text>
           ) : null}
           <View style={styles.kycPill}>
-            <MaterialIcons name="verified" size={14} color={Tones.success.text} />
+            <Icon name="verified" size={14} color={Tones.success.text} />
             <Text
               style={styles.kycText}
             >{`${t.kycPrefix}${owner ? owner.kycStatus : t.defaultKyc}`}</Text>
@@ -449,7 +448,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
         </View>
 
         <WrappingButton
-          icon={<MaterialCommunityIcons name="logout" size={18} color={Palette.errorRed} />}
+          icon={<CommunityIcon name="logout" size={18} color={Palette.errorRed} />}
           textColor={Palette.errorRed}
           label={t.logOutButton}
           style={styles.logOutButton}

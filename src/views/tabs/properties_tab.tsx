@@ -1,6 +1,5 @@
 // The Properties tab: the partner's guesthouses as cards. Here website booking requests are paused
 // and resumed, and a room category's next days are looked at and units blocked on a date.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
+import { Icon } from '../shared/icon';
 
 export const PropertiesTabTexts = {
   title: 'My Guesthouses & Inventory',
@@ -173,7 +173,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         {error !== null ? (
           <TabStateMessage
-            icon={<MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />}
+            icon={<Icon name="error-outline" size={56} color={Palette.errorRed} />}
             title={t.errorTitle}
             titleSize={FontSizes.subheading}
             line={error}
@@ -182,7 +182,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         ) : (
           <TabStateMessage
             icon={
-              <MaterialIcons
+              <Icon
                 name="house"
                 size={64}
                 color={withOpacity(Palette.mutedText, 0.5)}

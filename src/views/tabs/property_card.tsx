@@ -1,6 +1,5 @@
 // One guesthouse in the Properties tab: its status, the website booking switch, its room categories
 // with their rates, and the ways into Manage Rooms and a category's availability.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
@@ -20,6 +19,7 @@ import {
 } from '../../core/theme';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { NeedsConnectionNote } from '../shared/last_known_look';
+import { Icon } from '../shared/icon';
 
 export const PropertyCardTexts = {
   online: 'ONLINE / ACCEPTING',
@@ -113,7 +113,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         <View style={styles.headerText}>
           <Text style={styles.name}>{property.name}</Text>
           <View style={styles.locationRow}>
-            <MaterialIcons name="location-on" size={14} color={Palette.mutedText} />
+            <Icon name="location-on" size={14} color={Palette.mutedText} />
             <Text
               testID="property-location"
               style={styles.location}
@@ -137,7 +137,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         testID="booking-box"
         style={[styles.bookingBox, { backgroundColor: box.background, borderColor: box.border }]}
       >
-        <MaterialIcons
+        <Icon
           name={accepting ? 'check-circle' : 'pause-circle-outline'}
           size={22}
           color={accepting ? Palette.successGreen : Palette.errorRed}

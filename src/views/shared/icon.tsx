@@ -1,0 +1,86 @@
+// Every icon the app draws, its own and paper's. An icon beside a text or inside a named control
+// only decorates it: it is hidden from screen readers (`aria-hidden`, which Android turns into
+// `importantForAccessibility="no-hide-descendants"`) and never takes focus. An icon that alone says
+// something gets a `label`, which a screen reader reads as an image.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../core/palette';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type IconProps<Name> = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
+  name: Name;
+  /** What the icon says when nothing beside it does; without it the icon is decorative. */
+  label?: string;
+};
+
+function a11yProps(label: string | undefined) {
+  return label
+    ? ({ role: 'img', accessibilityLabel: label } as const)
+    : ({ 'aria-hidden': true } as const);
+}
+
+/** A MaterialIcons glyph. */
+export function Icon({ label, ...rest }: IconProps<IconName>) {
+  return <MaterialIcons {...rest} {...a11yProps(label)} />;
+}
+
+/** A MaterialCommunityIcons glyph (the family paper draws with). */
+export function CommunityIcon({ label, ...rest }: IconProps<CommunityIconName>) {
+  return <MaterialCommunityIcons {...rest} {...a11yProps(label)} />;
+}
+
+/** The arguments paper hands its icon renderer. */
+export interface PaperIconProps {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}
+
+/**
+ * Paper's icons (buttons, chips, text field adornments, check marks), given to `PaperProvider` as
+ * `settings.icon`. Paper's own renderer names them images without a name on the web; every one of
+ * them sits in a control that has its own name, so here they are decorative.
+ */
+export function PaperIcon({
+  name,
+  color = Palette.black,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as CommunityIconName}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      selectable={false}
+      pointerEvents="none"
+      aria-hidden
+      style={[
+        styles.paperIcon,
+        { lineHeight: size },
+        direction === 'rtl' ? styles.mirrored : styles.upright,
+      ]}
+    />
+  );
+}
+
+/** `PaperProvider`'s settings: paper's icons drawn as the app's own. */
+export const PaperSettings = { icon: PaperIcon };
+
+const styles = StyleSheet.create({
+  paperIcon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  upright: { transform: [{ scaleX: 1 }] },
+});
