@@ -12,14 +12,21 @@ export const Palette = {
   mutedText: '#64748B',
   /** Field hints. */
   hintText: '#94A3B8',
+  /**
+   * Secondary text on a tinted or grey ground (a tinted card, a grey pill or note), where the
+   * muted text falls short of 4.5:1; it reads at 6.9:1 on those grounds.
+   */
+  mutedOnTint: '#475569',
   /** Borders of cards, fields and chips; dividers. */
   line: '#E2E8F0',
   /** Screen background, chips. */
   pageBackground: '#F8FAFC',
   /** Error borders, error texts, destructive states, failure message bars. */
   errorRed: '#EF4444',
-  /** Success message bars, active switches, accept actions. */
+  /** Success message bars, active switches, success marks. */
   successGreen: '#10B981',
+  /** Filled accept buttons: a deeper green, so that their white label reads (5.48:1). */
+  acceptGreen: '#047857',
   /** Chat buttons that open WhatsApp. */
   chatGreen: '#059669',
   /** The filled button that closes an urgent notice: a dark navy beside the accent. */
@@ -28,8 +35,8 @@ export const Palette = {
   requiredRed: '#B91C1C',
   /** Surfaces: cards, bars, fields. */
   white: '#FFFFFF',
-  /** The availability shortcut. */
-  teal: '#0D9488',
+  /** The availability shortcut: a deep teal, so that its label reads on white (5.47:1). */
+  teal: '#0F766E',
   /** The commission shortcut. */
   indigo: '#4F46E5',
   /** The welcome card's dark gradient, from its top left to its bottom right. */
@@ -123,6 +130,14 @@ export function mixColors(from: string, to: string, amount: number): string {
   const mixed = a.map((channel, i) => Math.round(channel + (b[i] - channel) * amount));
   return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
+
+/** A switch's greys where it is off or disabled, as the toolkit draws them. */
+export const SwitchGreys = {
+  offTrack: '#939393',
+  offThumb: '#FAFAFA',
+  disabledTrack: 'rgba(0, 0, 0, 0.12)',
+  disabledThumb: '#BDBDBD',
+} as const;
 
 /** Neutral greys of image frames and information boxes. */
 export const Surfaces = {

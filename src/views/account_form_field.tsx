@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextInputProps as NativeTextInputProps } f
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
+import { fieldIcon } from './shared/field_icon';
 import { inputOutlineStyle, inputProps, MIN_TOUCH, TextStyles, Spacing } from '../core/theme';
 
 export interface AccountFormFieldProps {
@@ -66,15 +67,7 @@ export function AccountFormField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         editable={editable}
-        left={
-          <TextInput.Icon
-            icon={icon}
-            color={Palette.mutedText}
-            forceTextInputFocus={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        }
+        left={fieldIcon(icon)}
         right={
           secret ? (
             <TextInput.Icon

@@ -6,7 +6,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette, Tones } from '../core/palette';
-import { AppBarStyle, FontWeights, FontSizes, Spacing, TouchIconStyle } from '../core/theme';
+import { AppBarStyle, FontWeights, FontSizes, Spacing } from '../core/theme';
 import { MessageBar } from '../services/message_bar';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -18,6 +18,7 @@ import { useIsMounted } from './shared/use_mounted';
 import { useRefuseBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
 import { CommunityIcon } from './shared/icon';
+import { AppBarBack } from './shared/app_bar_back';
 
 export const ChangePasswordTexts = {
   title: 'Change Password',
@@ -102,13 +103,7 @@ export function ChangePasswordScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false} mode="small">
-        {isForced ? null : (
-          <Appbar.BackAction
-            color={AppBarStyle.foregroundColor}
-            onPress={() => popScreen()}
-            style={TouchIconStyle}
-          />
-        )}
+        {isForced ? null : <AppBarBack onPress={() => popScreen()} />}
         <Appbar.Content
           title={<AppBarTitle text={ChangePasswordTexts.title} />}
           style={isForced ? styles.titleWithoutBack : undefined}

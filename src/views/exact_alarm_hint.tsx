@@ -28,7 +28,7 @@ export const ExactAlarmHintTexts = {
 function ExactAlarmHintDialog({ onClose }: { onClose: (open: boolean) => void }) {
   const t = ExactAlarmHintTexts;
   return (
-    <DialogCard onDismiss={() => onClose(false)} testID="exact-alarm-hint">
+    <DialogCard label={t.title} onDismiss={() => onClose(false)} testID="exact-alarm-hint">
       <Dialog.Title style={styles.title}>{t.title}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.body}>{t.body}</Text>

@@ -11,7 +11,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config';
@@ -194,15 +194,12 @@ export function LoginScreen() {
               accessibilityLabel={LoginTexts.rememberEmail}
               onPress={() => setRememberEmail((remember) => !remember)}
             >
-              <View
-                style={styles.passThrough}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                <Checkbox.Android
-                  status={rememberEmail ? 'checked' : 'unchecked'}
-                  color={Palette.brandAccent}
-                  uncheckedColor={Palette.mutedText}
+              {/* The box is drawn, not a control of its own: the row is the check box. */}
+              <View style={styles.checkMark}>
+                <CommunityIcon
+                  name={rememberEmail ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
+                  color={rememberEmail ? Palette.brandAccent : Palette.mutedText}
                 />
               </View>
               <Text style={styles.rememberText}>{LoginTexts.rememberEmail}</Text>
@@ -271,7 +268,7 @@ function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDia
 
   return (
     <Portal>
-      <DialogCard onDismiss={onClose} style={styles.dialog}>
+      <DialogCard label={LoginTexts.forgotPassword} onDismiss={onClose} style={styles.dialog}>
         <View style={styles.dialogTitle}>
           <CommunityIcon name="lock-reset" size={24} color={Palette.brandAccent} />
           <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
@@ -355,7 +352,8 @@ const styles = StyleSheet.create({
     marginTop: -Spacing.xxs,
     marginBottom: Spacing.lg,
   },
-  passThrough: { pointerEvents: 'none' },
+  // As large as paper's check box, whose look it draws.
+  checkMark: { padding: 6 },
   remember: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -249,11 +249,8 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
             options={{
               title: tab.label,
               tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
-              // Named by the label (and the count of new requests), never by the icon's glyph.
-              tabBarAccessibilityLabel:
-                index === HomeTabIndex.bookings && pending >= 1
-                  ? `${tab.label}, ${pending}`
-                  : tab.label,
+              // Named by what it shows: the count of new requests and the label (the icon's
+              // glyph is hidden), so that the name holds every text drawn in it.
               tabBarLabel: ({ focused, color }) => (
                 <Text maxFontSizeMultiplier={1} style={[tabBarLabelStyle(focused), { color }]}>
                   {tab.label}

@@ -13,7 +13,6 @@ import {
   Radii,
   Spacing,
   filledButtonProps,
-  TouchIconStyle,
 } from '../../core/theme';
 import { useAppProviders } from '../app_providers';
 import { popScreen, type RootStackParamList } from '../navigation';
@@ -30,6 +29,7 @@ import {
 } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
 import { Icon } from '../shared/icon';
+import { AppBarBack } from '../shared/app_bar_back';
 
 export const AnnouncementDetailTexts = {
   title: 'Announcement Details',
@@ -57,12 +57,7 @@ export function AnnouncementDetailScreen() {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <Appbar.BackAction
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
-          onPress={() => popScreen()}
-          style={TouchIconStyle}
-        />
+        <AppBarBack onPress={() => popScreen()} label={t.back} />
         <Appbar.Content title={<AppBarTitle text={t.title} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="announcement-detail">
@@ -133,5 +128,5 @@ const styles = StyleSheet.create({
     borderColor: Palette.line,
     backgroundColor: Tones.muted.background,
   },
-  noteText: { flex: 1, fontSize: FontSizes.caption, color: Palette.mutedText, lineHeight: 18 },
+  noteText: { flex: 1, fontSize: FontSizes.caption, color: Palette.mutedOnTint, lineHeight: 18 },
 });

@@ -42,6 +42,7 @@ import {
 } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
 import { Icon } from '../shared/icon';
+import { AppBarBack } from '../shared/app_bar_back';
 
 export const AnnouncementsTexts = {
   title: 'Owner Announcements',
@@ -295,12 +296,7 @@ export function AnnouncementsScreen() {
         // As tall as a title on two lines needs.
         style={{ backgroundColor: AppBarStyle.backgroundColor, height: 'auto', minHeight: 64 }}
       >
-        <Appbar.BackAction
-          color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
-          onPress={() => popScreen()}
-          style={TouchIconStyle}
-        />
+        <AppBarBack onPress={() => popScreen()} label={t.back} />
         <Appbar.Content title={<AppBarTitle text={t.title} />} />
         <Tooltip title={t.refresh}>
           <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={reload} />

@@ -67,7 +67,7 @@ function UrgentAnnouncementView({
   };
 
   return (
-    <DialogCard onDismiss={onClose} testID="urgent-announcement-modal">
+    <DialogCard label={announcement.title} onDismiss={onClose} testID="urgent-announcement-modal">
       <Dialog.Content style={styles.content}>
         <View style={styles.header}>
           <View style={styles.iconBox}>

@@ -128,6 +128,7 @@ export function RangeBlockSheet({
 
   return (
     <BottomSheet
+      label={tr('rangeBlock.title')}
       visible
       onDismiss={onDismiss}
       maxHeightFraction={0.9}

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, MIN_TOUCH, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
+import { CardPressArea } from '../shared/card_press_area';
 import { copyToClipboard } from '../shared/copy_to_clipboard';
 import { Icon, CommunityIcon } from '../shared/icon';
 
@@ -59,21 +60,27 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
   const { showDetails, showQr } = account;
   const instructions = account.instructions;
   return (
-    <Pressable
+    <CardPressArea
       onPress={onSelect}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={account.methodName}
       testID="receiving-account-card"
       style={[styles.card, selected ? styles.cardSelected : null]}
     >
       <View style={styles.titleRow}>
-        <Icon
-          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={RADIO_SIZE}
-          color={selected ? Palette.brandAccent : Palette.hintText}
-        />
-        <Text style={styles.title}>{account.methodName}</Text>
+        {/* The radio is the title; the copy and QR buttons beside and below it are its own. */}
+        <Pressable
+          onPress={onSelect}
+          role="radio"
+          aria-checked={selected}
+          accessibilityLabel={account.methodName}
+          style={styles.radio}
+        >
+          <Icon
+            name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={RADIO_SIZE}
+            color={selected ? Palette.brandAccent : Palette.hintText}
+          />
+          <Text style={styles.title}>{account.methodName}</Text>
+        </Pressable>
         {showQr ? (
           <Tooltip title={t.viewQr}>
             <IconButton
@@ -111,7 +118,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
       {instructions !== null && instructions !== '' ? (
         <Text style={styles.instructions}>{instructions}</Text>
       ) : null}
-    </Pressable>
+    </CardPressArea>
   );
 }
 
@@ -127,6 +134,13 @@ const styles = StyleSheet.create({
   // The wider frame takes its extra point from the padding, so nothing inside moves.
   cardSelected: { borderWidth: 2, borderColor: Palette.brandAccent, padding: Spacing.md - 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 32 },
+  radio: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: MIN_TOUCH,
+  },
   title: {
     flex: 1,
     fontSize: FontSizes.bodyLarge,

@@ -63,6 +63,14 @@ function SelectorTab({
   );
 }
 
+/**
+ * A list's page as a tab panel named by its tab. It takes keyboard focus, so that the arrow keys
+ * scroll it; focusing the page off to the side pages the area over to it.
+ */
+function panelProps(label: string) {
+  return { role: 'tabpanel', 'aria-label': label, tabIndex: 0 } as const;
+}
+
 export function CommissionListPager({
   selectedIndex,
   onSelectedIndexChange,
@@ -111,6 +119,9 @@ export function CommissionListPager({
     onSelectedIndexChange(page);
   };
 
+  const proofsLabel = t.proofsPrefix + submissions.length + t.countSuffix;
+  const ledgerLabel = t.ledgerPrefix + ledgerEntries.length + t.countSuffix;
+
   // Until the area is measured each list takes the window's width less the tab's margins.
   const { width: windowWidth } = useWindowDimensions();
   const pageStyle = [styles.page, { width: width > 0 ? width : windowWidth - 32 }];
@@ -119,12 +130,12 @@ export function CommissionListPager({
     <View>
       <View style={styles.selector} accessibilityRole="tablist">
         <SelectorTab
-          label={t.proofsPrefix + submissions.length + t.countSuffix}
+          label={proofsLabel}
           selected={selectedIndex === CommissionListIndex.proofs}
           onPress={() => onSelectedIndexChange(CommissionListIndex.proofs)}
         />
         <SelectorTab
-          label={t.ledgerPrefix + ledgerEntries.length + t.countSuffix}
+          label={ledgerLabel}
           selected={selectedIndex === CommissionListIndex.ledger}
           onPress={() => onSelectedIndexChange(CommissionListIndex.ledger)}
         />
@@ -148,6 +159,7 @@ export function CommissionListPager({
             style={pageStyle}
             contentContainerStyle={styles.pageContent}
             nestedScrollEnabled
+            {...panelProps(proofsLabel)}
             testID="payment-proofs-list"
           >
             {submissions.length === 0 ? (
@@ -166,6 +178,7 @@ export function CommissionListPager({
             style={pageStyle}
             contentContainerStyle={styles.pageContent}
             nestedScrollEnabled
+            {...panelProps(ledgerLabel)}
             testID="ledger-history-list"
           >
             <LedgerHistory entries={ledgerEntries} />

@@ -26,9 +26,10 @@ import {
   referenceError,
   type PaymentFigures,
 } from './payment_form';
-import { PaymentStepAccounts } from './payment_step_accounts';
+import { PaymentStepAccounts, PaymentStepAccountsTexts } from './payment_step_accounts';
 import {
   PaymentStepDetails,
+  PaymentStepDetailsTexts,
   type PaymentFormErrors,
   type PaymentFormValues,
 } from './payment_step_details';
@@ -166,6 +167,7 @@ export function PaymentSheet({
   return (
     <>
       <BottomSheet
+        label={step === 1 ? PaymentStepAccountsTexts.title : PaymentStepDetailsTexts.title}
         visible={visible}
         onDismiss={onDismiss}
         testID="payment-sheet"

@@ -161,7 +161,7 @@ export function PaymentStepDetails({
         <Text style={[styles.label, styles.labelAbove]}>{t.dateLabel}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.dateLabel}
+          accessibilityLabel={`${t.dateLabel}, ${formatLongDate(values.paymentDate)}`}
           onPress={() => setPickingDate(paymentDateRange(new Date()))}
           style={styles.box}
         >
@@ -175,10 +175,12 @@ export function PaymentStepDetails({
       <View>
         <Text style={[styles.label, styles.labelAbove]}>{t.receiptLabel}</Text>
         <Pressable
+          // Named by the texts it shows (the label above names the field).
           accessibilityRole="button"
-          accessibilityLabel={t.receiptLabel}
           onPress={() => {
-            void chooseImageSource({ labels: { gallery: t.gallery, camera: t.camera } }).then(
+            void chooseImageSource({
+              labels: { gallery: t.gallery, camera: t.camera, sheet: t.receiptLabel },
+            }).then(
               // Dismissing the choice keeps the image already attached.
               (source) => source !== null && onChooseReceipt(source),
             );

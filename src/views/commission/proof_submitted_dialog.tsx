@@ -11,6 +11,7 @@ import {
   DialogActionsStyle,
 } from '../../core/theme';
 import { Icon } from '../shared/icon';
+import { DialogCard } from '../shared/dialog_card';
 
 export const ProofSubmittedTexts = {
   title: 'Proof Submitted',
@@ -25,7 +26,12 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
   const t = ProofSubmittedTexts;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="proof-submitted-dialog">
+      <DialogCard
+        label={t.title}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="proof-submitted-dialog"
+      >
         <View style={styles.titleRow}>
           <Icon name="check-circle" size={26} color={Palette.successGreen} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
@@ -40,7 +46,7 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
             {t.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </DialogCard>
     </Portal>
   );
 }

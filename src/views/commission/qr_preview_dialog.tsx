@@ -12,6 +12,7 @@ import {
   textButtonProps,
   DialogActionsStyle,
 } from '../../core/theme';
+import { DialogCard } from '../shared/dialog_card';
 
 export const QrPreviewTexts = {
   loadFailed: 'Could not load QR code image.',
@@ -32,7 +33,12 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="qr-preview-dialog">
+      <DialogCard
+        label={title}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="qr-preview-dialog"
+      >
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <View style={styles.area}>
@@ -62,7 +68,7 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
             {t.close}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </DialogCard>
     </Portal>
   );
 }

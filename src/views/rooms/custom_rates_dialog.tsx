@@ -149,6 +149,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
   return (
     <Portal>
       <DialogCard
+        label={`${t.title}, ${room.name}`}
         onDismiss={isSaving ? undefined : onClose}
         dismissable={!isSaving}
         style={styles.dialog}
@@ -170,7 +171,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             <Text style={styles.caption}>{t.periodCaption}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t.periodLabel}
+              accessibilityLabel={`${t.periodLabel}, ${start}  →  ${end}`}
               disabled={isSaving}
               onPress={() => setPicking(true)}
               style={styles.period}

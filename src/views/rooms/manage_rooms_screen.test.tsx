@@ -154,7 +154,9 @@ describe('ManageRoomsScreen', () => {
     expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'RoomPhotos' });
     await act(async () => navigatorKey.goBack());
 
-    await user.press(cardOf('Deluxe King Room').getByLabelText('Date-Specific Rates'));
+    await user.press(
+      cardOf('Deluxe King Room').getByLabelText('Date-Specific Rates, Deluxe King Room'),
+    );
     expect(screen.getByTestId('custom-rates-dialog')).toBeOnTheScreen();
   });
 
@@ -167,7 +169,7 @@ describe('ManageRoomsScreen', () => {
 
     await act(async () => {
       fireEvent(
-        cardOf('Deluxe King Room').getByLabelText('Room category active'),
+        cardOf('Deluxe King Room').getByLabelText('Room category active, Deluxe King Room'),
         'valueChange',
         false,
       );

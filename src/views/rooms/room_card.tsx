@@ -18,6 +18,7 @@ import {
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { Icon } from '../shared/icon';
+import { namedFor } from '../shared/named_for';
 
 export const RoomCardTexts = {
   active: 'ACTIVE',
@@ -147,6 +148,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           icon="pencil"
           style={[outlinedButtonProps.style, styles.actionButton]}
           labelStyle={styles.actionLabel}
+          accessibilityLabel={namedFor(t.edit, room.name)}
           onPress={() => actions.edit(room)}
         >
           {t.edit}
@@ -157,6 +159,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           icon="camera"
           style={[outlinedButtonProps.style, styles.actionButton]}
           labelStyle={styles.actionLabel}
+          accessibilityLabel={namedFor(hasImage(room) ? t.roomPhoto : t.addPhoto, room.name)}
           onPress={() => actions.photo(room)}
         >
           {hasImage(room) ? t.roomPhoto : t.addPhoto}
@@ -166,7 +169,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
             icon={(props) => <Icon name="price-change" {...props} />}
             size={22}
             iconColor={Palette.brandAccent}
-            accessibilityLabel={t.rates}
+            accessibilityLabel={namedFor(t.rates, room.name)}
             style={styles.ratesButton}
             onPress={() => actions.rates(room)}
           />
@@ -175,7 +178,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
         <TouchSwitch
           value={active}
           color={Palette.successGreen}
-          accessibilityLabel={t.activeSwitch}
+          accessibilityLabel={namedFor(t.activeSwitch, room.name)}
           onValueChange={() => actions.toggleActive(room)}
         />
       </View>

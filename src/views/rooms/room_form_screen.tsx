@@ -55,6 +55,7 @@ import {
 import { DialogCard } from '../shared/dialog_card';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TouchSwitch } from '../shared/touch_switch';
+import { fieldIcon } from '../shared/field_icon';
 import { Icon, type IconName } from '../shared/icon';
 
 export const RoomFormTexts = {
@@ -136,15 +137,8 @@ function initialValues(room: RoomTypeModel | undefined): RoomFormValues {
   };
 }
 
-function fieldIcon(name: IconName) {
-  return (
-    <TextInput.Icon
-      icon={({ size, color }) => <Icon name={name} size={size} color={color} />}
-      color={Palette.mutedText}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+function roomFieldIcon(name: IconName) {
+  return fieldIcon(({ size, color }) => <Icon name={name} size={size} color={color} />);
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -347,7 +341,7 @@ export function RoomFormScreen() {
           value={values.name}
           onChangeText={setField('name')}
           onLayout={onNameLayout}
-          left={fieldIcon('meeting-room')}
+          left={roomFieldIcon('meeting-room')}
           error={errors.name}
         />
 
@@ -393,7 +387,7 @@ export function RoomFormScreen() {
           value={values.totalRooms}
           onChangeText={setField('totalRooms')}
           onLayout={onUnitsLayout}
-          left={fieldIcon('hotel')}
+          left={roomFieldIcon('hotel')}
           error={errors.totalRooms}
         />
 
@@ -406,7 +400,7 @@ export function RoomFormScreen() {
             keyboardType="numeric"
             value={values.maxAdults}
             onChangeText={setCapacity('maxAdults')}
-            left={fieldIcon('person')}
+            left={roomFieldIcon('person')}
             error={errors.maxAdults}
           />
           <FormField
@@ -416,7 +410,7 @@ export function RoomFormScreen() {
             keyboardType="numeric"
             value={values.maxChildren}
             onChangeText={setCapacity('maxChildren')}
-            left={fieldIcon('child-care')}
+            left={roomFieldIcon('child-care')}
             error={errors.maxChildren}
           />
           <FormField
@@ -426,7 +420,7 @@ export function RoomFormScreen() {
             keyboardType="numeric"
             value={values.maxOccupancy}
             onChangeText={setField('maxOccupancy')}
-            left={fieldIcon('group')}
+            left={roomFieldIcon('group')}
             error={errors.maxOccupancy}
           />
         </View>
@@ -566,6 +560,7 @@ export function RoomFormScreen() {
       {saveError !== null ? (
         <Portal>
           <DialogCard
+            label={t.errorTitle}
             onDismiss={() => setSaveError(null)}
             style={styles.dialog}
             testID="room-save-error"

@@ -241,6 +241,7 @@ export function RoomPhotosScreen() {
       {confirmingPath !== null ? (
         <Portal>
           <DialogCard
+            label={t.confirmTitle}
             onDismiss={() => setConfirmingPath(null)}
             style={styles.dialog}
             testID="remove-photo-dialog"

@@ -127,6 +127,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
 
   return (
     <DialogCard
+      label={required ? ApkUpdateTexts.requiredTitle : ApkUpdateTexts.optionalTitle}
       // A required release has no way out; paper also sends the accessibility escape here.
       onDismiss={required ? undefined : onClose}
       dismissable={!required}
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
   },
   versionText: {
     fontSize: FontSizes.caption,
-    color: Palette.mutedText,
+    color: Palette.mutedOnTint,
     fontWeight: FontWeights.semiBold,
   },
   sizeText: { fontSize: FontSizes.caption, color: Palette.mutedText },

@@ -216,6 +216,14 @@ export interface BookingDetailDialogProps {
   answers?: BookingSheetAnswers;
 }
 
+/** What a screen reader calls the sheet: the booking's reference (its heading) and guest. */
+function bookingSheetLabel(booking: BookingModel | null, reference: string | undefined): string {
+  if (booking === null) return reference ?? '';
+  return booking.customerName !== ''
+    ? `${booking.reference}, ${booking.customerName}`
+    : booking.reference;
+}
+
 /** The bottom sheet itself, drawn in a portal above the screen (and below later message bars). */
 export function BookingDetailDialog({
   booking,
@@ -227,6 +235,7 @@ export function BookingDetailDialog({
 }: BookingDetailDialogProps) {
   return (
     <BottomSheet
+      label={bookingSheetLabel(booking, reference)}
       visible={visible}
       onDismiss={onDismiss}
       testID="booking-detail"

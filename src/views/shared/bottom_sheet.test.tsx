@@ -14,7 +14,7 @@ function Root({ open }: { open: boolean }) {
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <MessageBarHost />
-      <BottomSheet visible={open} onDismiss={() => {}} testID="sheet">
+      <BottomSheet label="Payment" visible={open} onDismiss={() => {}} testID="sheet">
         <Text>Submit Payment Proof</Text>
       </BottomSheet>
     </PaperProvider>

@@ -50,6 +50,8 @@ export function useKeyboardHeight(): number {
 }
 
 export interface BottomSheetProps {
+  /** The sheet's title: what a screen reader calls the sheet on entering it. */
+  label: string;
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
@@ -67,6 +69,7 @@ export interface BottomSheetProps {
 }
 
 export function BottomSheet({
+  label,
   visible,
   onDismiss,
   children,
@@ -146,6 +149,7 @@ export function BottomSheet({
           role="dialog"
           aria-modal
           accessibilityViewIsModal
+          aria-label={label}
           style={[
             styles.sheet,
             { maxHeight, marginBottom: lift, transform: [{ translateY: drag }] },

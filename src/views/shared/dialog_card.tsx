@@ -9,6 +9,8 @@ import { Radii, Spacing } from '../../core/theme';
 import { ModalFrame } from './modal_frame';
 
 export interface DialogCardProps {
+  /** The dialog's title: what a screen reader calls the dialog on entering it. */
+  label: string;
   /** Undefined: neither a tap outside nor the back action closes it. */
   onDismiss?: () => void;
   /** Whether a tap outside closes it; true unless said otherwise. */
@@ -20,10 +22,10 @@ export interface DialogCardProps {
   children: ReactNode;
 }
 
-export function DialogCard({ style, children, ...rest }: DialogCardProps) {
+export function DialogCard({ label, style, children, ...rest }: DialogCardProps) {
   return (
     <Dialog visible style={[styles.card, style]} {...rest}>
-      <ModalFrame>{children}</ModalFrame>
+      <ModalFrame label={label}>{children}</ModalFrame>
     </Dialog>
   );
 }

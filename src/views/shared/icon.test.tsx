@@ -4,6 +4,11 @@ import { PaperProvider, Button, TextInput } from 'react-native-paper';
 import { AppTheme } from '../../core/theme';
 import { CommunityIcon, Icon, PaperSettings } from './icon';
 
+type Element = ReturnType<typeof screen.getByText>;
+
+// Icon fonts draw their glyphs from the private use areas.
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+
 describe('icons', () => {
   it.each([
     ['Icon', <Icon key="i" testID="glyph" name="hotel" size={20} />],
@@ -33,9 +38,9 @@ describe('icons', () => {
       </PaperProvider>,
     );
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
-    const glyphs = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type === 'Text',
-    ).filter((node) => /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(String(node.props.children)));
+    const glyphs = screen.UNSAFE_root.findAll((node: Element) => node.type === 'Text').filter(
+      (node: Element) => GLYPH.test(String(node.props.children)),
+    );
     expect(glyphs.length).toBeGreaterThanOrEqual(2);
     for (const glyph of glyphs) expect(glyph.props['aria-hidden']).toBe(true);
   });

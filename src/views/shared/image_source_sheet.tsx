@@ -13,12 +13,16 @@ import { Icon, type IconName } from './icon';
 export const ImageSourceTexts = {
   gallery: 'Choose from Gallery',
   camera: 'Take a Photo',
+  /** What a screen reader calls the sheet, which shows no title. */
+  sheet: 'Choose a Photo',
 } as const;
 
 /** The choices' labels, where a screen words them its own way. */
 export interface ImageSourceLabels {
   gallery?: string;
   camera?: string;
+  /** The sheet's name for a screen reader: what the photo is for. */
+  sheet?: string;
 }
 
 function choicesOf(
@@ -54,6 +58,7 @@ function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps
         role="dialog"
         aria-modal
         accessibilityViewIsModal
+        aria-label={labels.sheet ?? ImageSourceTexts.sheet}
         style={[styles.sheet, { paddingBottom: Spacing.md + insets.bottom }]}
       >
         <View style={styles.handle} />

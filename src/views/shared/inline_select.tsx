@@ -13,15 +13,21 @@ export interface SelectOption<T extends string> {
 }
 
 export interface InlineSelectProps<T extends string> {
-  /** The field's accessible name. */
+  /** What the field is, for a screen reader, when no `fieldLabel` is drawn. */
   label: string;
-  /** A small label drawn in the field above the chosen option. */
+  /** A small label drawn in the field above the chosen option; with the choice, it names the field. */
   fieldLabel?: string;
   options: readonly SelectOption<T>[];
   value: T;
   onChange: (code: T) => void;
   /** Prefix of each option's test id; the option's code follows. */
   optionTestIdPrefix?: string;
+}
+
+/** The field's name: what it is (a caption's colon left out), then the choice it shows. */
+function selectName(label: string, selected: string): string {
+  const name = label.replace(/:$/, '');
+  return selected === '' ? name : `${name}, ${selected}`;
 }
 
 export function InlineSelect<T extends string>({
@@ -38,7 +44,9 @@ export function InlineSelect<T extends string>({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // With its small label drawn, the field is named by what it shows; else by the label
+        // and the choice.
+        accessibilityLabel={fieldLabel ? undefined : selectName(label, selected)}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.field}

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { AppBarStyle, FontSizes, Spacing, TouchIconStyle } from '../../core/theme';
+import { AppBarStyle, FontSizes, Spacing } from '../../core/theme';
 import { popScreen } from '../navigation';
 import { AppBarTitle } from './app_bar_title';
+import { AppBarBack } from './app_bar_back';
 
 export interface StackTitleBarProps {
   title: string;
@@ -32,12 +33,7 @@ export function StackTitleBar({
       elevated={false}
       style={{ backgroundColor: AppBarStyle.backgroundColor }}
     >
-      <Appbar.BackAction
-        color={AppBarStyle.foregroundColor}
-        accessibilityLabel={backLabel}
-        onPress={() => popScreen()}
-        style={TouchIconStyle}
-      />
+      <AppBarBack onPress={() => popScreen()} label={backLabel} />
       <Appbar.Content
         title={
           subtitle === undefined ? (

@@ -1,10 +1,10 @@
 // A switch inside a finger-sized press area. react-native-web draws paper's switch as a 40 × 20
 // box and stretches its track with any size given to it, so the 48 × 48 area around it is the
 // control: it carries the role, state and name, and a press anywhere in it flips the switch.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH } from '../../core/theme';
+import { SwitchLook } from './switch_look';
 
 export interface TouchSwitchProps {
   value: boolean;
@@ -32,9 +32,7 @@ export function TouchSwitch({
       style={styles.area}
     >
       {/* The drawn switch only shows the state; presses reach the area around it. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch value={value} color={color} disabled={disabled} />
-      </View>
+      <SwitchLook value={value} color={color} disabled={disabled} />
     </Pressable>
   );
 }

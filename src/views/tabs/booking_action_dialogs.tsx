@@ -66,7 +66,12 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
   const t = BookingActionTexts;
   return (
     <Portal>
-      <DialogCard onDismiss={onCancel} style={styles.dialog} testID="accept-dialog">
+      <DialogCard
+        label={t.acceptTitle}
+        onDismiss={onCancel}
+        style={styles.dialog}
+        testID="accept-dialog"
+      >
         <View style={styles.titleRow}>
           <Icon name="check-circle" size={24} color={Palette.successGreen} />
           <Text style={styles.title}>{t.acceptTitle}</Text>
@@ -82,7 +87,7 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
           </View>
         </Dialog.Content>
         <ConfirmActions
-          color={Palette.successGreen}
+          color={Palette.acceptGreen}
           label={t.acceptConfirm}
           onCancel={onCancel}
           onConfirm={onConfirm}
@@ -122,7 +127,12 @@ export function DeclineBookingDialog({
 
   return (
     <Portal>
-      <DialogCard onDismiss={onCancel} style={styles.dialog} testID="decline-dialog">
+      <DialogCard
+        label={t.declineTitle}
+        onDismiss={onCancel}
+        style={styles.dialog}
+        testID="decline-dialog"
+      >
         <View style={styles.titleRow}>
           <Icon name="cancel" size={24} color={Palette.errorRed} />
           <Text style={styles.title}>{t.declineTitle}</Text>

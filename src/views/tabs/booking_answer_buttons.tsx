@@ -44,7 +44,7 @@ export function BookingAnswerButtons({
       />
       <WrappingButton
         label={BookingAnswerTexts.accept}
-        backgroundColor={Palette.successGreen}
+        backgroundColor={Palette.acceptGreen}
         textColor={Palette.white}
         accessibilityLabel={acceptLabel}
         onPress={onAccept}

@@ -7,14 +7,23 @@ import { ActivityIndicator, Card, IconButton } from 'react-native-paper';
 import { AppConfig } from '../../core/config';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
-import { CardStyle, DividerStyle, FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
+import {
+  CardStyle,
+  DividerStyle,
+  FontWeights,
+  MIN_TOUCH,
+  Radii,
+  FontSizes,
+  Spacing,
+} from '../../core/theme';
 import { TextLanguages } from '../../core/texts/catalogue';
 import { dateRangeText } from '../../core/texts/isolate';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
 import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
-import { StatusBadge } from '../shared/status_badge';
+import { CardPressArea, CardSummaryButton } from '../shared/card_press_area';
+import { StatusBadge, statusBadgeStyle } from '../shared/status_badge';
 import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
 import { Icon } from '../shared/icon';
 
@@ -111,88 +120,96 @@ function BookingCardImpl({
   const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
   return (
-    <Card
-      mode="contained"
-      testID="booking-card"
-      style={styles.card}
-      contentStyle={styles.content}
-      onPress={() => actions.open(booking)}
-    >
-      <View style={styles.headerRow}>
-        <Text style={styles.reference} numberOfLines={1}>
-          {booking.reference}
-        </Text>
-        <StatusBadge status={booking.status} fontSize={11} />
-      </View>
-
-      {awaiting && needsConnection ? (
-        <DeadlinePill deadlineMs={booking.knownResponseDeadlineMs} />
-      ) : awaiting ? (
-        <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
-      ) : null}
-
-      <View style={styles.guestRow}>
-        <View style={styles.guestText}>
-          <Text style={styles.customerName}>{booking.customerName}</Text>
-          <Text style={styles.propertyName}>{booking.propertyName}</Text>
+    <Card mode="contained" testID="booking-card" style={styles.card}>
+      <CardPressArea onPress={() => actions.open(booking)} style={styles.content}>
+        <View style={styles.headerRow}>
+          <CardSummaryButton
+            onPress={() => actions.open(booking)}
+            label={bookingCardLabel(booking)}
+            style={styles.summary}
+          >
+            <Text style={styles.reference} numberOfLines={1}>
+              {booking.reference}
+            </Text>
+          </CardSummaryButton>
+          <StatusBadge status={booking.status} fontSize={11} />
         </View>
-        <View style={styles.totalColumn}>
-          <Text style={styles.total}>{t.rupeePrefix + formatAmount(booking.customerTotal)}</Text>
-          <Text style={styles.payAtProperty}>{t.payAtProperty}</Text>
+
+        {awaiting && needsConnection ? (
+          <DeadlinePill deadlineMs={booking.knownResponseDeadlineMs} />
+        ) : awaiting ? (
+          <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
+        ) : null}
+
+        <View style={styles.guestRow}>
+          <View style={styles.guestText}>
+            <Text style={styles.customerName}>{booking.customerName}</Text>
+            <Text style={styles.propertyName}>{booking.propertyName}</Text>
+          </View>
+          <View style={styles.totalColumn}>
+            <Text style={styles.total}>{t.rupeePrefix + formatAmount(booking.customerTotal)}</Text>
+            <Text style={styles.payAtProperty}>{t.payAtProperty}</Text>
+          </View>
         </View>
-      </View>
 
-      <View style={styles.amountsBox}>
-        <Text style={styles.amountBase}>
-          {t.basePrefix + formatAmount(booking.ownerBaseAmount)}
-        </Text>
-        <Text style={styles.amountCommission}>
-          {t.commissionPrefix + formatAmount(booking.commissionAmount)}
-        </Text>
-        <Text style={styles.amountTotal}>
-          {t.totalPrefix + formatAmount(booking.customerTotal)}
-        </Text>
-      </View>
-
-      <View style={styles.divider} />
-
-      <View style={styles.stayRow}>
-        <Icon name="date-range" size={16} color={Palette.mutedText} />
-        <Text style={styles.stayText}>
-          {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
-        </Text>
-        <GuestContactButtons booking={booking} launch={actions.launch} />
-      </View>
-
-      {awaiting && answer !== null ? (
-        <View
-          style={styles.progressRow}
-          accessibilityLiveRegion="polite"
-          testID="booking-answer-progress"
-        >
-          <ActivityIndicator
-            size={18}
-            color={answer === 'accept' ? Palette.successGreen : Palette.errorRed}
-          />
-          <Text style={styles.answerProgress}>
-            {answer === 'accept' ? t.accepting : t.declining}
+        <View style={styles.amountsBox}>
+          <Text style={styles.amountBase}>
+            {t.basePrefix + formatAmount(booking.ownerBaseAmount)}
+          </Text>
+          <Text style={styles.amountCommission}>
+            {t.commissionPrefix + formatAmount(booking.commissionAmount)}
+          </Text>
+          <Text style={styles.amountTotal}>
+            {t.totalPrefix + formatAmount(booking.customerTotal)}
           </Text>
         </View>
-      ) : awaiting ? (
-        <BookingAnswerButtons
-          declineLabel={t.declineLabel + booking.reference}
-          acceptLabel={t.acceptLabel + booking.reference}
-          onDecline={() => actions.decline(booking)}
-          onAccept={() => actions.accept(booking)}
-          disabled={needsConnection}
-        />
-      ) : null}
-      {awaiting && answer === null && needsConnection ? <NeedsConnectionNote /> : null}
+
+        <View style={styles.divider} />
+
+        <View style={styles.stayRow}>
+          <Icon name="date-range" size={16} color={Palette.mutedText} />
+          <Text style={styles.stayText}>
+            {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
+          </Text>
+          <GuestContactButtons booking={booking} launch={actions.launch} />
+        </View>
+
+        {awaiting && answer !== null ? (
+          <View
+            style={styles.progressRow}
+            accessibilityLiveRegion="polite"
+            testID="booking-answer-progress"
+          >
+            <ActivityIndicator
+              size={18}
+              color={answer === 'accept' ? Palette.successGreen : Palette.errorRed}
+            />
+            <Text style={styles.answerProgress}>
+              {answer === 'accept' ? t.accepting : t.declining}
+            </Text>
+          </View>
+        ) : awaiting ? (
+          <BookingAnswerButtons
+            declineLabel={t.declineLabel + booking.reference}
+            acceptLabel={t.acceptLabel + booking.reference}
+            onDecline={() => actions.decline(booking)}
+            onAccept={() => actions.accept(booking)}
+            disabled={needsConnection}
+          />
+        ) : null}
+        {awaiting && answer === null && needsConnection ? <NeedsConnectionNote /> : null}
+      </CardPressArea>
     </Card>
   );
 }
 
 export const BookingCard = memo(BookingCardImpl);
+
+/** What a screen reader calls a booking's card: its reference (the text the button shows), status and guest. */
+export function bookingCardLabel(booking: BookingModel): string {
+  const parts = [booking.reference, statusBadgeStyle(booking.status).label, booking.customerName];
+  return parts.filter((part) => part !== '').join(', ');
+}
 
 const styles = StyleSheet.create({
   card: { ...CardStyle, marginHorizontal: Spacing.lg },
@@ -202,6 +219,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,
+  },
+  // The reference is the card's button for a screen reader and the keyboard: finger-high,
+  // reaching into the card's padding and the gap below so that the card keeps its layout.
+  summary: {
+    flexShrink: 1,
+    flexGrow: 1,
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    marginVertical: -Spacing.md,
   },
   reference: {
     flexShrink: 1,

@@ -537,7 +537,12 @@ describe('BookingsTab answers', () => {
 
     await user.press(screen.getByText('Decline Request'));
     let dialog = within(screen.getByTestId('decline-dialog'));
-    await user.press(dialog.getByLabelText('Reason for Declining'));
+    // The field is named by its label and the reason it shows.
+    await user.press(
+      dialog.getByRole('button', {
+        name: 'Reason for Declining, No Room Available / Fully Booked',
+      }),
+    );
     await user.press(screen.getByText('Room Under Maintenance'));
     await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Painting');
     await user.press(dialog.getAllByText('Decline Request').at(-1)!);
@@ -547,7 +552,7 @@ describe('BookingsTab answers', () => {
     // Picked and typed, then cancelled: the next opening forgets both.
     await user.press(screen.getByText('Decline Request'));
     dialog = within(screen.getByTestId('decline-dialog'));
-    await user.press(dialog.getByLabelText('Reason for Declining'));
+    await user.press(dialog.getByRole('button', { name: /^Reason for Declining, / }));
     await user.press(screen.getByText('Price Discrepancy'));
     await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Old rate');
     await user.press(dialog.getByText('Cancel'));

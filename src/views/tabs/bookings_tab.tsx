@@ -27,6 +27,7 @@ import { TabStateMessage } from '../shared/tab_state_message';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { shallowEqual, useProviderSelect } from '../use_provider';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
+import { fieldIcon } from '../shared/field_icon';
 import { Icon } from '../shared/icon';
 
 export const BookingsTabTexts = {
@@ -215,14 +216,7 @@ export function BookingsTab() {
           onChangeText={setSearchText}
           returnKeyType="search"
           onSubmitEditing={() => bookings.setSearchQuery(searchText)}
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              color={Palette.mutedText}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
+          left={fieldIcon('magnify')}
           right={
             searchText !== '' ? (
               <TextInput.Icon

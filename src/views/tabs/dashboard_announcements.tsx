@@ -18,7 +18,14 @@ export const DashboardAnnouncementTexts = {
   normalHeadlinePrefix: 'New Official Announcement (',
   normalHeadlineSuffix: ')',
   fallbackTitle: 'Tap to read updates from Kestavo management',
+  unreadSuffix: ' unread',
 } as const;
+
+/** The bell's name: what it opens, and the unread count its badge shows. */
+export function bellLabel(state: BellState, unreadCount: number): string {
+  const t = DashboardAnnouncementTexts;
+  return state === 'quiet' ? t.bellTooltip : `${t.bellTooltip}, ${unreadCount}${t.unreadSuffix}`;
+}
 
 /** The bell's three looks: nothing unread, unread, and an urgent one unread. */
 export type BellState = 'quiet' | 'unread' | 'urgent';
@@ -49,7 +56,7 @@ export function AnnouncementBell() {
       <View>
         <IconButton
           testID={`announcements-bell-${state}`}
-          accessibilityLabel={DashboardAnnouncementTexts.bellTooltip}
+          accessibilityLabel={bellLabel(state, announcements.unreadCount)}
           icon={({ size }) => (
             <Icon
               name={bellIcons[state]}
@@ -61,7 +68,9 @@ export function AnnouncementBell() {
           style={TouchIconStyle}
         />
         {state !== 'quiet' ? (
+          // Its count is in the bell's name.
           <Badge
+            aria-hidden
             testID="announcements-bell-badge"
             size={18}
             style={[
@@ -147,5 +156,6 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { flex: 1 },
   headline: { fontSize: FontSizes.body, fontWeight: FontWeights.extraBold },
-  bannerTitle: { fontSize: FontSizes.small, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  // On the banner's tint the muted grey would read faintly.
+  bannerTitle: { fontSize: FontSizes.small, color: Palette.mutedOnTint, marginTop: Spacing.xxxs },
 });

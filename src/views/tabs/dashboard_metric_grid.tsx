@@ -99,11 +99,13 @@ const CARD_ASPECT_RATIO = 1.45;
 function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
   // Grey reads as "nothing to do" on the icon; the figure itself stays dark enough to read.
   const valueColor = card.color === MetricColors.quiet ? Palette.ink : card.color;
+  // The grey title and caption darken on a tinted card, where the muted grey would read faintly.
+  const secondary = card.background === Palette.white ? Palette.mutedText : Palette.mutedOnTint;
   return (
     <Pressable
       testID="metric-card"
+      // Named by its title, figure and caption, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={`${card.title}: ${card.value}, ${card.caption}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -112,7 +114,7 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{card.title}</Text>
+        <Text style={[styles.title, { color: secondary }]}>{card.title}</Text>
         <Icon testID="metric-icon" name={card.icon} size={20} color={card.color} />
       </View>
       <View>
@@ -122,7 +124,11 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
           text={card.value}
           style={[styles.value, { color: valueColor }]}
         />
-        <Text testID="metric-caption" style={styles.caption} numberOfLines={1}>
+        <Text
+          testID="metric-caption"
+          style={[styles.caption, { color: secondary }]}
+          numberOfLines={1}
+        >
           {card.caption}
         </Text>
       </View>
@@ -171,8 +177,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
-    color: Palette.mutedText,
   },
   value: { fontSize: FontSizes.display, fontWeight: FontWeights.extraBold },
-  caption: { fontSize: FontSizes.tiny, color: Palette.mutedText, marginTop: Spacing.xxxs },
+  caption: { fontSize: FontSizes.tiny, marginTop: Spacing.xxxs },
 });

@@ -65,6 +65,7 @@ export function PauseBookingsSheet({
   const [notes, setNotes] = useState(initial?.notes ?? '');
   return (
     <BottomSheet
+      label={t.title}
       visible
       onDismiss={onDismiss}
       bottomPadding={KEYBOARD_GAP}

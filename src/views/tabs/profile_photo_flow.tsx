@@ -41,7 +41,11 @@ interface ConfirmPhotoDialogProps {
 
 function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
   return (
-    <DialogCard onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <DialogCard
+      label={ProfilePhotoTexts.confirmTitle}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+    >
       <Dialog.Title style={styles.title}>{ProfilePhotoTexts.confirmTitle}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Image
@@ -101,7 +105,10 @@ export interface ProfilePhotoFlowDeps {
 /** Runs the flow once; resolves when it has ended, however it ended. */
 export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Promise<void> {
   const { isMounted, signal } = deps;
-  const source = await chooseImageSource({ signal });
+  const source = await chooseImageSource({
+    signal,
+    labels: { sheet: ProfilePhotoTexts.confirmTitle },
+  });
   if (source === null || !isMounted()) return;
   // A file that cannot be opened as an image is said ("Error selecting image: …"), not offered.
   const picked = await pickImageReporting({

@@ -148,14 +148,15 @@ describe('the entries', () => {
     ['Support Email', 'mailto:help@kestavo.test'],
   ])('"%s" opens %s', async (title, link) => {
     await showProfile();
-    await userEvent.setup().press(screen.getByRole('button', { name: title }));
+    // An entry's name holds both its lines.
+    await userEvent.setup().press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
     await waitFor(() => expect(fakes.urlLauncher.opened).toEqual([link]));
   });
 
   it('does nothing for a link no application can open', async () => {
     fakes.urlLauncher.canOpenRule = () => false;
     await showProfile();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Support Email' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: /^Support Email, / }));
     await act(async () => undefined);
     expect(fakes.urlLauncher.opened).toEqual([]);
     expect(MessageBar.current).toBeNull();
@@ -163,7 +164,11 @@ describe('the entries', () => {
 
   it('opens the password change in its normal mode on top of the home screen', async () => {
     await showProfile();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Change Password' }));
+    await userEvent.setup().press(
+      screen.getByRole('button', {
+        name: 'Change Password, Update your permanent partner login password',
+      }),
+    );
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['MainNavigation', { initialIndex: 4 }],
       ['ChangePassword', { isForced: false }],

@@ -182,8 +182,8 @@ function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
   if (!onPress) return <View style={styles.entry}>{content}</View>;
   return (
     <Pressable
+      // Named by its two lines, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
     >
@@ -210,7 +210,11 @@ function TintedIcon({
 
 function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
-    <DialogCard onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <DialogCard
+      label={ProfileTexts.logOutTitle}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+    >
       <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>

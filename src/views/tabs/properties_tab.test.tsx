@@ -84,7 +84,7 @@ function cardOf(name: string) {
 
 async function flipSwitch(card: ReturnType<typeof cardOf>, on: boolean) {
   await act(async () => {
-    fireEvent(card.getByLabelText('Website booking requests'), 'valueChange', on);
+    fireEvent(card.getByLabelText(/^Website booking requests, /), 'valueChange', on);
   });
 }
 
@@ -101,13 +101,24 @@ describe('PropertiesTab cards', () => {
     expect(card.getByText('Islamabad • House 14, Street 7')).toBeOnTheScreen();
     expect(card.getByText('ONLINE / ACCEPTING')).toBeOnTheScreen();
     expect(card.getByText('Website Booking Requests: ACTIVE')).toBeOnTheScreen();
-    expect(card.getByRole('switch', { name: 'Website booking requests' })).toBeChecked();
+    expect(
+      card.getByRole('switch', { name: 'Website booking requests, Margalla View Guesthouse' }),
+    ).toBeChecked();
     expect(card.getByText('Room Types (2)')).toBeOnTheScreen();
     expect(card.getByText('Total Units: 5')).toBeOnTheScreen();
     const tile = within(card.getAllByTestId('room-tile')[0]);
     expect(tile.getByText('3 Units Available')).toBeOnTheScreen();
     expect(tile.getByText('Base Rate: Rs 6,500/night')).toBeOnTheScreen();
     expect(tile.getByText('Customer Rate: Rs 7,151/night')).toBeOnTheScreen();
+    // Every guesthouse has these controls: each is named for its own.
+    expect(
+      card.getByRole('button', { name: 'Manage Rooms, Margalla View Guesthouse' }),
+    ).toBeOnTheScreen();
+    expect(
+      tile.getByRole('button', {
+        name: 'Block Dates, Deluxe King Room, Margalla View Guesthouse',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it.each<[string, unknown, string | null]>([
@@ -128,7 +139,9 @@ describe('PropertiesTab cards', () => {
     expect(card.getByText('Website Booking Requests: PAUSED')).toBeOnTheScreen();
     expect(card.queryByText(/^Reason: /)?.props.children ?? null).toBe(line);
     expect(card.getByText('Islamabad • ')).toBeOnTheScreen();
-    expect(card.getByRole('switch', { name: 'Website booking requests' })).not.toBeChecked();
+    expect(
+      card.getByRole('switch', { name: 'Website booking requests, Margalla View Guesthouse' }),
+    ).not.toBeChecked();
   });
 });
 
@@ -199,10 +212,14 @@ describe('PropertiesTab pause and resume', () => {
     ).toBeOnTheScreen();
     // The switch stays where the holder has it until a change succeeds.
     expect(
-      cardOf('Margalla View Guesthouse').getByRole('switch', { name: 'Website booking requests' }),
+      cardOf('Margalla View Guesthouse').getByRole('switch', {
+        name: 'Website booking requests, Margalla View Guesthouse',
+      }),
     ).toBeChecked();
     expect(sheet.getByText('Fully Booked / At Capacity')).toBeOnTheScreen();
-    await user.press(sheet.getByLabelText('Select Operational Reason:'));
+    await user.press(
+      sheet.getByRole('button', { name: 'Select Operational Reason, Fully Booked / At Capacity' }),
+    );
     await user.press(sheet.getByText('Seasonal or Temporary Closure'));
     await user.type(sheet.getByLabelText('Optional Internal Notes'), ' Eid week ');
     await user.press(sheet.getByText('Confirm Pause Bookings'));
@@ -299,7 +316,7 @@ describe('PropertiesTab pause and resume', () => {
 
     await flipSwitch(cardOf('Margalla View Guesthouse'), false);
     let sheet = within(screen.getByTestId('pause-bookings-sheet'));
-    await user.press(sheet.getByLabelText('Select Operational Reason:'));
+    await user.press(sheet.getByRole('button', { name: /^Select Operational Reason, / }));
     await user.press(sheet.getByText('Renovation / Maintenance Work'));
     await user.press(sheet.getByText('Confirm Pause Bookings'));
     await settle();

@@ -20,6 +20,7 @@ import {
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { NeedsConnectionNote } from '../shared/last_known_look';
 import { Icon } from '../shared/icon';
+import { namedFor } from '../shared/named_for';
 
 export const PropertyCardTexts = {
   online: 'ONLINE / ACCEPTING',
@@ -56,10 +57,12 @@ export interface PropertyCardActions {
 
 function RoomTile({
   room,
+  propertyName,
   onBlockDates,
   disabled,
 }: {
   room: RoomTypeModel;
+  propertyName: string;
   onBlockDates: () => void;
   disabled: boolean;
 }) {
@@ -84,6 +87,7 @@ function RoomTile({
           icon="calendar-month"
           style={[outlinedButtonProps.style, styles.blockButton]}
           labelStyle={styles.blockLabel}
+          accessibilityLabel={namedFor(PropertyCardTexts.blockDates, room.name, propertyName)}
           onPress={onBlockDates}
           disabled={disabled}
         >
@@ -154,7 +158,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         </View>
         <TouchSwitch
           value={accepting}
-          accessibilityLabel={t.bookingSwitch}
+          accessibilityLabel={namedFor(t.bookingSwitch, property.name)}
           color={Palette.successGreen}
           onValueChange={(on) => (on ? actions.resume(property) : actions.pause(property))}
           disabled={needsConnection}
@@ -187,6 +191,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             textColor={Palette.white}
             style={styles.manageButton}
             labelStyle={styles.manageLabel}
+            accessibilityLabel={namedFor(t.manageRooms, property.name)}
             onPress={() => actions.manageRooms(property)}
             contentStyle={TouchButtonContent}
           >
@@ -199,6 +204,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         <RoomTile
           key={`${index}:${room.id}`}
           room={room}
+          propertyName={property.name}
           onBlockDates={() => actions.showAvailability(property, room)}
           disabled={needsConnection}
         />

@@ -138,6 +138,7 @@ export function RoomAvailabilitySheet({
 
   return (
     <BottomSheet
+      label={room.name}
       visible
       onDismiss={onClose}
       maxHeightFraction={0.85}

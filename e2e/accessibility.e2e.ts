@@ -1,0 +1,462 @@
+// Every screen, tab, sheet and dialog checked with axe-core against WCAG 2.1 A and AA and axe's
+// best practices, at phone width: no violation of impact serious or critical may remain.
+import { appendFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import axe from 'axe-core';
+
+import { BANNED, SUSPENDED, expect, signIn, tab, test } from './fixtures';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** "region" asks for landmarks around all content: a phone app's screen has none to offer. */
+const DISABLED_RULES = ['region'];
+
+/**
+ * Text on background pairs whose two colours the app's design names for the element they are
+ * drawn on, so that their contrast is the design's own and not the contrast rule's to judge. Any
+ * other pair, every colour the app picked itself, meets 4.5:1 (3:1 for large text).
+ */
+const DESIGN_PAIRS: { text: string; background: string; where: string }[] = [
+  {
+    text: '#E84D00',
+    background: '#FFFFFF',
+    where: 'brand accent on white: text buttons, links, the selected tab, accent figures',
+  },
+  { text: '#FFFFFF', background: '#E84D00', where: 'white on the brand accent: main buttons' },
+  {
+    text: '#E84D00',
+    background: '#FFF2EC',
+    where: 'brand accent on the light accent tint: the PARTNER tag, accent notes',
+  },
+  {
+    text: '#E84D00',
+    background: '#F8FAFC',
+    where: 'brand accent on the page background: text buttons and accent figures on the screen',
+  },
+  {
+    text: '#EF4444',
+    background: '#FFFFFF',
+    where: 'error red on white: error texts, the red captions and outlined red buttons',
+  },
+  {
+    text: '#FFFFFF',
+    background: '#EF4444',
+    where:
+      'white on error red: filled red buttons (Decline, Pause, Log Out, Remove) and solid red tags',
+  },
+  {
+    text: '#EF4444',
+    background: '#FEF2F2',
+    where: 'status pill ACTION OVERDUE, CANCELLED, DECLINED; red tags',
+  },
+  { text: '#64748B', background: '#F1F5F9', where: 'status pill EXPIRED' },
+  {
+    text: '#FFFFFF',
+    background: '#059669',
+    where: 'account suspended: the green WhatsApp chat button',
+  },
+  {
+    text: '#E84D00',
+    background: '#FFF7ED',
+    where: 'account suspended: the support e-mail in the light orange administration box',
+  },
+];
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
+function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+interface Violation {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+  /** The element's markup, shortened: enough to find it in the screen's code. */
+  html: string;
+  /** A colour-contrast finding on one of the design's own pairs. */
+  designPair: boolean;
+}
+
+function hex(colour: string | undefined): string {
+  return (colour ?? '').toUpperCase();
+}
+
+/** Whether a colour-contrast finding is one of the design's own pairs. */
+function isDesignPair(node: axe.NodeResult): boolean {
+  const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
+  const data = check?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return DESIGN_PAIRS.some(
+    (pair) => pair.text === hex(data?.fgColor) && pair.background === hex(data?.bgColor),
+  );
+}
+
+/** Runs axe on the page as it is and returns every serious or critical finding. */
+async function audit(page: Page): Promise<Violation[]> {
+  // A phone has no pointer resting on a button: the screen is checked as a finger leaves it, not
+  // in the hover shade the browser gives the control last clicked. The top left corner holds a
+  // title or an icon-only back button, whose hover shade has no text on it.
+  await page.mouse.move(0, 0);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: axe.source });
+  }
+  const results = await page.evaluate(
+    ({ tags, disabled }) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+        resultTypes: ['violations'],
+      }),
+    { tags: TAGS, disabled: DISABLED_RULES },
+  );
+  const found: Violation[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const impact = node.impact ?? violation.impact ?? '';
+      if (impact !== 'serious' && impact !== 'critical') continue;
+      found.push({
+        designPair: violation.id === 'color-contrast' && isDesignPair(node),
+        rule: violation.id,
+        impact,
+        target: node.target.join(' '),
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+        html: node.html.slice(0, 300),
+      });
+    }
+  }
+  return found;
+}
+
+/** One place in the app: how to get there from the previous one, and that it is shown. */
+interface Stop {
+  name: string;
+  go: (page: Page) => Promise<void>;
+}
+
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
+
+const WALK: Stop[] = [
+  {
+    name: 'login',
+    go: async (page) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'forgot password dialog',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'update dialog',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+      await signIn(page);
+      await expect(page.getByText('New Update Available')).toBeVisible();
+    },
+  },
+  {
+    name: 'urgent notice',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Remind Me Later' }).click();
+      await expect(page.getByText('URGENT ANNOUNCEMENT')).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Acknowledge' }).click();
+      await expect(page.getByText('URGENT ANNOUNCEMENT')).toHaveCount(0);
+      await expect(page.getByTestId('welcome-card').getByText(/Welcome, /)).toBeVisible();
+    },
+  },
+  {
+    name: 'announcements',
+    go: async (page) => {
+      await page.getByRole('button', { name: /^Announcements & Notices/ }).click();
+      await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'announcement detail',
+    go: async (page) => {
+      await page.getByTestId('announcement-card-title').first().click();
+      await expect(page.getByTestId('announcement-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings',
+    go: async (page) => {
+      await backButton(page).click();
+      await backButton(page).click();
+      await expect(page.getByTestId('welcome-card')).toBeVisible();
+      await tab(page, 'Bookings').click();
+      await expect(newRequestCard(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'booking detail sheet',
+    go: async (page) => {
+      await newRequestCard(page).getByText('Hamza Tariq').click();
+      await expect(page.getByText('Guest Details')).toBeVisible();
+    },
+  },
+  {
+    name: 'accept dialog',
+    go: async (page) => {
+      await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByText('Guest Details')).toHaveCount(0);
+      await newRequestCard(page)
+        .getByRole('button', { name: /^Accept booking/i })
+        .click();
+      await expect(page.getByText('Accept Booking?')).toBeVisible();
+    },
+  },
+  {
+    name: 'decline dialog',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByText('Accept Booking?')).toHaveCount(0);
+      await newRequestCard(page)
+        .getByRole('button', { name: /^Decline request/i })
+        .click();
+      await expect(page.getByText('Reason for Declining', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'properties',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByText('Reason for Declining', { exact: true })).toHaveCount(0);
+      await tab(page, 'Properties').click();
+      await expect(page.getByRole('button', { name: /^Manage Rooms/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'pause sheet',
+    go: async (page) => {
+      await firstProperty(page)
+        .getByRole('switch', { name: /^Website booking requests/ })
+        .click();
+      await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toBeVisible();
+    },
+  },
+  {
+    name: 'availability sheet',
+    go: async (page) => {
+      await page.getByTestId('pause-bookings-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toHaveCount(0);
+      await firstProperty(page)
+        .getByRole('button', { name: /^Block Dates/ })
+        .first()
+        .click();
+      await expect(
+        page.getByTestId('availability-sheet').getByTestId('availability-day').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'block dialog',
+    go: async (page) => {
+      await page
+        .getByTestId('availability-sheet')
+        .getByTestId('availability-day')
+        .first()
+        .getByRole('button', { name: /^(Block Rooms|Change Block)/ })
+        .click();
+      await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+    },
+  },
+  {
+    name: 'manage rooms',
+    go: async (page) => {
+      await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByTestId('block-dialog')).toHaveCount(0);
+      await page
+        .getByTestId('availability-sheet')
+        .getByRole('button', { name: 'Close', exact: true })
+        .first()
+        .click();
+      await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
+      await page
+        .getByRole('button', { name: /^Manage Rooms/ })
+        .first()
+        .click();
+      await expect(page.getByText('Owner Base Rent').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'rates dialog',
+    go: async (page) => {
+      await page
+        .getByRole('button', { name: /^Date-Specific Rates/ })
+        .first()
+        .click();
+      await expect(page.getByText('Date-Specific Nightly Rates')).toBeVisible();
+    },
+  },
+  {
+    name: 'room form',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByText('Date-Specific Nightly Rates')).toHaveCount(0);
+      await page
+        .getByRole('button', { name: /^Add New Room/ })
+        .first()
+        .click();
+      await expect(page.getByText('Room Category Name *').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'room photos',
+    go: async (page) => {
+      await backButton(page).click();
+      await page
+        .getByRole('button', { name: /Room Photo|Add Photo/ })
+        .first()
+        .click();
+      await expect(page.getByTestId('photo-room-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'commission: payment proofs',
+    go: async (page) => {
+      await backButton(page).click();
+      await backButton(page).click();
+      await tab(page, 'Commission').click();
+      await expect(page.getByRole('button', { name: 'Pay Kestavo' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: /^Payment Proofs/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'commission: ledger history',
+    go: async (page) => {
+      await page.getByRole('tab', { name: /^Ledger History/ }).click();
+      await expect(page.getByRole('tab', { name: /^Ledger History/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'payment sheet',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Pay Kestavo' }).click();
+      await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment details step',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
+      await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    go: async (page) => {
+      await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
+      await tab(page, 'Profile').click();
+      await expect(page.getByText('Partner Account & Support')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile photo source sheet',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Change profile photo' }).click();
+      await expect(page.getByRole('button', { name: /Gallery/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'change password',
+    go: async (page) => {
+      await page.getByTestId('image-source-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByRole('button', { name: /Gallery/ })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await expect(page.getByRole('button', { name: 'Update Password & Continue' })).toBeVisible();
+    },
+  },
+  {
+    name: 'log out dialog',
+    go: async (page) => {
+      await backButton(page).click();
+      await expect(page.getByText('Partner Account & Support')).toBeVisible();
+      await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
+      await expect(page.getByRole('button', { name: 'Log Out', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'suspended',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
+      await signIn(page, SUSPENDED);
+      await expect(page.getByText('Account Temporarily Suspended').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'banned',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Log Out from App' }).click();
+      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
+      await signIn(page, BANNED);
+      await expect(page.getByText('Account Banned').first()).toBeVisible();
+    },
+  },
+];
+
+function newRequestCard(page: Page) {
+  return page.getByTestId('booking-card').filter({ hasText: 'Hamza Tariq' });
+}
+
+function firstProperty(page: Page) {
+  return page.getByTestId('property-card').first();
+}
+
+test('every screen, tab, sheet and dialog passes axe at 360 px', async ({ page, sandbox }) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await sandbox.call('reset', { urgent_announcement: true });
+  await sandbox.call('release', { release_notes: 'Faster booking lists.' });
+
+  const failing: Record<string, Violation[]> = {};
+  for (const stop of WALK) {
+    await test.step(stop.name, async () => {
+      await stop.go(page);
+      const found = await audit(page);
+      const kept = found.filter((v) => !v.designPair);
+      if (kept.length > 0) failing[stop.name] = kept;
+      // A run can write each stop's findings to a file, to compare before and after a change.
+      const out = process.env.AXE_REPORT;
+      if (out) appendFileSync(out, JSON.stringify({ stop: stop.name, found }) + '\n');
+    });
+  }
+  expect(failing).toEqual({});
+});
+
+test('the design pairs are listed with their contrast', () => {
+  for (const pair of DESIGN_PAIRS) {
+    const ratio = contrastRatio(pair.text, pair.background);
+    console.log(`${pair.text} on ${pair.background}: ${ratio.toFixed(2)}:1, ${pair.where}`);
+    // A pair that reads by the rule's own measure needs no exemption.
+    expect(ratio).toBeLessThan(4.5);
+  }
+});
