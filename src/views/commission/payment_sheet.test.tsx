@@ -61,7 +61,7 @@ async function type(label: string, text: string) {
 async function attachReceipt(image = RECEIPT) {
   fakes.imagePicker.queue.push(image);
   fakes.fileAccess.files.set(image.uri, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  await press(screen.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }));
+  await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
   await press(screen.getByText('Choose from Gallery'));
   await settleScreen();
 }
@@ -339,7 +339,7 @@ describe('payment sheet submission', () => {
     await continueToDetails();
     await attachReceipt();
     // The picker's queue is empty: the next pick is cancelled.
-    await press(screen.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }));
+    await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
     await press(screen.getByText('Take Photo / Screenshot'));
     await settleScreen();
     expect(fakes.imagePicker.calls.map((call) => call.source)).toEqual(['gallery', 'camera']);
@@ -354,7 +354,7 @@ describe('payment sheet submission', () => {
     fakes.imagePicker.queue.push(
       new ImagePickError('The file "notes.png" could not be opened as an image.'),
     );
-    await press(screen.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }));
+    await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
     await press(screen.getByText('Choose from Gallery'));
     await settleScreen();
 

@@ -38,7 +38,7 @@ function priceField() {
 
 /** Opens the range picker and gives its calendar a size, which it waits for before drawing. */
 async function openPicker(user: ReturnType<typeof userEvent.setup>) {
-  await user.press(screen.getByLabelText('Select Date Period'));
+  await user.press(screen.getByRole('button', { name: /^Select Date Period, / }));
   const sized = screen.UNSAFE_root.findAll(
     (node: { type: unknown; props: Record<string, unknown> }) =>
       typeof node.type === 'string' && typeof node.props.onLayout === 'function',

@@ -13,7 +13,7 @@ export interface SelectOption<T extends string> {
 }
 
 export interface InlineSelectProps<T extends string> {
-  /** What the field is, for a screen reader, when no `fieldLabel` is drawn. */
+  /** What the field is, for a screen reader, when no `fieldLabel` is drawn above the choice. */
   label: string;
   /** A small label drawn in the field above the chosen option; with the choice, it names the field. */
   fieldLabel?: string;
@@ -44,9 +44,8 @@ export function InlineSelect<T extends string>({
     <View>
       <Pressable
         accessibilityRole="button"
-        // With its small label drawn, the field is named by what it shows; else by the label
-        // and the choice.
-        accessibilityLabel={fieldLabel ? undefined : selectName(label, selected)}
+        // Named by what it is (the small label when drawn), then the choice it shows.
+        accessibilityLabel={selectName(fieldLabel ?? label, selected)}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.field}

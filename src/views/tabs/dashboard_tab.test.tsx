@@ -369,12 +369,17 @@ describe('DashboardTab announcements', () => {
       s.on('GET', 'announcements', announcementsReply(list, unread, urgent)),
     );
     await act(() => providers.announcements.fetchAnnouncements());
-    expect(screen.getByTestId(`announcements-bell-${bell}`)).toBeOnTheScreen();
+    // The count is in the bell's name; the badge that draws it is hidden from screen readers.
+    expect(screen.getByTestId(`announcements-bell-${bell}`)).toHaveAccessibleName(
+      badge === null ? 'Announcements & Notices' : `Announcements & Notices, ${unread} unread`,
+    );
     if (badge === null) {
-      expect(screen.queryByTestId('announcements-bell-badge')).toBeNull();
+      expect(
+        screen.queryByTestId('announcements-bell-badge', { includeHiddenElements: true }),
+      ).toBeNull();
       expect(screen.queryByText(/URGENT NOTICE|New Official Announcement/)).toBeNull();
     } else {
-      const shown = screen.getByTestId('announcements-bell-badge');
+      const shown = screen.getByTestId('announcements-bell-badge', { includeHiddenElements: true });
       expect(shown).toHaveTextContent(String(unread));
       expect(shown).toHaveStyle({ backgroundColor: badge });
       expect(screen.getByText(headline!)).toBeOnTheScreen();
@@ -390,7 +395,7 @@ describe('DashboardTab announcements', () => {
     await act(() => providers.announcements.fetchAnnouncements());
     await user.press(
       door === 'the bell'
-        ? screen.getByLabelText('Announcements & Notices')
+        ? screen.getByRole('button', { name: /^Announcements & Notices/ })
         : screen.getByTestId('announcement-banner'),
     );
     expect(screen.getByText('Announcements stand-in')).toBeOnTheScreen();
