@@ -433,7 +433,7 @@ function firstProperty(page: Page) {
 
 test('every screen, tab, sheet and dialog passes axe at 360 px', async ({ page, sandbox }) => {
   test.setTimeout(240_000);
-  await page.setViewportSize({ width: 360, height: 800 });
+  await page.setViewportSize({ width: 360, height: 760 });
   await sandbox.call('reset', { urgent_announcement: true });
   await sandbox.call('release', { release_notes: 'Faster booking lists.' });
 
@@ -450,6 +450,71 @@ test('every screen, tab, sheet and dialog passes axe at 360 px', async ({ page, 
     });
   }
   expect(failing).toEqual({});
+});
+
+test('the keyboard passes over field icons; Escape and Back close the topmost dialog or sheet, and Back goes back a screen but never out of the app', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 360, height: 760 });
+  await sandbox.call('reset', { urgent_announcement: true });
+  await sandbox.call('release', { release_notes: 'Faster booking lists.' });
+  await page.goto('/');
+  const email = page.getByLabel('Partner Email Address', { exact: true });
+  await email.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+
+  await signIn(page);
+  // The update offer, then the urgent notice: each closes on Escape as on a tap outside.
+  await expect(page.getByText('New Update Available')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('New Update Available')).toHaveCount(0);
+  await expect(page.getByText('URGENT ANNOUNCEMENT')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('URGENT ANNOUNCEMENT')).toHaveCount(0);
+
+  // A sheet on Escape, a dialog on Back; the tab stays.
+  await tab(page, 'Bookings').click();
+  await newRequestCard(page).getByText('Hamza Tariq').click();
+  await expect(page.getByText('Guest Details')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Guest Details')).toHaveCount(0);
+  await newRequestCard(page)
+    .getByRole('button', { name: /^Accept booking/i })
+    .click();
+  await expect(page.getByText('Accept Booking?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Accept Booking?')).toHaveCount(0);
+  await expect(newRequestCard(page)).toBeVisible();
+
+  // Back through two screens to the home screen, where Back stays.
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: /^Announcements & Notices/ }).click();
+  await page.getByTestId('announcement-card-title').first().click();
+  await expect(page.getByTestId('announcement-detail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('announcement-detail')).toHaveCount(0);
+  await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('welcome-card')).toBeVisible();
+  const home = page.url();
+  await page.goBack();
+  await page.goBack();
+  expect(page.url()).toBe(home);
+  await expect(page.getByTestId('welcome-card')).toBeVisible();
+});
+
+test('a required update holds Escape and Back', async ({ page, sandbox }) => {
+  await sandbox.call('release', { update_type: 'REQUIRED', is_mandatory_update: true });
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Required Security Update')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  expect(page.url()).not.toBe('about:blank');
+  await expect(page.getByText('Required Security Update')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Required Security Update' })).toBeVisible();
 });
 
 test('the design pairs are listed with their contrast', () => {

@@ -17,6 +17,7 @@ import { AppTheme } from './core/theme';
 import { TextLanguages } from './core/texts/catalogue';
 import { ScriptStyles } from './core/texts/script_style';
 import { animationDriver } from './platform/animation_driver';
+import { backAction } from './platform/back_action';
 import { debugLog } from './platform/logger';
 import { nativeSplash } from './platform/native_splash';
 import { statusBar } from './platform/status_bar';
@@ -31,7 +32,12 @@ import {
 import { AppProviders, ProvidersScope, useAppProviders } from './views/app_providers';
 import { lazyScreens } from './views/lazy_screens';
 import { LoginScreen } from './views/login_screen';
-import { clearStackAndPush, navigatorKey, type RootStackParamList } from './views/navigation';
+import {
+  clearStackAndPush,
+  navigatorKey,
+  popScreen,
+  type RootStackParamList,
+} from './views/navigation';
 import { BookingSheetHost } from './views/shared/booking_sheet_host';
 import { DialogHost } from './views/shared/dialog_host';
 import { PaperSettings } from './views/shared/icon';
@@ -108,6 +114,8 @@ function RootStack() {
   const providers = useAppProviders();
   const [start] = useState(() => SplashStart.begin(providers, ApiService.instance.isAuthenticated));
   useEffect(() => () => start.abandon(), [start]);
+  // Where the navigation does not answer the back action itself (a browser), it goes back a screen.
+  useEffect(() => backAction.answerWithStack(popScreen), []);
   const screenLayout = useCallback(
     ({ route, children }: { route: { key: string }; children: ReactNode }) => (
       <SplashHold start={start} routeKey={route.key}>

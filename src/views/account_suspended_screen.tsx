@@ -184,7 +184,12 @@ export function AccountSuspendedScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  barTitle: { color: Palette.white, fontSize: FontSizes.title, fontWeight: FontWeights.bold },
+  barTitle: {
+    color: Palette.white,
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.bold,
+    textAlign: 'center',
+  },
   scroll: { flexGrow: 1, padding: Spacing.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   circle: {

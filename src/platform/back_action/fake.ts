@@ -1,7 +1,14 @@
-import type { BackAction, BackActionHandler } from './types';
+import type { BackAction, BackActionHandler, OverlayDismiss } from './types';
 
+/** Android's back action: dialogs and the screen stack answer it themselves, as on a phone. */
 export class FakeBackAction implements BackAction {
   private readonly _handlers: BackActionHandler[] = [];
+  holdOverlay(_dismiss: OverlayDismiss): () => void {
+    return () => undefined;
+  }
+  answerWithStack(_goBack: () => boolean): () => void {
+    return () => undefined;
+  }
   subscribe(handler: BackActionHandler): () => void {
     this._handlers.push(handler);
     return () => {

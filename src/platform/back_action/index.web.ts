@@ -1,9 +1,3 @@
-import type { BackAction, BackActionHandler } from './types';
+import { createBrowserBackAction } from './browser_back_action';
 
-// A browser has no system back action for the app: its back button leaves the page's history,
-// which the app's screen stack does not use. Nothing to answer.
-export const backAction = {
-  subscribe(_handler: BackActionHandler): () => void {
-    return () => undefined;
-  },
-} satisfies BackAction;
+export const backAction = createBrowserBackAction(window);

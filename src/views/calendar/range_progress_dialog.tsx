@@ -20,6 +20,7 @@ import {
   type RangeRunFailure,
 } from '../../providers/availability_calendar_provider';
 import { ModalFrame } from '../shared/modal_frame';
+import { useOverlayDismiss } from '../shared/use_overlay_dismiss';
 import { calendarDay } from './calendar_dates';
 
 /** "Blocking 3 of 7 days…" while it runs; the summary's heading once it has ended. */
@@ -57,6 +58,8 @@ export function RangeProgressDialog({ run, onCancel, onRetry, onDone }: RangePro
   const progress = rangeRunProgress(run);
   const title = rangeRunTitle(run);
   const share = progress.totalDays === 0 ? 0 : run.answered / run.steps.length;
+  // In a browser it holds Back and Escape too, closed by neither.
+  useOverlayDismiss(true, {});
   return (
     <Portal>
       {/* Not closed by a tap outside or the back action: it ends by its own buttons. */}

@@ -10,12 +10,15 @@ import {
 } from '../../../test/commission_fixtures';
 import { formEntries, heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
+import { getBySpokenName } from '../../../test/spoken_name';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
 import { formatApiDate } from '../../core/format';
 import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { Dialogs } from '../shared/dialog_host';
 
+// The receipt box is named by what it shows.
+const RECEIPT_PROMPT = 'Tap to select receipt photo or screenshot, PNG, JPG or WebP (Max 10MB)';
 const RECEIPT = { uri: 'file:///cache/receipt-1.png', name: 'receipt-1.png' };
 const created: Reply = {
   status: 201,
@@ -61,7 +64,7 @@ async function type(label: string, text: string) {
 async function attachReceipt(image = RECEIPT) {
   fakes.imagePicker.queue.push(image);
   fakes.fileAccess.files.set(image.uri, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
+  await press(getBySpokenName('button', RECEIPT_PROMPT));
   await press(screen.getByText('Choose from Gallery'));
   await settleScreen();
 }
@@ -339,7 +342,7 @@ describe('payment sheet submission', () => {
     await continueToDetails();
     await attachReceipt();
     // The picker's queue is empty: the next pick is cancelled.
-    await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
+    await press(getBySpokenName('button', 'Receipt image attached'));
     await press(screen.getByText('Take Photo / Screenshot'));
     await settleScreen();
     expect(fakes.imagePicker.calls.map((call) => call.source)).toEqual(['gallery', 'camera']);
@@ -354,7 +357,7 @@ describe('payment sheet submission', () => {
     fakes.imagePicker.queue.push(
       new ImagePickError('The file "notes.png" could not be opened as an image.'),
     );
-    await press(screen.getByRole('button', { name: /^Receipt Screenshot \/ Transfer Slip, / }));
+    await press(getBySpokenName('button', RECEIPT_PROMPT));
     await press(screen.getByText('Choose from Gallery'));
     await settleScreen();
 

@@ -175,13 +175,8 @@ export function PaymentStepDetails({
       <View>
         <Text style={[styles.label, styles.labelAbove]}>{t.receiptLabel}</Text>
         <Pressable
-          // Named by the label above it, then the texts it shows.
+          // Named by the texts it shows (the label above names the field).
           accessibilityRole="button"
-          accessibilityLabel={
-            receipt !== null
-              ? `${t.receiptLabel}, ${t.receiptAttached}`
-              : `${t.receiptLabel}, ${t.receiptPrompt}, ${t.receiptFormats}`
-          }
           onPress={() => {
             void chooseImageSource({
               labels: { gallery: t.gallery, camera: t.camera, sheet: t.receiptLabel },

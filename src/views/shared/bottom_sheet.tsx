@@ -28,6 +28,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, Tones } from '../../core/palette';
 import { Spacing } from '../../core/theme';
 import { MessageBarInset, useMessageBarSpace } from './message_bar_host';
+import { useOverlayDismiss } from './use_overlay_dismiss';
 
 // A drag of the handle further than this, or a quick flick, closes the sheet.
 const CLOSE_DRAG_DISTANCE = 90;
@@ -129,6 +130,8 @@ export function BottomSheet({
       }),
     [drag, onDismiss],
   );
+
+  useOverlayDismiss(visible, { back: onDismiss, escape: onDismiss });
 
   // Back in place for each opening after a drag closed the sheet.
   useEffect(() => {

@@ -7,6 +7,7 @@ import { Dialog } from 'react-native-paper';
 import { Palette } from '../../core/palette';
 import { Radii, Spacing } from '../../core/theme';
 import { ModalFrame } from './modal_frame';
+import { useOverlayDismiss } from './use_overlay_dismiss';
 
 export interface DialogCardProps {
   /** The dialog's title: what a screen reader calls the dialog on entering it. */
@@ -23,6 +24,12 @@ export interface DialogCardProps {
 }
 
 export function DialogCard({ label, style, children, ...rest }: DialogCardProps) {
+  const { onDismiss, dismissable = true, dismissableBackButton = dismissable } = rest;
+  // Escape does what a tap outside does; the back action what paper lets Android's back do.
+  useOverlayDismiss(true, {
+    escape: dismissable ? onDismiss : undefined,
+    back: dismissable || dismissableBackButton ? onDismiss : undefined,
+  });
   return (
     <Dialog visible style={[styles.card, style]} {...rest}>
       <ModalFrame label={label}>{children}</ModalFrame>

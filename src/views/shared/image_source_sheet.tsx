@@ -9,6 +9,7 @@ import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { Icon, type IconName } from './icon';
+import { useOverlayDismiss } from './use_overlay_dismiss';
 
 export const ImageSourceTexts = {
   gallery: 'Choose from Gallery',
@@ -46,6 +47,7 @@ interface ImageSourceSheetProps {
 
 function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps) {
   const insets = useSafeAreaInsets();
+  useOverlayDismiss(true, { back: onDismiss, escape: onDismiss });
   return (
     <Modal
       visible

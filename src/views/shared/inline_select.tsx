@@ -44,8 +44,9 @@ export function InlineSelect<T extends string>({
     <View>
       <Pressable
         accessibilityRole="button"
-        // Named by what it is (the small label when drawn), then the choice it shows.
-        accessibilityLabel={selectName(fieldLabel ?? label, selected)}
+        // With its small label drawn, the field is named by what it shows; else by the label
+        // and the choice.
+        accessibilityLabel={fieldLabel ? undefined : selectName(label, selected)}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.field}

@@ -6,6 +6,7 @@ import { heldReply } from '../../../test/async_helpers';
 import { settleScreen as settle } from '../../../test/render_screen';
 import { fakes } from '../../../test/platform_fakes';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
+import { getBySpokenName } from '../../../test/spoken_name';
 import { ApiService } from '../../services/api_service';
 import { MessageBar } from '../../services/message_bar';
 import { AppProviders, ProvidersScope } from '../app_providers';
@@ -258,6 +259,9 @@ describe('BookingsTab list', () => {
     expect(selected).toEqual(['New Requests']);
   });
 });
+
+// The reason field is named by its label and the reason it shows.
+const DEFAULT_REASON = 'Reason for Declining, No Room Available / Fully Booked';
 
 describe('BookingsTab answers', () => {
   it('accepts after the confirmation, reloads, refreshes the dashboard and says so', async () => {
@@ -537,12 +541,7 @@ describe('BookingsTab answers', () => {
 
     await user.press(screen.getByText('Decline Request'));
     let dialog = within(screen.getByTestId('decline-dialog'));
-    // The field is named by its label and the reason it shows.
-    await user.press(
-      dialog.getByRole('button', {
-        name: 'Reason for Declining, No Room Available / Fully Booked',
-      }),
-    );
+    await user.press(getBySpokenName('button', DEFAULT_REASON, dialog));
     await user.press(screen.getByText('Room Under Maintenance'));
     await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Painting');
     await user.press(dialog.getAllByText('Decline Request').at(-1)!);
@@ -552,7 +551,7 @@ describe('BookingsTab answers', () => {
     // Picked and typed, then cancelled: the next opening forgets both.
     await user.press(screen.getByText('Decline Request'));
     dialog = within(screen.getByTestId('decline-dialog'));
-    await user.press(dialog.getByRole('button', { name: /^Reason for Declining, / }));
+    await user.press(getBySpokenName('button', DEFAULT_REASON, dialog));
     await user.press(screen.getByText('Price Discrepancy'));
     await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Old rate');
     await user.press(dialog.getByText('Cancel'));

@@ -106,7 +106,6 @@ function KpiCard({ card, onPress }: { card: MetricCard; onPress: () => void }) {
       testID="metric-card"
       // Named by its title, figure and caption, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={`${card.title}, ${card.value}, ${card.caption}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

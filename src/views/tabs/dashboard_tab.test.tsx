@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { heldReply } from '../../../test/async_helpers';
 import { renderScreen, screenBackend, settleScreen as settle } from '../../../test/render_screen';
 import type { Reply, ScriptedFetch } from '../../../test/scripted_fetch';
+import { spokenName } from '../../../test/spoken_name';
 import { Palette, Tones } from '../../core/palette';
 import type { AppProviders } from '../app_providers';
 import { DashboardTab } from './dashboard_tab';
@@ -271,6 +272,8 @@ describe('DashboardTab metric cards', () => {
     expect(within(card).getByTestId('metric-value')).toHaveTextContent(value);
     expect(within(card).getByTestId('metric-value')).toHaveStyle({ color: colour });
     expect(card).toHaveStyle({ backgroundColor: background });
+    // Read as drawn, without its icon.
+    expect(spokenName(card)).toBe(`${title}, ${value}, ${caption}`);
   });
 
   it.each<[string, number, string]>([

@@ -17,6 +17,7 @@ import {
 } from '../../core/theme';
 import type { DayAvailability } from '../../models/property_model';
 import { ModalFrame } from '../shared/modal_frame';
+import { useOverlayDismiss } from '../shared/use_overlay_dismiss';
 
 export const InventoryBlockTexts = {
   countCaption: 'Set Blocked Rooms Count:',
@@ -106,6 +107,7 @@ export interface InventoryBlockDialogProps {
 export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDialogProps) {
   const t = InventoryBlockTexts;
   const [count, setCount] = useState(() => initialBlockCount(day));
+  useOverlayDismiss(true, { back: onCancel, escape: onCancel });
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="block-dialog">

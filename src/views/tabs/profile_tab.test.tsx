@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { heldReply } from '../../../test/async_helpers';
 import { fakes } from '../../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../../test/render_screen';
+import { getBySpokenName } from '../../../test/spoken_name';
 import { AppConstants } from '../../core/constants';
 import { ImagePickError } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
@@ -143,20 +144,23 @@ describe('the profile card', () => {
 
 describe('the entries', () => {
   it.each([
-    ['WhatsApp Support Hotline', 'https://wa.me/9251111000555'],
-    ['Phone Helpline', 'tel:+92 51 111 000 555'],
-    ['Support Email', 'mailto:help@kestavo.test'],
-  ])('"%s" opens %s', async (title, link) => {
+    [
+      'WhatsApp Support Hotline, Chat with dedicated partner account manager',
+      'https://wa.me/9251111000555',
+    ],
+    ['Phone Helpline, +92 51 111 000 555', 'tel:+92 51 111 000 555'],
+    ['Support Email, help@kestavo.test', 'mailto:help@kestavo.test'],
+  ])('"%s" opens %s', async (name, link) => {
     await showProfile();
-    // An entry's name holds both its lines.
-    await userEvent.setup().press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
+    // An entry is named by both its lines; its icons are not read.
+    await userEvent.setup().press(getBySpokenName('button', name));
     await waitFor(() => expect(fakes.urlLauncher.opened).toEqual([link]));
   });
 
   it('does nothing for a link no application can open', async () => {
     fakes.urlLauncher.canOpenRule = () => false;
     await showProfile();
-    await userEvent.setup().press(screen.getByRole('button', { name: /^Support Email, / }));
+    await userEvent.setup().press(getBySpokenName('button', 'Support Email, help@kestavo.test'));
     await act(async () => undefined);
     expect(fakes.urlLauncher.opened).toEqual([]);
     expect(MessageBar.current).toBeNull();
@@ -164,11 +168,11 @@ describe('the entries', () => {
 
   it('opens the password change in its normal mode on top of the home screen', async () => {
     await showProfile();
-    await userEvent.setup().press(
-      screen.getByRole('button', {
-        name: 'Change Password, Update your permanent partner login password',
-      }),
-    );
+    await userEvent
+      .setup()
+      .press(
+        getBySpokenName('button', 'Change Password, Update your permanent partner login password'),
+      );
     expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['MainNavigation', { initialIndex: 4 }],
       ['ChangePassword', { isForced: false }],

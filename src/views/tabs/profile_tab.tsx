@@ -184,7 +184,6 @@ function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
     <Pressable
       // Named by its two lines, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
     >
