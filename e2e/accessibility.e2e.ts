@@ -460,8 +460,11 @@ test('the keyboard passes over field icons; Escape and Back close the topmost di
   await sandbox.call('reset', { urgent_announcement: true });
   await sandbox.call('release', { release_notes: 'Faster booking lists.' });
   await page.goto('/');
+  // From the e-mail field the Tab key goes to the password, past the lock icon between them.
   const email = page.getByLabel('Partner Email Address', { exact: true });
+  await expect(email).toBeVisible();
   await email.focus();
+  await expect(email).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
 
