@@ -205,9 +205,9 @@ function BookingCardImpl({
 
 export const BookingCard = memo(BookingCardImpl);
 
-/** What a screen reader calls a booking's card: its reference (the text the button shows), status and guest. */
+/** What a screen reader calls a booking's card: its reference (the text the button shows), guest and status. */
 export function bookingCardLabel(booking: BookingModel): string {
-  const parts = [booking.reference, statusBadgeStyle(booking.status).label, booking.customerName];
+  const parts = [booking.reference, booking.customerName, statusBadgeStyle(booking.status).label];
   return parts.filter((part) => part !== '').join(', ');
 }
 

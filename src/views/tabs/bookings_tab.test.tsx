@@ -135,11 +135,19 @@ describe('BookingsTab cards', () => {
     expect(MessageBar.current).toBeNull();
   });
 
-  it('opens the booking sheet when the card is tapped', async () => {
+  it.each([
+    ['a tap on the card', () => screen.getByText('Bilal Ahmed')],
+    // For a screen reader the card is one button, named for its booking, with no control around it.
+    [
+      'its named button',
+      () => screen.getByRole('button', { name: 'KST-0041, Bilal Ahmed, NEW REQUEST' }),
+    ],
+  ])('opens the booking sheet, named for the booking, from %s', async (_way, target) => {
     const server = new ScriptedFetch().on('GET', 'bookings', listReply(bookingJson()));
     const { user } = await renderTab(server);
 
-    await user.press(screen.getByText('Bilal Ahmed'));
+    await user.press(target());
+    expect(screen.getByLabelText('KST-0041, Bilal Ahmed')).toHaveProp('role', 'dialog');
     expect(screen.getByText('Guest Details')).toBeOnTheScreen();
     expect(screen.getByText('Customer Total (Pay at Property):')).toBeOnTheScreen();
   });
@@ -278,6 +286,8 @@ describe('BookingsTab answers', () => {
 
     await user.press(screen.getByText('Accept Booking'));
     expect(screen.getByText('Accept Booking?')).toBeOnTheScreen();
+    // A screen reader, entering the dialog, reads its title.
+    expect(screen.getByLabelText('Accept Booking?')).toHaveProp('role', 'dialog');
     expect(
       screen.getByText(
         'Accepting booking KST-0041 for Bilal Ahmed immediately confirms the reservation and sends the confirmation voucher to the customer.',
