@@ -73,7 +73,7 @@ export async function openDetails(page: Page, accountName: string): Promise<void
 
 /** Chooses a file named receipt.png in the browser's file chooser. */
 export async function attachReceipt(page: Page, content: Buffer): Promise<void> {
-  await page.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }).click();
+  await page.getByRole('button', { name: /^Tap to select receipt photo/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: content });

@@ -47,7 +47,7 @@ test.describe('the dashboard', () => {
     void sandbox; // a clean seed: no urgent notice in front of the dashboard
     await page.goto('/');
     await signIn(page);
-    await page.getByRole('button', { name: /^New Requests: 3/ }).click();
+    await page.getByRole('button', { name: /^New Requests\s*3/ }).click();
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
     // The chosen chip is filled with the accent.
     const chip = (label: string) =>

@@ -431,7 +431,7 @@ const OPERATIONS: Operation[] = [
       await page.getByLabel('Amount Paid (PKR)').fill('1000');
       await page.getByLabel('Transaction Reference / UTR Number').fill('JC-778899');
       await page.getByLabel('Remarks / Notes (Optional)').fill('Paid at the branch');
-      await page.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }).click();
+      await page.getByRole('button', { name: /^Tap to select receipt photo/ }).click();
       await chooseFile(page, 'Choose from Gallery');
       await expect(page.getByText('Receipt image attached')).toBeVisible();
     },

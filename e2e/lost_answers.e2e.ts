@@ -73,7 +73,7 @@ const CREATES: Create[] = [
       await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
       await page.getByLabel('Amount Paid (PKR)').fill('1000');
       await page.getByLabel('Transaction Reference / UTR Number').fill('TRX-LOST-77');
-      await page.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }).click();
+      await page.getByRole('button', { name: /^Tap to select receipt photo/ }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose from Gallery' }).click();
       await (

@@ -94,7 +94,7 @@ const PICKERS: Picker[] = [
       await page.getByLabel('Transaction Reference / UTR Number').fill('JC-445566');
     },
     pick: async (page) => {
-      await page.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }).click();
+      await page.getByRole('button', { name: /^Tap to select receipt photo/ }).click();
       await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     },
     send: async (page) => {

@@ -31,7 +31,7 @@ test.describe('the Properties tab', () => {
     await card.getByRole('switch').click();
     const sheet = page.getByTestId('pause-bookings-sheet');
     await expect(sheet.getByText('Pause Booking Requests')).toBeVisible();
-    await sheet.getByRole('button', { name: 'Select Operational Reason:' }).click();
+    await sheet.getByRole('button', { name: /^Select Operational Reason, / }).click();
     await page.getByTestId('pause-reason-temporary_closure').click();
     await sheet.getByLabel('Optional Internal Notes').fill('Closed for the Eid week');
     await sheet.getByRole('button', { name: 'Confirm Pause Bookings' }).click();
