@@ -24,7 +24,6 @@ import {
   Radii,
   Spacing,
   filledButtonProps,
-  TouchIconStyle,
 } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { useAnnouncements } from '../app_providers';

@@ -1,12 +1,12 @@
 // What a screen shows in place of its content until its first data has arrived: a progress circle
 // while it loads, or, when the load failed, what could not be loaded, the reason and a Retry.
 // Never zeros or an empty state, which would read as a true answer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
+import { Icon } from './icon';
 import { ManualRefreshTexts } from './manual_refresh';
 import { TabStateMessage } from './tab_state_message';
 
@@ -39,9 +39,7 @@ export function FirstLoadState({
   return (
     <View style={compact ? styles.compact : styles.centred} testID="first-load-failed">
       <TabStateMessage
-        icon={
-          <MaterialIcons name="error-outline" size={compact ? 40 : 56} color={Palette.errorRed} />
-        }
+        icon={<Icon name="error-outline" size={compact ? 40 : 56} color={Palette.errorRed} />}
         title={failedTitle}
         titleSize={compact ? FontSizes.bodyLarge : undefined}
         line={failure}
