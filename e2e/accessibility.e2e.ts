@@ -107,6 +107,15 @@ async function audit(page: Page): Promise<Violation[]> {
   // in the hover shade the browser gives the control last clicked. The top left corner holds a
   // title or an icon-only back button, whose hover shade has no text on it.
   await page.mouse.move(0, 0);
+  // A dialog or sheet fades in: its colours are checked once it is fully drawn.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).every((dialog) => {
+      for (let node: Element | null = dialog; node !== null; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    }),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axe.source });
   }
