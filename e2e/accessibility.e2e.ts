@@ -419,6 +419,17 @@ const WALK: Stop[] = [
       await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
       await signIn(page, SUSPENDED);
       await expect(page.getByText('Account Temporarily Suspended').first()).toBeVisible();
+      // The top bar's title is centred, each of its lines.
+      const title = page.getByTestId('suspension-top-bar').getByRole('heading');
+      const lineCentres = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Array.from(range.getClientRects())
+          .filter((line) => line.width > 20)
+          .map((line) => (line.left + line.right) / 2);
+      });
+      expect(lineCentres.length).toBeGreaterThan(0);
+      for (const centre of lineCentres) expect(Math.abs(centre - 180)).toBeLessThan(3);
     },
   },
   {
