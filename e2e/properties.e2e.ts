@@ -74,7 +74,7 @@ test.describe('the Properties tab', () => {
 
     // The platform refuses notes of 10,000 characters.
     await card.getByRole('switch').click();
-    await sheet.getByRole('button', { name: 'Select Operational Reason:' }).click();
+    await sheet.getByRole('button', { name: /^Select Operational Reason, / }).click();
     await page.getByTestId('pause-reason-maintenance').click();
     await sheet.getByLabel('Optional Internal Notes').fill(notes);
     await sheet.getByRole('button', { name: 'Confirm Pause Bookings' }).click();

@@ -1,7 +1,6 @@
 // Every room category of one guesthouse across the days the server returns, on one screen: a tap
 // on a day opens the block dialog, and a range of days over one category or several is blocked in
 // one go. Opened from a guesthouse's card on the Properties tab and from Manage Rooms.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -34,6 +33,7 @@ import { calendarDay } from './calendar_dates';
 import { CalendarGrid, type CellRef } from './calendar_grid';
 import { RangeBlockSheet } from './range_block_sheet';
 import { RangeProgressDialog } from './range_progress_dialog';
+import { Icon } from '../shared/icon';
 
 function rangeLastHint(roomName: string, date: string): string {
   return tr('calendar.rangeLast', { room: roomName, day: calendarDay(date).short });
@@ -179,7 +179,7 @@ export function AvailabilityCalendarScreen() {
     body = (
       <View style={styles.centred}>
         <TabStateMessage
-          icon={<MaterialIcons name="meeting-room" size={56} color={Palette.mutedText} />}
+          icon={<Icon name="meeting-room" size={56} color={Palette.mutedText} />}
           title={tr('calendar.emptyTitle')}
           titleSize={FontSizes.subheading}
           line={tr('calendar.emptyLine')}

@@ -1,7 +1,6 @@
 // The grid of the availability calendar: a row per room category, a column per day. The first
 // column (category and units) stays in place while the days scroll sideways, and the date header
 // stays in place while the rows scroll up and down; the header follows the days' sideways scroll.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,6 +29,7 @@ import type { DayAvailability } from '../../models/property_model';
 import type { CalendarRow } from '../../providers/availability_calendar_provider';
 import { dayTone } from '../tabs/room_availability_sheet';
 import { calendarDay, monthShownAt } from './calendar_dates';
+import { Icon } from '../shared/icon';
 
 /** Width of the first column; with it, five day columns fit on a 360-point screen. */
 export const FIRST_COLUMN_WIDTH = 80;
@@ -204,13 +204,7 @@ const GridRow = memo(function GridRow({
             { transform: [{ translateX: scrollX }] },
           ]}
         >
-          <MaterialIcons
-            name="error-outline"
-            size={20}
-            color={Palette.errorRed}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <Icon name="error-outline" size={20} color={Palette.errorRed} />
           <View style={styles.failedText}>
             <Text style={styles.failedTitle}>{tr('calendar.daysFailedTitle')}</Text>
             <Text style={styles.failedMessage}>{row.errorMessage}</Text>
@@ -266,13 +260,7 @@ const GridRow = memo(function GridRow({
               {day.availableRooms}
             </Text>
             {day.blockedUnits >= 1 ? (
-              <MaterialIcons
-                name="lock"
-                size={12}
-                color={Tones.warning.text}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              />
+              <Icon name="lock" size={12} color={Tones.warning.text} />
             ) : null}
           </Pressable>
         );

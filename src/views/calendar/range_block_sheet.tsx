@@ -1,6 +1,5 @@
 // The sheet of a range block: the days chosen, the room categories to change with the units to
 // block for each (0 unblocks), and the sentence that says what Confirm will do.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -25,6 +24,7 @@ import {
 import { BottomSheet } from '../shared/bottom_sheet';
 import { BlockCountStepper } from '../tabs/inventory_block_dialog';
 import { rangeLabel } from './calendar_dates';
+import { CommunityIcon } from '../shared/icon';
 
 /** "Mon 5 Jan – Sun 11 Jan · 7 days". */
 export function rangeDaysLine(dates: readonly string[]): string {
@@ -163,12 +163,10 @@ export function RangeBlockSheet({
               onPress={() => toggle(id)}
               style={styles.checkRow}
             >
-              <MaterialCommunityIcons
+              <CommunityIcon
                 name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
                 color={on ? Palette.brandAccent : Palette.mutedText}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
               />
               <View style={styles.checkText}>
                 <Text style={styles.name}>{c.row.room.name}</Text>
