@@ -291,7 +291,7 @@ const WALK: Stop[] = [
     },
   },
   {
-    name: 'manage rooms',
+    name: 'calendar',
     go: async (page) => {
       await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByTestId('block-dialog')).toHaveCount(0);
@@ -301,6 +301,55 @@ const WALK: Stop[] = [
         .first()
         .click();
       await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
+      await firstProperty(page)
+        .getByRole('button', { name: /^Availability Calendar/ })
+        .click();
+      await expect(page.getByTestId('calendar-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar block dialog',
+    go: async (page) => {
+      await calendarCell(page, 0).click();
+      await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar selected day',
+    go: async (page) => {
+      await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByTestId('block-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('calendar-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar range start',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Select Range' }).click();
+      await calendarCell(page, 0).click();
+      await expect(page.getByTestId('calendar-range-hint')).toContainText('now tap the last day');
+    },
+  },
+  {
+    name: 'range block sheet',
+    go: async (page) => {
+      await calendarCell(page, 3).click();
+      await expect(page.getByTestId('range-sentence')).toBeVisible();
+    },
+  },
+  {
+    name: 'range summary',
+    go: async (page) => {
+      await page.getByTestId('range-block-sheet').getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+  },
+  {
+    name: 'manage rooms',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByTestId('range-progress-dialog')).toHaveCount(0);
+      await backButton(page).click();
       await page
         .getByRole('button', { name: /^Manage Rooms/ })
         .first()
@@ -445,6 +494,10 @@ const WALK: Stop[] = [
 
 function newRequestCard(page: Page) {
   return page.getByTestId('booking-card').filter({ hasText: 'Hamza Tariq' });
+}
+
+function calendarCell(page: Page, index: number) {
+  return page.locator('[data-testid^="calendar-cell-"][role="button"]').nth(index);
 }
 
 function firstProperty(page: Page) {

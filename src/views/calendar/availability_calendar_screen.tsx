@@ -292,7 +292,8 @@ export function AvailabilityCalendarScreen() {
             icon={rangeMode ? 'close' : 'gesture-tap'}
             style={[outlinedButtonProps.style, rangeMode && styles.toolbarOn]}
             labelStyle={styles.toolbarLabel}
-            aria-pressed={rangeMode}
+            // Its label says the mode ("Cancel Range" while choosing one); paper would put a
+            // pressed state on its frame, not on the button.
             onPress={() => {
               setAnchor(null);
               setRangeMode((on) => !on);
