@@ -492,7 +492,7 @@ describe('BookingsTab answers', () => {
 
     await user.press(screen.getByText('Decline Request'));
     let dialog = within(screen.getByTestId('decline-dialog'));
-    await user.press(dialog.getByLabelText('Reason for Declining'));
+    await user.press(getBySpokenName('button', DEFAULT_REASON, dialog));
     await user.press(screen.getByText('Price Discrepancy'));
     await user.type(dialog.getByLabelText('Optional Notes for Guest / Admin'), 'Rate changed');
     await user.press(dialog.getAllByText('Decline Request').at(-1)!);

@@ -269,7 +269,7 @@ describe('PropertiesTab pause and resume', () => {
 
       await flipSwitch(cardOf('Margalla View Guesthouse'), false);
       let sheet = within(screen.getByTestId('pause-bookings-sheet'));
-      await user.press(sheet.getByLabelText('Select Operational Reason:'));
+      await user.press(sheet.getByRole('button', { name: /^Select Operational Reason, / }));
       await user.press(sheet.getByText('Renovation / Maintenance Work'));
       await act(async () =>
         fireEvent.changeText(sheet.getByLabelText('Optional Internal Notes'), notes),
