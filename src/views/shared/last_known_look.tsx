@@ -2,13 +2,13 @@
 // platform, until the first good reply replaces it): a strip with the time of that data under the
 // tab's title bar, a request's deadline as a fixed time instead of a countdown, and a note beside
 // the actions that wait for a connection.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPakistanClock, formatPakistanTimeOrDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { Icon } from './icon';
 import { DeadlinePillFrame } from './sla_countdown_timer';
 
 /** "Offline · last updated 10:42" (Pakistan time), or the date when that was not today. */
@@ -21,7 +21,7 @@ export function OfflineStrip({ savedAt }: { savedAt: number | null }) {
   if (savedAt === null) return null;
   return (
     <View style={styles.strip} testID="offline-strip">
-      <MaterialIcons name="history" size={16} color={Tones.settled.text} />
+      <Icon name="history" size={16} color={Tones.settled.text} />
       <Text style={styles.stripText}>{offlineStripText(savedAt)}</Text>
     </View>
   );
@@ -32,7 +32,7 @@ export function DeadlinePill({ deadlineMs }: { deadlineMs: number | null }) {
   if (deadlineMs === null) return null;
   return (
     <View style={styles.pill} testID="request-deadline">
-      <MaterialIcons name="schedule" size={14} color={Tones.settled.text} />
+      <Icon name="schedule" size={14} color={Tones.settled.text} />
       <Text style={styles.pillText}>
         {tr('lastKnown.deadline', { time: formatPakistanClock(deadlineMs) })}
       </Text>
@@ -44,7 +44,7 @@ export function DeadlinePill({ deadlineMs }: { deadlineMs: number | null }) {
 export function NeedsConnectionNote() {
   return (
     <View style={styles.note} testID="needs-connection">
-      <MaterialIcons name="cloud-off" size={14} color={Palette.mutedText} />
+      <Icon name="cloud-off" size={14} color={Palette.mutedText} />
       <Text style={styles.noteText}>{tr('lastKnown.needsConnection')}</Text>
     </View>
   );
