@@ -165,16 +165,16 @@ describe('the Properties tab over last-known guesthouses', () => {
 
     expect(within(screen.getByTestId('offline-strip')).getByText(STRIP)).toBeOnTheScreen();
     expect(screen.getByText('Margalla View Guesthouse')).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: 'Website booking requests' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Block Dates' })).toBeDisabled();
+    expect(screen.getByRole('switch', { name: /^Website booking requests, / })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Block Dates, / })).toBeDisabled();
     expect(screen.getByText('Needs a connection')).toBeOnTheScreen();
 
     server.on('GET', 'properties', { status: 200, body: { success: true, data: [property] } });
     await user.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.queryByTestId('offline-strip')).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Website booking requests' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Block Dates' })).toBeEnabled();
+    expect(screen.getByRole('switch', { name: /^Website booking requests, / })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Block Dates, / })).toBeEnabled();
     expect(screen.queryByText('Needs a connection')).toBeNull();
   });
 });
