@@ -2,7 +2,6 @@
 // the login form, so a partner who reads Urdu finds it before signing in. Each name is written in
 // its own language. A change redraws the app at once; where the layout's direction changes only
 // with a restart (Android), the app says so in the language just chosen, then starts again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { LanguageChoices } from '../../core/texts/languages';
 import { getLanguageSetting } from '../../services/language_setting';
 import { DialogCard } from './dialog_card';
 import { Dialogs } from './dialog_host';
+import { Icon } from './icon';
 
 /** Puts the language in place; with a restart said first where the layout needs one. */
 export async function chooseLanguage(code: string): Promise<void> {
@@ -27,7 +27,11 @@ export async function chooseLanguage(code: string): Promise<void> {
 
 function RestartNotice({ onClose }: { onClose: () => void }) {
   return (
-    <DialogCard onDismiss={onClose} testID="language-restart-dialog">
+    <DialogCard
+      label={tr('language.restartTitle')}
+      onDismiss={onClose}
+      testID="language-restart-dialog"
+    >
       <Dialog.Title>{tr('language.restartTitle')}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.noticeText}>{tr('language.restartBody')}</Text>
@@ -74,7 +78,7 @@ export function LanguageRadios() {
             style={styles.row}
           >
             <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.name}</Text>
-            <MaterialIcons
+            <Icon
               name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
               color={selected ? Palette.brandAccent : Palette.mutedText}
