@@ -171,7 +171,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             <Text style={styles.caption}>{t.periodCaption}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${t.periodLabel}, ${start}  →  ${end}`}
+              accessibilityLabel={`${t.periodLabel}, ${dateRangeText(start, end, TextLanguages.current.direction, '  ')}`}
               disabled={isSaving}
               onPress={() => setPicking(true)}
               style={styles.period}
