@@ -2,7 +2,6 @@
 // while one has a quarter of an hour or less left, with its live countdown and a way to it. The
 // list stays newest first; the strip names the one that cannot wait. It never moves the list
 // under a finger: while the partner touches the list, the strip keeps its place and its height.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
@@ -23,6 +22,7 @@ import { getNotificationService } from '../../services/notification_service';
 import { useAppProviders } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { secondTicker } from '../shared/second_ticker';
+import { Icon } from '../shared/icon';
 
 /** A request shows in the strip once this little time is left to answer it. */
 export const ANSWER_FIRST_WINDOW_MS = 15 * 60_000;
@@ -197,7 +197,7 @@ function AnswerFirstStrip({
           ]}
         >
           <View style={styles.lineRow}>
-            <MaterialIcons name="timer" size={18} color={Tones.danger.text} />
+            <Icon name="timer" size={18} color={Tones.danger.text} />
             {/* Read when focused, never announced at each tick; the minutes are told politely. */}
             <Text aria-live="off" accessibilityLiveRegion="none" style={styles.line}>
               {answerFirstLine(lead, now)}

@@ -1,7 +1,6 @@
 // The dashboard's "Today": who arrives and who leaves today and tomorrow, in the platform's calendar,
 // with a call or a chat a tap away and the booking's details behind each row. Its list comes from a
 // load of its own, which follows the dashboard: loaded again only when the dashboard changed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 import { useAppProviders, useTodayBookings } from '../app_providers';
 import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
 import { FirstLoadState } from '../shared/first_load_state';
+import { Icon } from '../shared/icon';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { openExternalLink } from '../shared/open_external_link';
 import { StatusBadge } from '../shared/status_badge';
@@ -53,7 +53,7 @@ function StayEventRow({
       >
         <View style={styles.rowTop}>
           <View style={[styles.kind, arriving ? styles.kindArrives : styles.kindLeaves]}>
-            <MaterialIcons
+            <Icon
               name={arriving ? 'login' : 'logout'}
               size={14}
               color={arriving ? Tones.info.text : Tones.warning.text}
