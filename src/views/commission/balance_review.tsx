@@ -1,7 +1,6 @@
 // What the balance card says while payment proofs await review: how much is under review (a tap
 // shows the proofs) and how much may be paid now, the very figure step 2 of the payment sheet takes
 // as its maximum. A settled account or one in credit shows nothing of it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard, withOpacity } from '../../core/palette';
@@ -12,6 +11,7 @@ import type {
   PaymentSubmissionModel,
 } from '../../models/commission_models';
 import { pkr } from './commission_amounts';
+import { Icon } from '../shared/icon';
 import { paymentFigures } from './payment_form';
 
 export const PENDING_STATUS = 'PENDING_VERIFICATION';
@@ -66,9 +66,9 @@ export function BalanceReview({
         style={({ pressed }) => [styles.reviewRow, pressed ? styles.pressed : null]}
         testID="balance-under-review"
       >
-        <MaterialIcons name="hourglass-top" size={18} color={DarkCard.amber} />
+        <Icon name="hourglass-top" size={18} color={DarkCard.amber} />
         <Text style={styles.reviewText}>{underReviewText(figures)}</Text>
-        <MaterialIcons name="chevron-right" size={20} color={DarkCard.mutedText} />
+        <Icon name="chevron-right" size={20} color={DarkCard.mutedText} />
       </Pressable>
       <Text style={styles.payNow} testID="balance-pay-now">
         {tr('commissionInsight.payNow', { amount: pkr(figures.payNow) })}

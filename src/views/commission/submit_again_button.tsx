@@ -1,11 +1,11 @@
 // The action of a declined payment proof: the payment sheet again, filled in from that proof.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../core/palette';
 import { tr } from '../../core/texts/catalogue';
 import { Spacing } from '../../core/theme';
 import { WrappingButton } from '../shared/wrapping_button';
+import { Icon } from '../shared/icon';
 
 export function SubmitAgainButton({ onPress }: { onPress: () => void }) {
   return (
@@ -14,7 +14,7 @@ export function SubmitAgainButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       textColor={Palette.brandAccent}
       borderColor={Palette.brandAccent}
-      icon={<MaterialIcons name="replay" size={18} color={Palette.brandAccent} />}
+      icon={<Icon name="replay" size={18} color={Palette.brandAccent} />}
       style={styles.button}
     />
   );
