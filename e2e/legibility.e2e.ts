@@ -148,6 +148,12 @@ for (const config of CONFIGS) {
     await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('booking-detail')).toHaveCount(0);
     const answered = page.getByTestId('booking-card').filter({ hasText: 'AWAITING GUEST' }).first();
+    // The list draws the cards near the screen only: scroll until the answered one is drawn.
+    const list = page.getByTestId('bookings-list');
+    for (let step = 0; step < 20 && (await answered.count()) === 0; step++) {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
     await answered.click({ position: { x: 24, y: 20 } });
     await expect(page.getByTestId('booking-detail').getByText('Financial Breakdown')).toBeVisible();
     await expect(page.getByTestId('booking-detail-answer')).toHaveCount(0);

@@ -184,11 +184,8 @@ test.describe('the app in Urdu', () => {
         shownInUrdu('paymentDetails.referenceLabel', 'Transaction Reference / UTR Number'),
       )
       .fill('JC-778899');
-    await page
-      .getByRole('button', {
-        name: shownInUrdu('paymentDetails.receipt', 'Receipt Screenshot / Transfer Slip'),
-      })
-      .click();
+    // The receipt box is named by the prompt it shows.
+    await page.getByTestId('receipt-box').click();
     const chooser = page.waitForEvent('filechooser');
     await page
       .getByRole('button', { name: shownInUrdu('imageSource.gallery', 'Choose from Gallery') })

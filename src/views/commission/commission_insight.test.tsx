@@ -244,7 +244,7 @@ describe('a declined proof sent again', () => {
     const receipt = { uri: 'file:///cache/receipt-2.png', name: 'receipt-2.png' };
     fakes.imagePicker.queue.push(receipt);
     fakes.fileAccess.files.set(receipt.uri, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-    await press(screen.getByRole('button', { name: 'Receipt Screenshot / Transfer Slip' }));
+    await press(screen.getByTestId('receipt-box'));
     await press(screen.getByText('Choose from Gallery'));
     await press(screen.getByRole('button', { name: 'Submit Payment Proof' }));
     const sent = server
