@@ -18,7 +18,7 @@ import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from
 import type { BookingModel } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { useAppProviders } from '../app_providers';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { useAnswerFirst } from './answer_first_strip';

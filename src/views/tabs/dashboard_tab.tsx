@@ -34,7 +34,7 @@ import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { firstFailure } from '../../providers/load_outcome';
 import type { HomeTabBodyProps } from '../home_tab_props';
 import { BrandLogo } from '../shared/brand_logo';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { OfflineStrip } from '../shared/last_known_look';
 import { StatusBadge } from '../shared/status_badge';
 import { FirstLoadState } from '../shared/first_load_state';
