@@ -21,7 +21,7 @@ import type { BookingModel } from '../../models/booking_model';
 import { NEW_REQUESTS_FILTER } from '../../providers/booking_provider';
 import { getNotificationService } from '../../services/notification_service';
 import { useAppProviders } from '../app_providers';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { secondTicker } from '../shared/second_ticker';
 
 /** A request shows in the strip once this little time is left to answer it. */
