@@ -22,6 +22,9 @@ import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
 import { tr } from '../core/texts/catalogue';
 
+/** The example address in the e-mail fields: an address, the same in every language. */
+export const EMAIL_EXAMPLE = 'partner@yourguesthouse.com';
+
 interface ForgotPasswordDialogProps {
   auth: AuthProvider;
   initialEmail: string;
@@ -64,7 +67,7 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
               label={tr('login.resetEmailLabel')}
               value={email}
               onChangeText={setEmail}
-              placeholder={tr('login.emailHint')}
+              placeholder={EMAIL_EXAMPLE}
               icon="email-outline"
               keyboardType="email-address"
               autoComplete="email"

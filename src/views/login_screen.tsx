@@ -23,7 +23,7 @@ import { ErrorBox } from './shared/error_box';
 import { LanguageLine } from './shared/language_choice';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
-import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { EMAIL_EXAMPLE, ForgotPasswordDialog } from './forgot_password_dialog';
 
 export const LoginTexts = englishTexts.login;
 
@@ -124,7 +124,7 @@ export function LoginScreen() {
             label={tr('login.emailLabel')}
             value={email}
             onChangeText={setEmail}
-            placeholder={tr('login.emailHint')}
+            placeholder={EMAIL_EXAMPLE}
             icon="email-outline"
             error={errors.email}
             keyboardType="email-address"

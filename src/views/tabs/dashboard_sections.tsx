@@ -5,7 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { formatAmount } from '../../core/format';
+import { formatRupees } from '../../core/format';
 import { Palette, withOpacity } from '../../core/palette';
 import { CardStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
@@ -157,9 +157,7 @@ function RecentBookingCard({
             {booking.customerName}
           </Text>
         </View>
-        <Text style={styles.recentTotal}>
-          {tr('dashboard.rupeePrefix') + formatAmount(booking.customerTotal)}
-        </Text>
+        <Text style={styles.recentTotal}>{formatRupees(booking.customerTotal)}</Text>
       </View>
       <View style={styles.recentGuest}>
         <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
