@@ -20,7 +20,7 @@ import { AccountFormField } from './account_form_field';
 import { BusyButton } from './busy_button';
 import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
-import { tr } from '../core/texts/catalogue';
+import { LoginTexts } from './login_texts';
 
 /** The example address in the e-mail fields: an address, the same in every language. */
 export const EMAIL_EXAMPLE = 'partner@yourguesthouse.com';
@@ -41,7 +41,7 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
     if (sending) return;
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
-      MessageBar.showError(tr('login.resetInvalidEmail'));
+      MessageBar.showError(LoginTexts.resetInvalidEmail);
       return;
     }
     setSending(true);
@@ -57,14 +57,14 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
         <View style={styles.dialogTitle}>
           <MaterialCommunityIcons name="lock-reset" size={24} color={Palette.brandAccent} />
           <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
-            {tr('login.forgotPassword')}
+            {LoginTexts.forgotPassword}
           </Text>
         </View>
         <Dialog.ScrollArea style={styles.dialogScrollArea}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.dialogIntro}>{tr('login.resetIntro')}</Text>
+            <Text style={styles.dialogIntro}>{LoginTexts.resetIntro}</Text>
             <AccountFormField
-              label={tr('login.resetEmailLabel')}
+              label={LoginTexts.resetEmailLabel}
               value={email}
               onChangeText={setEmail}
               placeholder={EMAIL_EXAMPLE}
@@ -79,17 +79,17 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
             <View style={styles.supportBox}>
               <MaterialIcons name="support-agent" size={18} color={Palette.brandAccent} />
               <Text style={styles.supportText}>
-                {`${tr('login.resetSupport')}${AppConfig.supportEmail}`}
+                {`${LoginTexts.resetSupport}${AppConfig.supportEmail}`}
               </Text>
             </View>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} disabled={sending} onPress={onClose}>
-            {tr('login.cancel')}
+            {LoginTexts.cancel}
           </Button>
           <BusyButton
-            label={tr('login.requestReset')}
+            label={LoginTexts.requestReset}
             busy={sending}
             compact
             onPress={() => void requestReset()}

@@ -9,8 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
 import { FontWeights, textButtonProps, FontSizes, Spacing, MIN_TOUCH } from '../core/theme';
-import { tr } from '../core/texts/catalogue';
-import { englishTexts } from '../core/texts/english';
 import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -24,8 +22,9 @@ import { LanguageLine } from './shared/language_choice';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { EMAIL_EXAMPLE, ForgotPasswordDialog } from './forgot_password_dialog';
+import { LoginTexts } from './login_texts';
 
-export const LoginTexts = englishTexts.login;
+export { LoginTexts } from './login_texts';
 
 interface LoginErrors {
   email: string | null;
@@ -40,11 +39,11 @@ export function validateLogin(email: string, password: string): LoginErrors {
   return {
     email:
       trimmed === ''
-        ? tr('login.emailRequired')
+        ? LoginTexts.emailRequired
         : !trimmed.includes('@')
-          ? tr('login.emailInvalid')
+          ? LoginTexts.emailInvalid
           : null,
-    password: password === '' ? tr('login.passwordRequired') : null,
+    password: password === '' ? LoginTexts.passwordRequired : null,
   };
 }
 
@@ -114,14 +113,14 @@ export function LoginScreen() {
           <GlowingAppIcon size={76} style={styles.iconGlow} />
           <BrandLogo size={36} showPartnerTag />
           <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-            {tr('login.title')}
+            {LoginTexts.title}
           </Text>
-          <Text style={styles.subtitle}>{tr('login.subtitle')}</Text>
+          <Text style={styles.subtitle}>{LoginTexts.subtitle}</Text>
 
           {shownError ? <ErrorBox message={shownError} style={styles.errorBox} /> : null}
 
           <AccountFormField
-            label={tr('login.emailLabel')}
+            label={LoginTexts.emailLabel}
             value={email}
             onChangeText={setEmail}
             placeholder={EMAIL_EXAMPLE}
@@ -133,10 +132,10 @@ export function LoginScreen() {
             returnKeyType="next"
           />
           <AccountFormField
-            label={tr('login.passwordLabel')}
+            label={LoginTexts.passwordLabel}
             value={password}
             onChangeText={setPassword}
-            placeholder={tr('login.passwordHint')}
+            placeholder={LoginTexts.passwordHint}
             icon="lock-outline"
             error={errors.password}
             secret
@@ -152,7 +151,7 @@ export function LoginScreen() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberEmail }}
               aria-checked={rememberEmail}
-              accessibilityLabel={tr('login.rememberEmail')}
+              accessibilityLabel={LoginTexts.rememberEmail}
               onPress={() => setRememberEmail((remember) => !remember)}
             >
               <View
@@ -166,15 +165,15 @@ export function LoginScreen() {
                   uncheckedColor={Palette.mutedText}
                 />
               </View>
-              <Text style={styles.rememberText}>{tr('login.rememberEmail')}</Text>
+              <Text style={styles.rememberText}>{LoginTexts.rememberEmail}</Text>
             </Pressable>
             <Button {...textButtonProps} compact onPress={() => setForgotOpen(true)}>
-              {tr('login.forgotPassword')}
+              {LoginTexts.forgotPassword}
             </Button>
           </View>
 
           <BusyButton
-            label={tr('login.logIn')}
+            label={LoginTexts.logIn}
             busy={auth.isLoading}
             onPress={() => void handleLogin()}
             style={styles.loginButton}
@@ -187,10 +186,10 @@ export function LoginScreen() {
                 size={18}
                 color={Palette.brandAccent}
               />
-              <Text style={styles.infoTitle}>{tr('login.authorizedOnly')}</Text>
+              <Text style={styles.infoTitle}>{LoginTexts.authorizedOnly}</Text>
             </View>
             <Text style={styles.infoText}>
-              {`${tr('login.authorizedNote')}${AppConfig.supportEmail}.`}
+              {`${LoginTexts.authorizedNote}${AppConfig.supportEmail}.`}
             </Text>
           </View>
         </FormView>
