@@ -111,9 +111,9 @@ export function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps)
   const content = (
     <>
       {icon}
-      <View style={styles.entryText}>
-        <Text style={styles.entryTitle}>{title}</Text>
-        <Text style={styles.entrySubtitle}>{subtitle}</Text>
+      <View style={entryStyles.entryText}>
+        <Text style={entryStyles.entryTitle}>{title}</Text>
+        <Text style={entryStyles.entrySubtitle}>{subtitle}</Text>
       </View>
       <MaterialIcons
         name={indicator}
@@ -123,13 +123,13 @@ export function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps)
       />
     </>
   );
-  if (!onPress) return <View style={styles.entry}>{content}</View>;
+  if (!onPress) return <View style={entryStyles.entry}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
+      style={({ pressed }) => [entryStyles.entry, pressed ? entryStyles.entryPressed : null]}
     >
       {content}
     </Pressable>
@@ -182,6 +182,17 @@ const styles = StyleSheet.create({
     color: Palette.mutedText,
   },
   // Rows 8 apart across their divider, so neighbouring links are not pressed by mistake.
+  tintedIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+/** An entry's row and texts; the tab draws its version line in the same look. */
+export const entryStyles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,11 +208,4 @@ const styles = StyleSheet.create({
     color: Palette.ink,
   },
   entrySubtitle: { marginTop: Spacing.xxxs, fontSize: FontSizes.small, color: Palette.mutedText },
-  tintedIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -32,6 +32,7 @@ import {
   SupportColors,
   TintedIcon,
   ProfileTexts,
+  entryStyles,
 } from './profile_parts';
 import { LoggingOutOverlay, confirmLogOut } from './log_out_dialog';
 
@@ -237,11 +238,11 @@ export function ProfileTab(_props: HomeTabBodyProps) {
 
         <SectionHeading>{t.infoHeading}</SectionHeading>
         <View style={styles.card}>
-          <View style={styles.entry}>
+          <View style={entryStyles.entry}>
             <TintedIcon name="info-outline" color={Palette.ink} tint={Palette.pageBackground} />
-            <View style={styles.entryText}>
-              <Text style={styles.entryTitle}>{t.appVersion}</Text>
-              <Text style={styles.entrySubtitle} testID="profile-app-version">
+            <View style={entryStyles.entryText}>
+              <Text style={entryStyles.entryTitle}>{t.appVersion}</Text>
+              <Text style={entryStyles.entrySubtitle} testID="profile-app-version">
                 {appVersionText(version)}
               </Text>
             </View>
@@ -347,20 +348,6 @@ const styles = StyleSheet.create({
   },
   cardDivider: { alignSelf: 'stretch', marginTop: Spacing.lg },
   infoRows: { alignSelf: 'stretch', paddingVertical: Spacing.sm },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: Spacing.xxs,
-    paddingVertical: Spacing.ml,
-    paddingHorizontal: Spacing.ml,
-  },
-  entryText: { flex: 1, marginLeft: Spacing.md },
-  entryTitle: {
-    fontSize: FontSizes.bodyLarge,
-    fontWeight: FontWeights.semiBold,
-    color: Palette.ink,
-  },
-  entrySubtitle: { marginTop: Spacing.xxxs, fontSize: FontSizes.small, color: Palette.mutedText },
   logOutButton: {
     marginTop: Spacing.xxl,
     borderRadius: 10,
