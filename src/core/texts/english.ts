@@ -217,6 +217,7 @@ export const englishTexts = {
     },
     underReviewAmount: 'Under review: {amount}',
     payNow: 'Pay now: {amount}',
+    heldByReview: 'Nothing to pay until the review ends: your proofs under review cover what is due.',
     monthsTitle: 'Month by month',
     monthsReach: {
       one: 'From the last entry: {from} – {to}',
