@@ -217,7 +217,8 @@ export const englishTexts = {
     },
     underReviewAmount: 'Under review: {amount}',
     payNow: 'Pay now: {amount}',
-    heldByReview: 'Nothing to pay until the review ends: your proofs under review cover what is due.',
+    heldByReview:
+      'Nothing to pay until the review ends: your proofs under review cover what is due.',
     monthsTitle: 'Month by month',
     monthsReach: {
       one: 'From the last entry: {from} – {to}',

@@ -258,7 +258,8 @@ export const urduTexts = {
     },
     underReviewAmount: 'زیرِ جائزہ: {amount}',
     payNow: 'ابھی قابلِ ادائیگی: {amount}',
-    heldByReview: 'جائزہ مکمل ہونے تک ابھی کچھ ادا نہیں کرنا: واجب رقم زیرِ جائزہ ثبوتوں میں شامل ہے۔',
+    heldByReview:
+      'جائزہ مکمل ہونے تک ابھی کچھ ادا نہیں کرنا: واجب رقم زیرِ جائزہ ثبوتوں میں شامل ہے۔',
     monthsTitle: 'ماہ بہ ماہ',
     monthsReach: {
       one: 'آخری اندراج سے: {from} – {to}',
