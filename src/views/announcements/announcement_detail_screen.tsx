@@ -21,7 +21,6 @@ import { popScreen, type RootStackParamList } from '../navigation';
 import { openExternalLink } from '../shared/open_external_link';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import {
-  AnnouncementLookTexts,
   PublishedLine,
   SolidTag,
   TypeTag,
@@ -30,16 +29,9 @@ import {
   publishedText,
 } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
-
-export const AnnouncementDetailTexts = {
-  title: 'Announcement Details',
-  back: 'Back',
-  officialNote:
-    'This is an official communication broadcast by Kestavo Partner Management. All records are verifiable in your registered account dashboard.',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 export function AnnouncementDetailScreen() {
-  const t = AnnouncementDetailTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'AnnouncementDetail'>>();
   // As opened: the holder's later copy (marked read) does not redraw this screen.
   const [announcement] = useState(() => route.params.announcement);
@@ -59,19 +51,19 @@ export function AnnouncementDetailScreen() {
       >
         <Appbar.BackAction
           color={AppBarStyle.foregroundColor}
-          accessibilityLabel={t.back}
+          accessibilityLabel={tr('announcementDetail.back')}
           onPress={() => popScreen()}
           style={TouchIconStyle}
         />
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
+        <Appbar.Content title={<AppBarTitle text={tr('announcementDetail.title')} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="announcement-detail">
         <View style={styles.tags}>
           <TypeTag announcement={announcement} />
           {announcement.isUrgent ? (
-            <SolidTag label={AnnouncementLookTexts.urgentPriority} color={Palette.errorRed} />
+            <SolidTag label={tr('announcementLook.urgentPriority')} color={Palette.errorRed} />
           ) : announcement.isHigh ? (
-            <SolidTag label={AnnouncementLookTexts.highPriority} color={Tones.warning.text} />
+            <SolidTag label={tr('announcementLook.highPriority')} color={Tones.warning.text} />
           ) : null}
         </View>
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
@@ -98,7 +90,7 @@ export function AnnouncementDetailScreen() {
         ) : null}
         <View style={styles.note}>
           <MaterialIcons name="verified-user" size={18} color={Palette.mutedText} />
-          <Text style={styles.noteText}>{t.officialNote}</Text>
+          <Text style={styles.noteText}>{tr('announcementDetail.officialNote')}</Text>
         </View>
       </ScrollView>
     </View>

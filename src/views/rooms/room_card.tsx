@@ -18,17 +18,7 @@ import {
   Spacing,
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
-
-export const RoomCardTexts = {
-  active: 'ACTIVE',
-  inactive: 'INACTIVE',
-  ownerBaseRent: 'Owner Base Rent',
-  edit: 'Edit',
-  roomPhoto: 'Room Photo',
-  addPhoto: 'Add Photo',
-  rates: 'Date-Specific Rates',
-  activeSwitch: 'Room category active',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** The most features a card shows; the rest are in the form. */
 export const CARD_AMENITY_LIMIT = 4;
@@ -87,7 +77,6 @@ export interface RoomCardActions {
 }
 
 function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCardActions }) {
-  const t = RoomCardTexts;
   const active = room.isActive;
   const pill = active ? Tones.success : { ...Tones.grey, text: Palette.mutedText };
   const amenities = room.amenities.slice(0, CARD_AMENITY_LIMIT);
@@ -109,7 +98,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
               style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}
             >
               <Text style={[styles.pillText, { color: pill.text }]}>
-                {active ? t.active : t.inactive}
+                {active ? tr('roomCard.active') : tr('roomCard.inactive')}
               </Text>
             </View>
           </View>
@@ -122,7 +111,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
 
       <View style={styles.priceBox}>
         <View style={styles.priceColumn}>
-          <Text style={styles.priceCaption}>{t.ownerBaseRent}</Text>
+          <Text style={styles.priceCaption}>{tr('roomCard.ownerBaseRent')}</Text>
           <Text style={styles.basePrice}>{nightlyRupees(room.basePrice)}</Text>
         </View>
         <View style={[styles.priceColumn, styles.priceRight]}>
@@ -154,7 +143,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           labelStyle={styles.actionLabel}
           onPress={() => actions.edit(room)}
         >
-          {t.edit}
+          {tr('roomCard.edit')}
         </Button>
         <Button
           {...outlinedButtonProps}
@@ -164,14 +153,14 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           labelStyle={styles.actionLabel}
           onPress={() => actions.photo(room)}
         >
-          {hasImage(room) ? t.roomPhoto : t.addPhoto}
+          {hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto')}
         </Button>
-        <Tooltip title={t.rates}>
+        <Tooltip title={tr('roomCard.rates')}>
           <IconButton
             icon={(props) => <MaterialIcons name="price-change" {...props} />}
             size={22}
             iconColor={Palette.brandAccent}
-            accessibilityLabel={t.rates}
+            accessibilityLabel={tr('roomCard.rates')}
             style={styles.ratesButton}
             onPress={() => actions.rates(room)}
           />
@@ -180,7 +169,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
         <TouchSwitch
           value={active}
           color={Palette.successGreen}
-          accessibilityLabel={t.activeSwitch}
+          accessibilityLabel={tr('roomCard.activeSwitch')}
           onValueChange={() => actions.toggleActive(room)}
         />
       </View>

@@ -22,16 +22,15 @@ import {
   markupLine,
   PhotoSection,
   PriceSection,
-  RoomFormTexts,
   SaveErrorDialog,
   StatusSection,
 } from './room_form_sections';
 import { useRoomForm } from './use_room_form';
+import { tr } from '../../core/texts/catalogue';
 
-export { markupLine, pricePreview, RoomFormTexts } from './room_form_sections';
+export { markupLine, pricePreview } from './room_form_sections';
 
 export function RoomFormScreen() {
-  const t = RoomFormTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'RoomForm'>>();
   const property: PropertyModel = route.params.property;
   const room = route.params.room;
@@ -45,7 +44,10 @@ export function RoomFormScreen() {
 
   return (
     <View style={styles.page}>
-      <StackTitleBar title={isEdit ? t.editTitle : t.createTitle} backLabel={t.back} />
+      <StackTitleBar
+        title={isEdit ? tr('roomForm.editTitle') : tr('roomForm.createTitle')}
+        backLabel={tr('roomForm.back')}
+      />
 
       <ScrollView
         ref={scrollRef}
@@ -64,10 +66,10 @@ export function RoomFormScreen() {
           </View>
         </View>
 
-        <SectionLabel>{t.nameLabel}</SectionLabel>
+        <SectionLabel>{tr('roomForm.nameLabel')}</SectionLabel>
         <FormField
-          accessibilityLabel={t.nameLabel}
-          placeholder={t.nameHint}
+          accessibilityLabel={tr('roomForm.nameLabel')}
+          placeholder={tr('roomForm.nameHint')}
           value={values.name}
           onChangeText={setField('name')}
           onLayout={layoutOf.name}
@@ -77,10 +79,10 @@ export function RoomFormScreen() {
 
         <PriceSection form={form} rate={rate} />
 
-        <SectionLabel>{t.unitsLabel}</SectionLabel>
+        <SectionLabel>{tr('roomForm.unitsLabel')}</SectionLabel>
         <FormField
-          accessibilityLabel={t.unitsLabel}
-          placeholder={t.unitsHint}
+          accessibilityLabel={tr('roomForm.unitsLabel')}
+          placeholder={tr('roomForm.unitsHint')}
           keyboardType="numeric"
           value={values.totalRooms}
           onChangeText={setField('totalRooms')}
@@ -91,10 +93,10 @@ export function RoomFormScreen() {
 
         <CapacitySection form={form} />
 
-        <SectionLabel>{t.descriptionLabel}</SectionLabel>
+        <SectionLabel>{tr('roomForm.descriptionLabel')}</SectionLabel>
         <FormField
-          accessibilityLabel={t.descriptionLabel}
-          placeholder={t.descriptionHint}
+          accessibilityLabel={tr('roomForm.descriptionLabel')}
+          placeholder={tr('roomForm.descriptionHint')}
           multiline
           numberOfLines={3}
           value={values.description}
@@ -107,7 +109,7 @@ export function RoomFormScreen() {
         <StatusSection form={form} />
 
         <BusyButton
-          label={isEdit ? t.save : t.create}
+          label={isEdit ? tr('roomForm.save') : tr('roomForm.create')}
           busy={form.isSubmitting}
           onPress={() => void form.submit()}
           style={styles.submit}
@@ -119,7 +121,7 @@ export function RoomFormScreen() {
           contentStyle={styles.cancelContent}
           onPress={() => popScreen()}
         >
-          {t.cancel}
+          {tr('roomForm.cancel')}
         </Button>
       </ScrollView>
 

@@ -20,54 +20,12 @@ import {
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { DialogCard } from '../shared/dialog_card';
-import { ImagePickTexts } from '../shared/pick_image';
 import { SelectableChip } from '../shared/selectable_chip';
 import { TouchSwitch } from '../shared/touch_switch';
 import { AMENITY_OPTIONS, parseAmount } from './room_form_fields';
 import { fieldIcon, FormField, SectionLabel } from './room_form_inputs';
 import type { RoomForm } from './use_room_form';
-
-export const RoomFormTexts = {
-  createTitle: 'Add New Room',
-  editTitle: 'Edit Room Type',
-  back: 'Back',
-  nameLabel: 'Room Category Name *',
-  nameHint: 'e.g. Deluxe King Room, Executive Suite',
-  priceLabel: 'Owner Base Nightly Rent *',
-  priceHint: '5000',
-  websitePrice: 'Website Customer Price',
-  unitsLabel: 'Total Physical Units Available *',
-  unitsHint: 'Number of identical rooms (e.g. 3)',
-  capacityLabel: 'Guest Capacity *',
-  maxAdults: 'Max Adults',
-  maxChildren: 'Max Children',
-  totalGuests: 'Total Guests',
-  descriptionLabel: 'Room Description',
-  descriptionHint: 'Bed configuration, bathroom features, view, extra services...',
-  photoLabel: 'Room Profile Photo',
-  newPhoto: 'New photo selected',
-  currentPhoto: 'Current profile photo',
-  noPhoto: 'No photo selected',
-  gallery: 'Gallery',
-  camera: 'Camera',
-  featuresLabel: 'Key Features & Amenities',
-  customFeatureHint: 'Add custom feature (e.g. Garden Access)',
-  addFeature: 'Add',
-  statusActive: 'Room Status: ACTIVE',
-  statusActiveLine: 'Available for guest bookings',
-  statusInactive: 'Room Status: INACTIVE',
-  statusInactiveLine: 'Hidden from customer bookings',
-  statusSwitch: 'Room status',
-  create: 'Create Room',
-  save: 'Save Changes',
-  cancel: 'Cancel',
-  created: 'Room created successfully with initial 30-day inventory.',
-  updated: 'Room updated successfully.',
-  errorTitle: 'Cannot Save Room',
-  errorFallback: 'An error occurred while saving the room.',
-  ok: 'OK',
-  pickErrorPrefix: ImagePickTexts.errorPrefix,
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 export function markupLine(rate: number): string {
   return `Owner Commission Markup: ${formatPercentOneDecimal(rate)}%`;
@@ -85,17 +43,16 @@ export function pricePreview(priceText: string, rate: number): { markup: string;
 
 /** The base rent, with the markup and the website price it gives at the guesthouse's rate. */
 export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
-  const t = RoomFormTexts;
   const preview = pricePreview(form.values.basePrice, rate);
   return (
     <View style={styles.priceBox} onLayout={form.layoutOf.price}>
       <View style={styles.priceHeader}>
         <MaterialIcons name="payments" size={20} color={Tones.note.text} />
-        <Text style={styles.priceLabel}>{t.priceLabel}</Text>
+        <Text style={styles.priceLabel}>{tr('roomForm.priceLabel')}</Text>
       </View>
       <FormField
-        accessibilityLabel={t.priceLabel}
-        placeholder={t.priceHint}
+        accessibilityLabel={tr('roomForm.priceLabel')}
+        placeholder={tr('roomForm.priceHint')}
         keyboardType="numeric"
         value={form.values.basePrice}
         onChangeText={form.setField('basePrice')}
@@ -114,7 +71,7 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
           </Text>
         </View>
         <View style={styles.previewRight}>
-          <Text style={styles.previewCaption}>{t.websitePrice}</Text>
+          <Text style={styles.previewCaption}>{tr('roomForm.websitePrice')}</Text>
           <Text style={styles.previewPrice} testID="price-preview">
             {preview.price}
           </Text>
@@ -126,16 +83,15 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
 
 /** Adults and children, and the guest total they raise. */
 export function CapacitySection({ form }: { form: RoomForm }) {
-  const t = RoomFormTexts;
   const { values, errors } = form;
   return (
     <>
-      <SectionLabel>{t.capacityLabel}</SectionLabel>
+      <SectionLabel>{tr('roomForm.capacityLabel')}</SectionLabel>
       <View style={styles.capacityRow} onLayout={form.layoutOf.capacity}>
         <FormField
           style={styles.capacityField}
-          caption={t.maxAdults}
-          accessibilityLabel={t.maxAdults}
+          caption={tr('roomForm.maxAdults')}
+          accessibilityLabel={tr('roomForm.maxAdults')}
           keyboardType="numeric"
           value={values.maxAdults}
           onChangeText={form.setCapacity('maxAdults')}
@@ -144,8 +100,8 @@ export function CapacitySection({ form }: { form: RoomForm }) {
         />
         <FormField
           style={styles.capacityField}
-          caption={t.maxChildren}
-          accessibilityLabel={t.maxChildren}
+          caption={tr('roomForm.maxChildren')}
+          accessibilityLabel={tr('roomForm.maxChildren')}
           keyboardType="numeric"
           value={values.maxChildren}
           onChangeText={form.setCapacity('maxChildren')}
@@ -154,8 +110,8 @@ export function CapacitySection({ form }: { form: RoomForm }) {
         />
         <FormField
           style={styles.capacityField}
-          caption={t.totalGuests}
-          accessibilityLabel={t.totalGuests}
+          caption={tr('roomForm.totalGuests')}
+          accessibilityLabel={tr('roomForm.totalGuests')}
           keyboardType="numeric"
           value={values.maxOccupancy}
           onChangeText={form.setField('maxOccupancy')}
@@ -169,19 +125,18 @@ export function CapacitySection({ form }: { form: RoomForm }) {
 
 /** The picked file first, then the room's own photo, else the camera icon; and the two pickers. */
 export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeModel | undefined }) {
-  const t = RoomFormTexts;
   const { selectedImage, pickImage } = form;
   const roomImage = room?.imageUrl ?? null;
   const thumbnailUri = selectedImage?.uri ?? (roomImage !== '' ? roomImage : null);
   // An edited room's photo counts as current even when its address is empty.
   const photoStatus = selectedImage
-    ? t.newPhoto
+    ? tr('roomForm.newPhoto')
     : room !== undefined && room.imageUrl !== null
-      ? t.currentPhoto
-      : t.noPhoto;
+      ? tr('roomForm.currentPhoto')
+      : tr('roomForm.noPhoto');
   return (
     <>
-      <SectionLabel>{t.photoLabel}</SectionLabel>
+      <SectionLabel>{tr('roomForm.photoLabel')}</SectionLabel>
       <View style={styles.photoBox}>
         <View style={styles.thumbnail}>
           {thumbnailUri !== null ? (
@@ -206,7 +161,7 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
               labelStyle={styles.smallLabel}
               onPress={() => void pickImage('gallery')}
             >
-              {t.gallery}
+              {tr('roomForm.gallery')}
             </Button>
             <Button
               {...outlinedButtonProps}
@@ -216,7 +171,7 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
               labelStyle={styles.smallLabel}
               onPress={() => void pickImage('camera')}
             >
-              {t.camera}
+              {tr('roomForm.camera')}
             </Button>
           </View>
         </View>
@@ -227,11 +182,10 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
 
 /** The offered features as chips, and a feature of the partner's own. */
 export function FeaturesSection({ form }: { form: RoomForm }) {
-  const t = RoomFormTexts;
   const { amenities, toggleAmenity, customAmenity, setCustomAmenity, addCustomAmenity } = form;
   return (
     <>
-      <SectionLabel>{t.featuresLabel}</SectionLabel>
+      <SectionLabel>{tr('roomForm.featuresLabel')}</SectionLabel>
       <View style={styles.chips}>
         {AMENITY_OPTIONS.map((feature) => {
           const selected = amenities.includes(feature);
@@ -252,8 +206,8 @@ export function FeaturesSection({ form }: { form: RoomForm }) {
         <TextInput
           {...inputProps}
           dense
-          accessibilityLabel={t.customFeatureHint}
-          placeholder={t.customFeatureHint}
+          accessibilityLabel={tr('roomForm.customFeatureHint')}
+          placeholder={tr('roomForm.customFeatureHint')}
           value={customAmenity}
           onChangeText={setCustomAmenity}
           onSubmitEditing={addCustomAmenity}
@@ -267,7 +221,7 @@ export function FeaturesSection({ form }: { form: RoomForm }) {
           onPress={addCustomAmenity}
           contentStyle={TouchButtonContent}
         >
-          {t.addFeature}
+          {tr('roomForm.addFeature')}
         </Button>
       </View>
     </>
@@ -276,7 +230,6 @@ export function FeaturesSection({ form }: { form: RoomForm }) {
 
 /** Whether the category takes bookings, in its colours, with the switch. */
 export function StatusSection({ form }: { form: RoomForm }) {
-  const t = RoomFormTexts;
   const { isActive } = form;
   const status = isActive ? Tones.positive : Tones.negative;
   return (
@@ -286,16 +239,16 @@ export function StatusSection({ form }: { form: RoomForm }) {
     >
       <View style={styles.statusText}>
         <Text style={[styles.statusTitle, { color: status.text }]}>
-          {isActive ? t.statusActive : t.statusInactive}
+          {isActive ? tr('roomForm.statusActive') : tr('roomForm.statusInactive')}
         </Text>
         <Text style={[styles.statusLine, { color: status.text }]}>
-          {isActive ? t.statusActiveLine : t.statusInactiveLine}
+          {isActive ? tr('roomForm.statusActiveLine') : tr('roomForm.statusInactiveLine')}
         </Text>
       </View>
       <TouchSwitch
         value={isActive}
         color={Palette.successGreen}
-        accessibilityLabel={t.statusSwitch}
+        accessibilityLabel={tr('roomForm.statusSwitch')}
         onValueChange={form.setIsActive}
       />
     </View>
@@ -310,18 +263,17 @@ export function SaveErrorDialog({
   message: string;
   onDismiss: () => void;
 }) {
-  const t = RoomFormTexts;
   return (
     <Portal>
       <DialogCard onDismiss={onDismiss} style={styles.dialog} testID="room-save-error">
         <Dialog.Icon icon="alert-circle" color={Palette.errorRed} size={32} />
-        <Dialog.Title style={styles.dialogTitle}>{t.errorTitle}</Dialog.Title>
+        <Dialog.Title style={styles.dialogTitle}>{tr('roomForm.errorTitle')}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogText}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} onPress={onDismiss}>
-            {t.ok}
+            {tr('roomForm.ok')}
           </Button>
         </Dialog.Actions>
       </DialogCard>

@@ -17,7 +17,6 @@ import {
   capacityTooSmall,
   NEW_ROOM_DEFAULTS,
   ROOM_PHOTO_MAX_SIZE,
-  RoomFormRuleTexts,
   roomInputOf,
   syncOccupancy,
   validateRoomForm,
@@ -25,7 +24,7 @@ import {
   type RoomFormErrors,
   type RoomFormValues,
 } from './room_form_fields';
-import { RoomFormTexts } from './room_form_sections';
+import { tr } from '../../core/texts/catalogue';
 
 function initialValues(room: RoomTypeModel | undefined): RoomFormValues {
   if (!room) {
@@ -156,7 +155,7 @@ export function useRoomForm(
       return;
     }
     if (capacityTooSmall(values)) {
-      MessageBar.show({ text: RoomFormRuleTexts.capacityTooSmall });
+      MessageBar.show({ text: tr('roomFormRules.capacityTooSmall') });
       return;
     }
     submitting.current = true;
@@ -169,10 +168,10 @@ export function useRoomForm(
     if (!isMounted()) return;
     setIsSubmitting(false);
     if (saved) {
-      MessageBar.showSuccess(room ? RoomFormTexts.updated : RoomFormTexts.created);
+      MessageBar.showSuccess(room ? tr('roomForm.updated') : tr('roomForm.created'));
       popScreen();
     } else {
-      setSaveError(properties.errorMessage ?? RoomFormTexts.errorFallback);
+      setSaveError(properties.errorMessage ?? tr('roomForm.errorFallback'));
     }
   };
 
