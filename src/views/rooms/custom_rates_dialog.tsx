@@ -14,9 +14,8 @@ import {
   formatWholeNumber,
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
-import { tr } from '../../core/texts/catalogue';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { TextLanguages } from '../../core/texts/catalogue';
+import { TextLanguages, tr } from '../../core/texts/catalogue';
 import { dateRangeText } from '../../core/texts/isolate';
 import {
   FontSizes,
