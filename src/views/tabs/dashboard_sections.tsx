@@ -8,7 +8,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { formatRupees } from '../../core/format';
 import { Palette, withOpacity } from '../../core/palette';
 import { CardStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
+import { TextLanguages, tr } from '../../core/texts/catalogue';
+import { dateRangeText } from '../../core/texts/isolate';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { StatusBadge } from '../shared/status_badge';
@@ -162,7 +163,7 @@ function RecentBookingCard({
       <View style={styles.recentGuest}>
         <MaterialIcons name="date-range" size={16} color={Palette.mutedText} />
         <Text style={styles.recentStay}>
-          {`${booking.formattedCheckIn} → ${booking.formattedCheckOut} (${booking.nights}n)`}
+          {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
         </Text>
       </View>
     </Pressable>
