@@ -12,6 +12,7 @@ import {
   MIN_TARGET,
   inspectPage,
   unnamedControls,
+  wordsBroken,
   type Findings,
 } from './legibility_check';
 
@@ -274,6 +275,9 @@ for (const config of CONFIGS) {
     await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
     // The ledger's months, one of them chosen, above its lines.
     await page.getByRole('tab', { name: /^Ledger History/ }).click();
+    await expect(page.getByTestId('ledger-entry-card').first()).toBeVisible();
+    // A line's kind wraps between its words, never inside one.
+    expect(await page.evaluate(wordsBroken, '[data-testid="ledger-entry-card"]')).toEqual([]);
     await page.getByTestId('ledger-months').getByRole('radio').first().click();
     await expect(page.getByRole('button', { name: 'Show all months' })).toBeVisible();
     await measure(page, report, 'commission ledger');

@@ -209,3 +209,26 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   }
   return unnamed;
 }
+
+// Runs in the page: the words inside the elements matched that a line break splits between two
+// letters (their letters lie on two lines). A break after a hyphen or a slash is a word's own.
+export function wordsBroken(selector: string): string[] {
+  const broken: string[] = [];
+  for (const root of Array.from(document.querySelectorAll(selector))) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/[^\s\-/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+  }
+  return broken;
+}

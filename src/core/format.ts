@@ -99,6 +99,11 @@ export function formatAmount(amount: number): string {
   return amount < 0 ? '-' + out : out;
 }
 
+/** An amount after "Rs ", as every screen shows one: "Rs 12,500". */
+export function formatRupees(amount: number): string {
+  return `Rs ${formatAmount(amount)}`;
+}
+
 function fieldsOf(date: CalendarDate | Date): CalendarDate {
   return date instanceof Date
     ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }

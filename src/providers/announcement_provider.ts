@@ -1,3 +1,5 @@
+import { tr } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import {
   intValue,
   isJsonInteger,
@@ -11,10 +13,8 @@ import { ChangeNotifier } from './change_notifier';
 import { loadErrorWith, loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { OperationRunner, succeeded } from './operation_runner';
 
-export const AnnouncementTexts = {
-  loadFailed: 'Failed to load announcements.',
-  loadErrorPrefix: 'Error loading notices: ',
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const AnnouncementTexts = englishTexts.announcementMessages;
 
 export interface AnnouncementProviderOptions {
   api?: ApiService;
@@ -108,7 +108,7 @@ export class AnnouncementProvider extends ChangeNotifier {
         const response = await this._api.getAnnouncements();
         const data = response.data;
         if (!response.success || data == null) {
-          return loadFailed(response.message ?? AnnouncementTexts.loadFailed, true);
+          return loadFailed(response.message ?? tr('announcementMessages.loadFailed'), true);
         }
         if (isJsonObject(data) && Array.isArray(data.announcements)) {
           const list = readEveryObjectList(data.announcements, AnnouncementModel.fromJson);
@@ -125,7 +125,7 @@ export class AnnouncementProvider extends ChangeNotifier {
         }
         return succeeded(LOADED);
       },
-      onError: loadErrorWith(AnnouncementTexts.loadErrorPrefix),
+      onError: loadErrorWith('announcementMessages.loadError'),
     });
   }
 

@@ -8,6 +8,8 @@ import {
   readTextOrNull,
 } from '../core/json_reader';
 import { OWNER_DATA_KEY, REMEMBER_EMAIL_KEY } from '../core/persisted';
+import { tr } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import { PropertyOwnerModel } from '../models/owner_model';
 import { debugLog } from '../platform/logger';
 import { preferences as defaultPreferences } from '../platform/preferences';
@@ -15,7 +17,6 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import {
   ApiService,
   isAccountSuspensionCode,
-  SESSION_EXPIRED_MESSAGE,
   type ApiResponse,
   type LocalFile,
 } from '../services/api_service';
@@ -27,18 +28,8 @@ import { failedWith, OperationRunner, refused, succeeded } from './operation_run
 // The keys' old home; they are defined in core/persisted.ts.
 export { OWNER_DATA_KEY, REMEMBER_EMAIL_KEY };
 
-export const AuthTexts = {
-  loginRefused: 'Invalid email or password. Please verify credentials.',
-  loginFailedPrefix: 'Login failed: ',
-  passwordChangeRefused: 'Could not change password. Please verify details.',
-  passwordChangeFailedPrefix: 'Password update failed: ',
-  photoUploadRefused: 'Failed to update profile photo.',
-  photoUploadFailedPrefix: 'Error uploading photo: ',
-  resetRequestReceived: 'Password reset assistance request received.',
-  resetRequestNoted: 'Password reset request noted. Our support team will contact you.',
-  /** The login screen's reason after a 401 ended the session, when the 401 gave none. */
-  sessionExpired: SESSION_EXPIRED_MESSAGE,
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const AuthTexts = englishTexts.sessionMessages;
 
 export interface AuthProviderOptions {
   api?: ApiService;
@@ -207,10 +198,10 @@ export class AuthProvider extends ChangeNotifier {
         }
         // A "successful" reply without a token or an owner is no sign-in; its message is a
         // success text ("Login successful.") that must not stand in the error box.
-        if (response.success) return { value: false, message: AuthTexts.loginRefused };
-        return refused(false, response, AuthTexts.loginRefused);
+        if (response.success) return { value: false, message: tr('sessionMessages.loginRefused') };
+        return refused(false, response, tr('sessionMessages.loginRefused'));
       },
-      onError: failedWith(false, AuthTexts.loginFailedPrefix),
+      onError: failedWith(false, 'sessionMessages.loginFailed'),
     });
     if (signedIn) this._pushTokens.register();
     return signedIn;
@@ -326,14 +317,15 @@ export class AuthProvider extends ChangeNotifier {
             new_password_confirmation: args.newPasswordConfirmation,
           },
         });
-        if (!response.success) return refused(false, response, AuthTexts.passwordChangeRefused);
+        if (!response.success)
+          return refused(false, response, tr('sessionMessages.passwordChangeRefused'));
         if (this._owner) {
           this._owner = this._owner.copyWith({ forcePasswordChange: false });
           await this._storeOwner(this._owner);
         }
         return succeeded(true);
       },
-      onError: failedWith(false, AuthTexts.passwordChangeFailedPrefix),
+      onError: failedWith(false, 'sessionMessages.passwordChangeFailed'),
     });
   }
 
@@ -353,9 +345,9 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this._api.post('auth/forgot-password', {
         body: { email: email.trim() },
       });
-      return response.message ?? AuthTexts.resetRequestReceived;
+      return response.message ?? tr('sessionMessages.resetRequestReceived');
     } catch {
-      return AuthTexts.resetRequestNoted;
+      return tr('sessionMessages.resetRequestNoted');
     }
   }
 
@@ -366,7 +358,7 @@ export class AuthProvider extends ChangeNotifier {
       request: async () => {
         const response = await this._api.postMultipart('auth/profile/photo', {}, file, 'photo');
         if (!response.success || response.data === null || response.data === undefined) {
-          return refused(false, response, AuthTexts.photoUploadRefused);
+          return refused(false, response, tr('sessionMessages.photoUploadRefused'));
         }
         const url = readTextOrNull(jsonObjectOrNull(response.data)?.profile_photo_url);
         if (url !== null && this._owner) {
@@ -375,7 +367,7 @@ export class AuthProvider extends ChangeNotifier {
         }
         return succeeded(true);
       },
-      onError: failedWith(false, AuthTexts.photoUploadFailedPrefix),
+      onError: failedWith(false, 'sessionMessages.photoUploadFailed'),
     });
   }
 

@@ -13,7 +13,6 @@ import { DayAvailability, RoomTypeModel } from '../models/property_model';
 import { ApiService, type ApiResponse } from '../services/api_service';
 import { ChangeNotifier } from './change_notifier';
 import { firstFailure, LOADED, notLoaded, type LoadOutcome } from './load_outcome';
-import { PropertyTexts } from './property_provider';
 import { RequestPool } from './request_pool';
 
 /** The most requests the calendar has in flight at once. */
@@ -258,18 +257,18 @@ export class AvailabilityCalendarProvider extends ChangeNotifier {
               : [];
         rooms = activeFirst(readObjectList(list, RoomTypeModel.fromJson));
       } else {
-        failure = response.message ?? PropertyTexts.loadRoomsFailed;
+        failure = response.message ?? tr('propertyMessages.loadRoomsFailed');
       }
     } catch (error) {
       if (generation !== this._generation || load !== this._roomsLoad) return LOADED;
-      failure = PropertyTexts.loadRoomsErrorPrefix + errorText(error);
+      failure = tr('propertyMessages.loadRoomsError', { reason: errorText(error) });
     }
 
     this._isLoading = false;
     if (rooms === null) {
       this._errorMessage = failure;
       this.notifyListeners();
-      return notLoaded(failure ?? PropertyTexts.loadRoomsFailed);
+      return notLoaded(failure ?? tr('propertyMessages.loadRoomsFailed'));
     }
     const kept = new Map(this._rows.map((row) => [row.room.id, row]));
     this._rooms = Object.freeze(rooms);

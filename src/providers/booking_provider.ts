@@ -1,4 +1,6 @@
 import { isJsonObject, readObjectList } from '../core/json_reader';
+import { tr, type ReasonTextKey } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
 import { ApiService, type QueryValue } from '../services/api_service';
 import type { LastKnownData, LastKnownRecord } from '../services/last_known_data';
@@ -7,14 +9,8 @@ import { LastKnownState } from './last_known_state';
 import { loadErrorWith, loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
-export const BookingTexts = {
-  loadFailed: 'Failed to load bookings.',
-  loadErrorPrefix: 'Error loading bookings: ',
-  acceptFailed: 'Failed to accept booking.',
-  acceptErrorPrefix: 'Error accepting booking: ',
-  rejectFailed: 'Failed to reject booking.',
-  rejectErrorPrefix: 'Error rejecting booking: ',
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const BookingTexts = englishTexts.bookingMessages;
 
 /** An answer on its way to the server. */
 export type BookingAnswer = 'accept' | 'reject';
@@ -176,7 +172,7 @@ export class BookingProvider extends ChangeNotifier {
           return succeeded(LOADED, { handedOver: true });
         }
         if (!response.success || response.data == null) {
-          return loadFailed(response.message ?? BookingTexts.loadFailed, true);
+          return loadFailed(response.message ?? tr('bookingMessages.loadFailed'), true);
         }
         const raw = bookingReplyList(response.data);
         this._bookings = readObjectList(raw, BookingModel.fromJson);
@@ -184,7 +180,7 @@ export class BookingProvider extends ChangeNotifier {
         this._tookFreshList(sent, raw);
         return succeeded(LOADED, { message: null });
       },
-      onError: loadErrorWith(BookingTexts.loadErrorPrefix),
+      onError: loadErrorWith('bookingMessages.loadError'),
     });
   }
 
@@ -208,8 +204,8 @@ export class BookingProvider extends ChangeNotifier {
         'accept',
         { owner_notes: '' },
         {
-          failed: BookingTexts.acceptFailed,
-          errorPrefix: BookingTexts.acceptErrorPrefix,
+          failed: tr('bookingMessages.acceptFailed'),
+          error: 'bookingMessages.acceptError',
         },
       ),
     );
@@ -223,7 +219,7 @@ export class BookingProvider extends ChangeNotifier {
         reference,
         'reject',
         { rejection_reason: reason, rejection_notes: notes },
-        { failed: BookingTexts.rejectFailed, errorPrefix: BookingTexts.rejectErrorPrefix },
+        { failed: tr('bookingMessages.rejectFailed'), error: 'bookingMessages.rejectError' },
       ),
     );
   }
@@ -348,7 +344,7 @@ export class BookingProvider extends ChangeNotifier {
     reference: string,
     action: BookingAnswer,
     body: Record<string, string>,
-    texts: { failed: string; errorPrefix: string },
+    texts: { failed: string; error: ReasonTextKey },
   ): Promise<boolean> {
     // Told with the start of the operation, and cleared once it has ended (with its reload).
     this._setAnswer(reference, action);
@@ -364,7 +360,7 @@ export class BookingProvider extends ChangeNotifier {
     reference: string,
     action: BookingAnswer,
     body: Record<string, string>,
-    texts: { failed: string; errorPrefix: string },
+    texts: { failed: string; error: ReasonTextKey },
   ): Promise<boolean> {
     return this._operations.run({
       flag: 'loading',
@@ -377,7 +373,7 @@ export class BookingProvider extends ChangeNotifier {
         await this.fetchBookings();
         return succeeded(true, { handedOver: true });
       },
-      onError: failedWith(false, texts.errorPrefix),
+      onError: failedWith(false, texts.error),
     });
   }
 }

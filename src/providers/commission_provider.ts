@@ -1,4 +1,6 @@
 import { errorText } from '../core/error_text';
+import { tr } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import {
   asJsonObject,
   isJsonObject,
@@ -20,14 +22,8 @@ import { LastKnownState } from './last_known_state';
 import { loadFailed, LOADED, notLoaded, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
-export const CommissionTexts = {
-  loadOverviewFailed: 'Failed to load commission overview.',
-  loadOverviewErrorPrefix: 'Error loading commission data: ',
-  loadSubmissionsFailed: 'Failed to load payment submissions.',
-  loadSubmissionsErrorPrefix: 'Error loading payment submissions: ',
-  submitFailed: 'Payment proof submission failed.',
-  submitErrorPrefix: 'Error submitting payment: ',
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const CommissionTexts = englishTexts.commissionMessages;
 
 export interface CommissionProviderOptions {
   api?: ApiService;
@@ -183,7 +179,7 @@ export class CommissionProvider extends ChangeNotifier {
       request: async () => {
         const response = await this._api.get('commission');
         if (!response.success || response.data === null || response.data === undefined) {
-          return failed(response.message ?? CommissionTexts.loadOverviewFailed);
+          return failed(response.message ?? tr('commissionMessages.loadOverviewFailed'));
         }
         const data = asJsonObject(response.data);
         // Over the last-known overview a member the reply lacks is empty, never the kept one.
@@ -217,10 +213,11 @@ export class CommissionProvider extends ChangeNotifier {
         this._lastKnown.answered();
         this._lastKnown.keep(data);
         // A reply without a balance, with none before it, leaves nothing to show: not an answer.
-        if (summary === null) return failed(CommissionTexts.loadOverviewFailed);
+        if (summary === null) return failed(tr('commissionMessages.loadOverviewFailed'));
         return succeeded(LOADED, { message: null });
       },
-      onError: (error) => failed(CommissionTexts.loadOverviewErrorPrefix + errorText(error)),
+      onError: (error) =>
+        failed(tr('commissionMessages.loadOverviewError', { reason: errorText(error) })),
     });
     return run.then(async (outcome) => {
       if (reloadSubmissions) await this.fetchSubmissions();
@@ -240,7 +237,7 @@ export class CommissionProvider extends ChangeNotifier {
       const data = response.data;
       if (!this._operations.isCurrent(session)) return LOADED;
       if (!response.success || data === null || data === undefined) {
-        return notLoaded(response.message ?? CommissionTexts.loadSubmissionsFailed);
+        return notLoaded(response.message ?? tr('commissionMessages.loadSubmissionsFailed'));
       }
       const list = Array.isArray(data)
         ? data
@@ -254,7 +251,7 @@ export class CommissionProvider extends ChangeNotifier {
       return LOADED;
     } catch (error) {
       // A malformed list keeps the proofs already shown.
-      return notLoaded(CommissionTexts.loadSubmissionsErrorPrefix + errorText(error));
+      return notLoaded(tr('commissionMessages.loadSubmissionsError', { reason: errorText(error) }));
     }
   }
 
@@ -295,14 +292,14 @@ export class CommissionProvider extends ChangeNotifier {
               return succeeded(true, { message: null });
             }
           }
-          return refused(false, response, CommissionTexts.submitFailed);
+          return refused(false, response, tr('commissionMessages.submitFailed'));
         }
         // The proofs are reloaded next in any case.
         await this.fetchCommissionOverview({ reloadSubmissionsOnChange: false });
         await this.fetchSubmissions();
         return succeeded(true);
       },
-      onError: failedWith(false, CommissionTexts.submitErrorPrefix),
+      onError: failedWith(false, 'commissionMessages.submitError'),
     });
   }
 

@@ -1,5 +1,7 @@
 import { errorText } from '../core/error_text';
 import { isJsonObject, readObjectList } from '../core/json_reader';
+import { tr } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import { BookingModel } from '../models/booking_model';
 import { DashboardMetrics } from '../models/dashboard_metrics';
 import { PropertyModel } from '../models/property_model';
@@ -11,10 +13,8 @@ import { LastKnownState } from './last_known_state';
 import { loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { OperationRunner, succeeded } from './operation_runner';
 
-export const DashboardProviderTexts = {
-  loadFailed: 'Failed to load dashboard.',
-  loadErrorPrefix: 'Error loading dashboard: ',
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const DashboardProviderTexts = englishTexts.dashboardMessages;
 
 export interface DashboardProviderOptions {
   api?: ApiService;
@@ -123,7 +123,7 @@ export class DashboardProvider extends ChangeNotifier {
         if (!isJsonObject(data)) {
           // A success's message is no reason for a failure.
           const message = response.success ? null : response.message;
-          return failed(message ?? DashboardProviderTexts.loadFailed);
+          return failed(message ?? tr('dashboardMessages.loadFailed'));
         }
         // Each member replaces its old value only when it came in the right form; a member that
         // fails to read leaves the ones before it replaced.
@@ -139,13 +139,13 @@ export class DashboardProvider extends ChangeNotifier {
           this._recentActivity = readObjectList(data.recent_activity, BookingModel.fromJson);
         }
         this._lastKnown.keep(data);
-        if (!this._hasMetrics) return failed(DashboardProviderTexts.loadFailed);
+        if (!this._hasMetrics) return failed(tr('dashboardMessages.loadFailed'));
         return succeeded(LOADED, { message: null });
       },
       onError: (error) => {
         const text = errorText(error);
         debugLog.log(`[DashboardProvider] Could not read the dashboard: ${text}`);
-        return failed(DashboardProviderTexts.loadErrorPrefix + text);
+        return failed(tr('dashboardMessages.loadError', { reason: text }));
       },
     });
   }

@@ -2,6 +2,7 @@
 // reason it was not (the server's message, or the holder's own text). A holder decides separately
 // whether it also records the reason as its `errorMessage`.
 import { errorText } from '../core/error_text';
+import { tr, type ReasonTextKey } from '../core/texts/catalogue';
 import type { Outcome } from './operation_runner';
 
 export type LoadOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
@@ -20,9 +21,9 @@ export function loadFailed(reason: string, record: boolean): Outcome<LoadOutcome
   return record ? { value: notLoaded(reason), message: reason } : { value: notLoaded(reason) };
 }
 
-/** An error raised while loading, told with the holder's prefix and recorded. */
-export function loadErrorWith(prefix: string): (error: unknown) => Outcome<LoadOutcome> {
-  return (error) => loadFailed(prefix + errorText(error), true);
+/** An error raised while loading, told in the holder's text for it and recorded. */
+export function loadErrorWith(text: ReasonTextKey): (error: unknown) => Outcome<LoadOutcome> {
+  return (error) => loadFailed(tr(text, { reason: errorText(error) }), true);
 }
 
 /** The first failure among loads run together, or `LOADED` when all of them loaded. */

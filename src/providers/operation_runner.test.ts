@@ -44,7 +44,11 @@ describe('OperationRunner', () => {
     const s = setup();
     s.runner.errorMessage = 'Older failure.';
     await expect(
-      s.runner.run({ flag: 'loading', request, onError: failedWith(false, 'Oops: ') }),
+      s.runner.run({
+        flag: 'loading',
+        request,
+        onError: failedWith(false, (reason) => `Oops: ${reason}`),
+      }),
     ).resolves.toBe(value);
     expect(s.seen).toEqual(seen);
     expect(s.runner.isBusy('loading')).toBe(false);
@@ -77,7 +81,7 @@ describe('OperationRunner', () => {
         await reload();
         return succeeded(true, { handedOver: true });
       },
-      onError: failedWith(false, 'Oops: '),
+      onError: failedWith(false, (reason) => `Oops: ${reason}`),
     });
     expect(value).toBe(true);
     expect(s.seen).toEqual(['busy:-', 'busy:-', 'idle:-']);
@@ -103,7 +107,7 @@ describe('OperationRunner', () => {
     const run = s.runner.run({
       flag: 'loading',
       request: () => new Promise<Outcome<boolean>>((resolve) => (answer = resolve)),
-      onError: failedWith(false, 'Oops: '),
+      onError: failedWith(false, (reason) => `Oops: ${reason}`),
     });
     s.runner.startNewSession();
     expect(s.runner.isBusy('loading')).toBe(false);

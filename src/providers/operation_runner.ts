@@ -2,6 +2,7 @@
 // into the holder's message and lower the flag again, telling the listeners at the start and at
 // the end. Each holder keeps its own texts; the runner keeps the order of the steps.
 import { errorText } from '../core/error_text';
+import { tr, type ReasonTextKey } from '../core/texts/catalogue';
 import type { ApiResponse } from '../services/api_service';
 
 /** How an operation ended, as the request (or its error) maps it. */
@@ -49,9 +50,16 @@ export function refused<T>(
   return { value, message: response?.message ?? fallback };
 }
 
-/** An error raised while running, told with the holder's prefix: "Error loading rooms: …". */
-export function failedWith<T>(value: T, prefix: string): (error: unknown) => Outcome<T> {
-  return (error) => ({ value, message: prefix + errorText(error) });
+/**
+ * An error raised while running, told by the holder's text for it (`"Error loading rooms: …"`):
+ * a key of the text catalogue, or a function that tells the reason.
+ */
+export function failedWith<T>(
+  value: T,
+  text: ReasonTextKey | ((reason: string) => string),
+): (error: unknown) => Outcome<T> {
+  const tell = typeof text === 'string' ? (reason: string) => tr(text, { reason }) : text;
+  return (error) => ({ value, message: tell(errorText(error)) });
 }
 
 /**

@@ -1,6 +1,8 @@
 import { errorText } from '../core/error_text';
 import { formatWholeNumber } from '../core/format';
 import { jsonFloat } from '../core/json';
+import { tr, type ReasonTextKey } from '../core/texts/catalogue';
+import { englishTexts } from '../core/texts/english';
 import {
   asJsonObject,
   isJsonObject,
@@ -21,28 +23,8 @@ import { LastKnownState } from './last_known_state';
 import { loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { failedWith, OperationRunner, refused, succeeded } from './operation_runner';
 
-export const PropertyTexts = {
-  loadPropertiesFailed: 'Failed to load properties.',
-  loadPropertiesErrorPrefix: 'Error loading properties: ',
-  loadRoomsFailed: 'Failed to load rooms.',
-  loadRoomsErrorPrefix: 'Error loading rooms: ',
-  loadAvailabilityFailed: 'Failed to load availability.',
-  loadAvailabilityErrorPrefix: 'Error loading availability: ',
-  bookingStatusFailed: 'Failed to update booking status.',
-  bookingStatusErrorPrefix: 'Error updating booking status: ',
-  toggleRoomFailed: 'Failed to toggle room.',
-  toggleRoomErrorPrefix: 'Error toggling room: ',
-  createRoomFailed: 'Failed to create room.',
-  createRoomErrorPrefix: 'Error creating room: ',
-  updateRoomFailed: 'Failed to update room.',
-  updateRoomErrorPrefix: 'Error updating room: ',
-  uploadPhotosFailed: 'Failed to upload photos.',
-  uploadPhotosErrorPrefix: 'Error uploading photos: ',
-  deletePhotoFailed: 'Failed to delete photo.',
-  deletePhotoErrorPrefix: 'Error deleting photo: ',
-  setCustomRateErrorPrefix: 'Error setting custom rate: ',
-  clearCustomRateErrorPrefix: 'Error clearing custom rate: ',
-} as const;
+/** The holder's texts in English, for the screens and tests that name them. */
+export const PropertyTexts = englishTexts.propertyMessages;
 
 export interface PropertyProviderOptions {
   api?: ApiService;
@@ -259,7 +241,7 @@ export class PropertyProvider extends ChangeNotifier {
       request: async () => {
         const response = await this._api.get('properties');
         if (!hasData(response)) {
-          return failed(response.message ?? PropertyTexts.loadPropertiesFailed);
+          return failed(response.message ?? tr('propertyMessages.loadPropertiesFailed'));
         }
         const list = propertyReplyList(response.data);
         this._properties = Object.freeze(readObjectList(list, PropertyModel.fromJson));
@@ -267,7 +249,8 @@ export class PropertyProvider extends ChangeNotifier {
         this._lastKnown.keep(list);
         return succeeded(LOADED, { message: null });
       },
-      onError: (error) => failed(PropertyTexts.loadPropertiesErrorPrefix + errorText(error)),
+      onError: (error) =>
+        failed(tr('propertyMessages.loadPropertiesError', { reason: errorText(error) })),
     });
   }
 
@@ -292,7 +275,8 @@ export class PropertyProvider extends ChangeNotifier {
         // Another guesthouse's rooms were asked for meanwhile: this late answer leaves no trace, and
         // the newer load lowers the flag.
         if (this._roomsPropertyId !== propertyId) return succeeded(LOADED, { handedOver: true });
-        if (!hasData(response)) return failed(response.message ?? PropertyTexts.loadRoomsFailed);
+        if (!hasData(response))
+          return failed(response.message ?? tr('propertyMessages.loadRoomsFailed'));
         const data = response.data;
         const list =
           isJsonObject(data) && Array.isArray(data.rooms)
@@ -308,7 +292,7 @@ export class PropertyProvider extends ChangeNotifier {
       },
       onError: (error) =>
         this._roomsPropertyId === propertyId
-          ? failed(PropertyTexts.loadRoomsErrorPrefix + errorText(error))
+          ? failed(tr('propertyMessages.loadRoomsError', { reason: errorText(error) }))
           : succeeded(LOADED, { handedOver: true }),
     });
   }
@@ -331,8 +315,8 @@ export class PropertyProvider extends ChangeNotifier {
           },
         }),
       reload: () => this.fetchProperties(),
-      failed: PropertyTexts.bookingStatusFailed,
-      errorPrefix: PropertyTexts.bookingStatusErrorPrefix,
+      failed: tr('propertyMessages.bookingStatusFailed'),
+      error: 'propertyMessages.bookingStatusError',
     });
   }
 
@@ -343,8 +327,8 @@ export class PropertyProvider extends ChangeNotifier {
         await this.fetchRooms(propertyId);
         await this.fetchProperties();
       },
-      failed: PropertyTexts.toggleRoomFailed,
-      errorPrefix: PropertyTexts.toggleRoomErrorPrefix,
+      failed: tr('propertyMessages.toggleRoomFailed'),
+      error: 'propertyMessages.toggleRoomError',
     });
   }
 
@@ -374,7 +358,7 @@ export class PropertyProvider extends ChangeNotifier {
         // and the newer load lowers the flag.
         if (this._availabilityKey !== key) return succeeded(false, { handedOver: true });
         if (!hasData(response)) {
-          return failed(response.message ?? PropertyTexts.loadAvailabilityFailed);
+          return failed(response.message ?? tr('propertyMessages.loadAvailabilityFailed'));
         }
         const days = asJsonObject(response.data).availability;
         if (Array.isArray(days)) {
@@ -385,7 +369,7 @@ export class PropertyProvider extends ChangeNotifier {
       },
       onError: (error) =>
         this._availabilityKey === key
-          ? failed(PropertyTexts.loadAvailabilityErrorPrefix + errorText(error))
+          ? failed(tr('propertyMessages.loadAvailabilityError', { reason: errorText(error) }))
           : succeeded(false, { handedOver: true }),
     });
   }
@@ -449,16 +433,16 @@ export class PropertyProvider extends ChangeNotifier {
         }
         if (!mayHaveBeenApplied(response) || !this._operations.isCurrent(session)) {
           this._uncertainCreates.delete(key);
-          return refused(false, response, PropertyTexts.createRoomFailed);
+          return refused(false, response, tr('propertyMessages.createRoomFailed'));
         }
         this._uncertainCreates.add(key);
         if (await this._createdSince(propertyId, room, known)) {
           this._uncertainCreates.delete(key);
           return created();
         }
-        return refused(false, response, PropertyTexts.createRoomFailed);
+        return refused(false, response, tr('propertyMessages.createRoomFailed'));
       },
-      onError: failedWith(false, PropertyTexts.createRoomErrorPrefix),
+      onError: failedWith(false, 'propertyMessages.createRoomError'),
     });
   }
 
@@ -479,8 +463,8 @@ export class PropertyProvider extends ChangeNotifier {
 
   async updateRoom(propertyId: number, roomId: number, room: RoomInput): Promise<boolean> {
     return this._saveRoom(roomPath(propertyId, roomId), propertyId, room, {
-      failed: PropertyTexts.updateRoomFailed,
-      errorPrefix: PropertyTexts.updateRoomErrorPrefix,
+      failed: tr('propertyMessages.updateRoomFailed'),
+      error: 'propertyMessages.updateRoomError',
     });
   }
 
@@ -502,7 +486,7 @@ export class PropertyProvider extends ChangeNotifier {
             nightly_price_pkr: jsonFloat(nightlyPrice),
           },
         }),
-      PropertyTexts.setCustomRateErrorPrefix,
+      'propertyMessages.setCustomRateError',
     );
   }
 
@@ -517,7 +501,7 @@ export class PropertyProvider extends ChangeNotifier {
         this._api.post(`${roomPath(propertyId, roomId)}/rates/clear`, {
           body: { start_date: startDate, end_date: endDate },
         }),
-      PropertyTexts.clearCustomRateErrorPrefix,
+      'propertyMessages.clearCustomRateError',
     );
   }
 
@@ -538,8 +522,8 @@ export class PropertyProvider extends ChangeNotifier {
           { files },
         ),
       reload: () => this.fetchRooms(propertyId),
-      failed: PropertyTexts.uploadPhotosFailed,
-      errorPrefix: PropertyTexts.uploadPhotosErrorPrefix,
+      failed: tr('propertyMessages.uploadPhotosFailed'),
+      error: 'propertyMessages.uploadPhotosError',
     });
   }
 
@@ -550,8 +534,8 @@ export class PropertyProvider extends ChangeNotifier {
           body: { photo_path: photoPath },
         }),
       reload: () => this.fetchRooms(propertyId),
-      failed: PropertyTexts.deletePhotoFailed,
-      errorPrefix: PropertyTexts.deletePhotoErrorPrefix,
+      failed: tr('propertyMessages.deletePhotoFailed'),
+      error: 'propertyMessages.deletePhotoError',
     });
   }
 
@@ -559,7 +543,7 @@ export class PropertyProvider extends ChangeNotifier {
     path: string,
     propertyId: number,
     room: RoomInput,
-    texts: { failed: string; errorPrefix: string },
+    texts: { failed: string; error: ReasonTextKey },
   ): Promise<boolean> {
     return this._change({
       flag: 'rooms',
@@ -595,7 +579,7 @@ export class PropertyProvider extends ChangeNotifier {
     send: () => Promise<ApiResponse>;
     reload: () => Promise<unknown>;
     failed: string;
-    errorPrefix: string;
+    error: ReasonTextKey;
   }): Promise<boolean> {
     return this._operations.run({
       flag: change.flag,
@@ -606,20 +590,20 @@ export class PropertyProvider extends ChangeNotifier {
         await change.reload();
         return succeeded(true, { handedOver: true });
       },
-      onError: failedWith(false, change.errorPrefix),
+      onError: failedWith(false, change.error),
     });
   }
 
   // A refusal is recorded without a notification, so the caller reports this failure and no older
   // one; only an error raised while sending notifies.
-  private _rateChange(send: () => Promise<ApiResponse>, errorPrefix: string): Promise<boolean> {
+  private _rateChange(send: () => Promise<ApiResponse>, error: ReasonTextKey): Promise<boolean> {
     return this._operations.run({
       request: async () => {
         const response = await send();
         if (response.success) return succeeded(true, { quiet: true });
         return { value: false, message: response.message, quiet: true };
       },
-      onError: failedWith(false, errorPrefix),
+      onError: failedWith(false, error),
     });
   }
 

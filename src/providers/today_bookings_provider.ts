@@ -4,10 +4,10 @@
 import { errorText } from '../core/error_text';
 import type { CalendarDate } from '../core/format';
 import { readObjectList } from '../core/json_reader';
+import { tr } from '../core/texts/catalogue';
 import { BookingModel, bookingReplyList } from '../models/booking_model';
 import type { DashboardMetrics } from '../models/dashboard_metrics';
 import { ApiService } from '../services/api_service';
-import { BookingTexts } from './booking_provider';
 import { ChangeNotifier } from './change_notifier';
 import { loadFailed, LOADED, type LoadOutcome } from './load_outcome';
 import { OperationRunner, succeeded } from './operation_runner';
@@ -142,13 +142,14 @@ export class TodayBookingsProvider extends ChangeNotifier {
         });
         if (!this._operations.isCurrent(session)) return succeeded(LOADED);
         if (!response.success || response.data == null) {
-          return loadFailed(response.message ?? BookingTexts.loadFailed, !silent);
+          return loadFailed(response.message ?? tr('bookingMessages.loadFailed'), !silent);
         }
         this._bookings = readObjectList(bookingReplyList(response.data), BookingModel.fromJson);
         this._hasLoaded = true;
         return succeeded(LOADED, { message: null });
       },
-      onError: (error) => loadFailed(BookingTexts.loadErrorPrefix + errorText(error), !silent),
+      onError: (error) =>
+        loadFailed(tr('bookingMessages.loadError', { reason: errorText(error) }), !silent),
     });
   }
 

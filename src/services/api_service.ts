@@ -3,6 +3,7 @@ import { errorText } from '../core/error_text';
 import { decodeJson, encodeJson } from '../core/json';
 import { isJsonObject, type JsonObject } from '../core/json_reader';
 import { API_BASE_URL_KEY, AUTH_TOKEN_KEY } from '../core/persisted';
+import { tr } from '../core/texts/catalogue';
 import { fileAccess as defaultFileAccess } from '../platform/files';
 import type { FileAccess, LocalFile } from '../platform/files/types';
 import { debugLog as defaultDebugLog } from '../platform/logger';
@@ -27,9 +28,9 @@ export const ApiTimeouts = {
 } as const;
 
 /** The result's text of a 401 whose body gives none. */
-export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
+export const SESSION_EXPIRED_MESSAGE = tr('sessionMessages.sessionExpired');
 /** The result's text of an answer that arrived after its session had ended. */
-export const SESSION_CHANGED_MESSAGE = 'The session ended before the server answered.';
+export const SESSION_CHANGED_MESSAGE = tr('connection.sessionChanged');
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -117,7 +118,7 @@ class ClientConnectionError extends Error {
 class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
   constructor(ms: number) {
-    super(`Request timed out after ${ms / 1000} seconds`);
+    super(tr('connection.timedOut', { seconds: ms / 1000 }));
   }
 }
 
@@ -474,7 +475,8 @@ export class ApiService {
         success: false,
         statusCode,
         data: decoded,
-        message: (body && messageOf(body)) ?? `Request failed (${statusCode})`,
+        message:
+          (body && messageOf(body)) ?? tr('connection.requestFailed', { status: statusCode }),
         answeredInJson,
       });
     }
@@ -502,11 +504,11 @@ export class ApiService {
   private _handleError(error: unknown): ApiResponse {
     let message: string;
     if (error instanceof ConnectionError) {
-      message = `Cannot connect to server at ${this._shownBase()}. Check network connection.`;
+      message = tr('connection.cannotConnect', { address: this._shownBase() });
     } else if (error instanceof ClientConnectionError) {
-      message = `Client connection error: ${error.message}`;
+      message = tr('connection.clientError', { reason: error.message });
     } else {
-      message = `Error: ${errorText(error)}`;
+      message = tr('connection.otherError', { reason: errorText(error) });
     }
     return new ApiResponse({ success: false, statusCode: 0, data: null, message });
   }

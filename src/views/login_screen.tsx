@@ -1,31 +1,13 @@
 // Where a partner signs in with the credentials the platform's administrators issued.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
-import {
-  FontWeights,
-  textButtonProps,
-  FontSizes,
-  Spacing,
-  DialogActionsStyle,
-  MIN_TOUCH,
-} from '../core/theme';
-import type { AuthProvider } from '../providers/auth_provider';
-import { MessageBar, MessageBarDurations } from '../services/message_bar';
+import { FontWeights, textButtonProps, FontSizes, Spacing, MIN_TOUCH } from '../core/theme';
 import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -38,33 +20,11 @@ import { ErrorBox } from './shared/error_box';
 import { LanguageLine } from './shared/language_choice';
 import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
-import { DialogCard } from './shared/dialog_card';
-import { Icon, CommunityIcon } from './shared/icon';
+import { CommunityIcon } from './shared/icon';
+import { EMAIL_EXAMPLE, ForgotPasswordDialog } from './forgot_password_dialog';
+import { LoginTexts } from './login_texts';
 
-export const LoginTexts = {
-  title: 'Partner App Login',
-  subtitle: 'Access bookings, availability & commission ledger',
-  emailLabel: 'Partner Email Address',
-  emailHint: 'partner@yourguesthouse.com',
-  passwordLabel: 'Password',
-  passwordHint: 'Enter your password',
-  emailRequired: 'Email is required',
-  emailInvalid: 'Enter a valid email address',
-  passwordRequired: 'Password is required',
-  rememberEmail: 'Remember email',
-  forgotPassword: 'Forgot Password?',
-  logIn: 'Log In to Partner App',
-  authorizedOnly: 'Authorized Access Only',
-  authorizedNote:
-    'Partner credentials are issued directly by Kestavo Super Admin upon property verification. For assistance or password resets, contact ',
-  resetIntro:
-    'For platform security, partner accounts are protected by Super Admin credentials. Enter your registered email to request a secure password reset.',
-  resetEmailLabel: 'Registered Login Email',
-  resetSupport: 'Support: ',
-  cancel: 'Cancel',
-  requestReset: 'Request Reset',
-  resetInvalidEmail: 'Please enter a valid partner email address.',
-} as const;
+export { LoginTexts } from './login_texts';
 
 interface LoginErrors {
   email: string | null;
@@ -163,7 +123,7 @@ export function LoginScreen() {
             label={LoginTexts.emailLabel}
             value={email}
             onChangeText={setEmail}
-            placeholder={LoginTexts.emailHint}
+            placeholder={EMAIL_EXAMPLE}
             icon="email-outline"
             error={errors.email}
             keyboardType="email-address"
@@ -240,81 +200,6 @@ export function LoginScreen() {
   );
 }
 
-interface ForgotPasswordDialogProps {
-  auth: AuthProvider;
-  initialEmail: string;
-  onClose: () => void;
-}
-
-// Mounted only while open: its answer is shown only when it is still mounted.
-function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPasswordDialogProps) {
-  const isMounted = useIsMounted();
-  const [email, setEmail] = useState(initialEmail);
-  const [sending, setSending] = useState(false);
-
-  const requestReset = async (): Promise<void> => {
-    if (sending) return;
-    const trimmed = email.trim();
-    if (trimmed === '' || !trimmed.includes('@')) {
-      MessageBar.showError(LoginTexts.resetInvalidEmail);
-      return;
-    }
-    setSending(true);
-    const answer = await auth.requestPasswordReset(trimmed);
-    if (!isMounted()) return;
-    onClose();
-    MessageBar.show({ text: answer, kind: 'accent', durationMs: MessageBarDurations.long });
-  };
-
-  return (
-    <Portal>
-      <DialogCard label={LoginTexts.forgotPassword} onDismiss={onClose} style={styles.dialog}>
-        <View style={styles.dialogTitle}>
-          <CommunityIcon name="lock-reset" size={24} color={Palette.brandAccent} />
-          <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
-            {LoginTexts.forgotPassword}
-          </Text>
-        </View>
-        <Dialog.ScrollArea style={styles.dialogScrollArea}>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.dialogIntro}>{LoginTexts.resetIntro}</Text>
-            <AccountFormField
-              label={LoginTexts.resetEmailLabel}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={LoginTexts.emailHint}
-              icon="email-outline"
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="send"
-              onSubmitEditing={() => void requestReset()}
-              editable={!sending}
-            />
-            <View style={styles.supportBox}>
-              <Icon name="support-agent" size={18} color={Palette.brandAccent} />
-              <Text style={styles.supportText}>
-                {`${LoginTexts.resetSupport}${AppConfig.supportEmail}`}
-              </Text>
-            </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={DialogActionsStyle}>
-          <Button {...textButtonProps} disabled={sending} onPress={onClose}>
-            {LoginTexts.cancel}
-          </Button>
-          <BusyButton
-            label={LoginTexts.requestReset}
-            busy={sending}
-            compact
-            onPress={() => void requestReset()}
-          />
-        </Dialog.Actions>
-      </DialogCard>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   topBar: { backgroundColor: 'transparent' },
@@ -378,40 +263,4 @@ const styles = StyleSheet.create({
     color: Palette.ink,
   },
   infoText: { fontSize: FontSizes.caption, lineHeight: 18, color: Palette.mutedText },
-  dialog: { borderRadius: 16, backgroundColor: Palette.white },
-  dialogTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.xxxl,
-    marginBottom: Spacing.md,
-  },
-  dialogTitleText: {
-    marginLeft: Spacing.ms,
-    fontSize: FontSizes.headline,
-    fontWeight: FontWeights.bold,
-    color: Palette.ink,
-  },
-  dialogScrollArea: { paddingHorizontal: Spacing.xxxl, borderTopWidth: 0, borderBottomWidth: 0 },
-  dialogIntro: {
-    fontSize: FontSizes.body,
-    lineHeight: 20,
-    color: Palette.mutedText,
-    marginBottom: Spacing.lg,
-  },
-  supportBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: Spacing.md,
-    borderRadius: 10,
-    backgroundColor: Palette.lightAccentTint,
-  },
-  supportText: {
-    marginLeft: Spacing.sm,
-    flex: 1,
-    // The address is one long word: on a narrow screen it breaks rather than running out.
-    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
-    fontSize: FontSizes.small,
-    fontWeight: FontWeights.semiBold,
-    color: Palette.brandAccent,
-  },
 });

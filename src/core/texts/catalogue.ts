@@ -62,6 +62,20 @@ type ValuesOf<M> = M extends string
       readonly [P in Exclude<Placeholders<FormsOf<M>>, 'count'>]: TextValue;
     };
 
+/** The keys of the plain texts whose one placeholder is `{P}`. */
+export type TextKeyWith<P extends string> = {
+  [K in TextKey]: MessageAt<K> extends string
+    ? [Placeholders<MessageAt<K>>] extends [P]
+      ? [P] extends [Placeholders<MessageAt<K>>]
+        ? K
+        : never
+      : never
+    : never;
+}[TextKey];
+
+/** A text that tells why something failed: "Error loading rooms: {reason}". */
+export type ReasonTextKey = TextKeyWith<'reason'>;
+
 /** No second argument for a plain text; the placeholders' values for one that has them. */
 type ValuesArg<M> = M extends string
   ? [Placeholders<M>] extends [never]

@@ -9,6 +9,8 @@ const FSI = '\u2068';
 const LRI = '\u2066';
 /** Pop directional isolate: ends either. */
 const PDI = '\u2069';
+/** Right-to-left mark: a letter-less right-to-left character that sets a line's direction. */
+const RLM = '\u200F';
 
 /** `value` as one unit in its own direction (the direction of its first letter). */
 export function isolate(value: string): string {
@@ -22,7 +24,7 @@ export function isolateLeftToRight(value: string): string {
 
 /** `text` without the isolates (what a person reads aloud or copies). */
 export function withoutIsolates(text: string): string {
-  return text.replace(/[\u2066-\u2069]/g, '');
+  return text.replace(/[\u2066-\u2069\u200F]/g, '');
 }
 
 /**
@@ -36,7 +38,9 @@ export function dateRangeText(
   direction: 'ltr' | 'rtl',
   space = ' ',
 ): string {
+  // The right-to-left mark leads: a line that holds nothing else in Urdu ("… (2n)") still runs
+  // right to left, the first day on the right.
   return direction === 'rtl'
-    ? `${isolate(first)}${space}←${space}${isolate(last)}`
+    ? `${RLM}${isolate(first)}${space}←${space}${isolate(last)}`
     : `${first}${space}→${space}${last}`;
 }

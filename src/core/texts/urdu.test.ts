@@ -135,7 +135,7 @@ describe('Urdu month and weekday names', () => {
 describe('a date range', () => {
   it.each([
     ['ltr', '05 Mar 2026 → 07 Mar 2026'],
-    ['rtl', '\u206805 مارچ 2026\u2069 ← \u206807 مارچ 2026\u2069'],
+    ['rtl', '\u200F\u206805 مارچ 2026\u2069 ← \u206807 مارچ 2026\u2069'],
   ] as const)('%s: its arrow points from the first day to the last', (direction, expected) => {
     const [first, last] =
       direction === 'rtl' ? ['05 مارچ 2026', '07 مارچ 2026'] : ['05 Mar 2026', '07 Mar 2026'];

@@ -13,8 +13,11 @@ reportsPageDirection.getConstants = () => ({ isRTL: rightToLeft });
 // Each paragraph runs in the direction of its own first letter, as Android lays out a text: the
 // server's English texts (announcements, guest names, reasons) keep their full stop at their end
 // inside the right-to-left page. Urdu texts isolate their Latin values, which that rule skips.
-const PARAGRAPH_DIRECTION_CSS =
-  'html[dir="rtl"] div, html[dir="rtl"] span { unicode-bidi: plaintext; }';
+// A field does the same, so a typed e-mail address or reference reads left to right.
+const PARAGRAPH_DIRECTION_CSS = ['div', 'span', 'input', 'textarea']
+  .map((element) => `html[dir="rtl"] ${element}`)
+  .join(', ')
+  .concat(' { unicode-bidi: plaintext; }');
 
 function putParagraphDirection(): void {
   if (typeof document === 'undefined' || document.getElementById('kestavo-paragraph-direction')) {

@@ -19,7 +19,6 @@ import { popScreen, type RootStackParamList } from '../navigation';
 import { openExternalLink } from '../shared/open_external_link';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import {
-  AnnouncementLookTexts,
   PublishedLine,
   SolidTag,
   TypeTag,
@@ -30,16 +29,9 @@ import {
 import { AppBarTitle } from '../shared/app_bar_title';
 import { Icon } from '../shared/icon';
 import { AppBarBack } from '../shared/app_bar_back';
-
-export const AnnouncementDetailTexts = {
-  title: 'Announcement Details',
-  back: 'Back',
-  officialNote:
-    'This is an official communication broadcast by Kestavo Partner Management. All records are verifiable in your registered account dashboard.',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 export function AnnouncementDetailScreen() {
-  const t = AnnouncementDetailTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'AnnouncementDetail'>>();
   // As opened: the holder's later copy (marked read) does not redraw this screen.
   const [announcement] = useState(() => route.params.announcement);
@@ -57,16 +49,16 @@ export function AnnouncementDetailScreen() {
         elevated={false}
         style={{ backgroundColor: AppBarStyle.backgroundColor }}
       >
-        <AppBarBack onPress={() => popScreen()} label={t.back} />
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
+        <AppBarBack onPress={() => popScreen()} label={tr('announcementDetail.back')} />
+        <Appbar.Content title={<AppBarTitle text={tr('announcementDetail.title')} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="announcement-detail">
         <View style={styles.tags}>
           <TypeTag announcement={announcement} />
           {announcement.isUrgent ? (
-            <SolidTag label={AnnouncementLookTexts.urgentPriority} color={Palette.errorRed} />
+            <SolidTag label={tr('announcementLook.urgentPriority')} color={Palette.errorRed} />
           ) : announcement.isHigh ? (
-            <SolidTag label={AnnouncementLookTexts.highPriority} color={Tones.warning.text} />
+            <SolidTag label={tr('announcementLook.highPriority')} color={Tones.warning.text} />
           ) : null}
         </View>
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
@@ -91,7 +83,7 @@ export function AnnouncementDetailScreen() {
         ) : null}
         <View style={styles.note}>
           <Icon name="verified-user" size={18} color={Palette.mutedText} />
-          <Text style={styles.noteText}>{t.officialNote}</Text>
+          <Text style={styles.noteText}>{tr('announcementDetail.officialNote')}</Text>
         </View>
       </ScrollView>
     </View>

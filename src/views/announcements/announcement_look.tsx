@@ -6,14 +6,7 @@ import { Palette, Tones, type Tone } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { AnnouncementModel } from '../../models/announcement_model';
 import { Icon } from '../shared/icon';
-
-export const AnnouncementLookTexts = {
-  openLink: 'Open Link',
-  urgentTag: 'URGENT',
-  urgentPriority: 'URGENT PRIORITY',
-  highPriority: 'HIGH PRIORITY',
-  newMark: 'NEW',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** Urgent red, high amber, anything else blue. */
 export function priorityTone(announcement: AnnouncementModel): Tone {
@@ -30,7 +23,7 @@ export function hasActionLink(announcement: AnnouncementModel): boolean {
 /** The action button's label: the announcement's own, or "Open Link". */
 export function actionLabel(announcement: AnnouncementModel): string {
   const own = announcement.actionButtonText;
-  return own !== null && own.trim() !== '' ? own : AnnouncementLookTexts.openLink;
+  return own !== null && own.trim() !== '' ? own : tr('announcementLook.openLink');
 }
 
 /** The list prefers the relative time; the detail the absolute one. Each falls back to the other. */

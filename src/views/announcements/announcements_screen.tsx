@@ -32,31 +32,11 @@ import { useManualRefresh } from '../shared/manual_refresh';
 import { RefreshAction } from '../shared/refresh_action';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { useIsMounted } from '../shared/use_mounted';
-import {
-  AnnouncementLookTexts,
-  PublishedLine,
-  SolidTag,
-  TypeTag,
-  publishedText,
-} from './announcement_look';
+import { PublishedLine, SolidTag, TypeTag, publishedText } from './announcement_look';
 import { AppBarTitle } from '../shared/app_bar_title';
 import { Icon } from '../shared/icon';
 import { AppBarBack } from '../shared/app_bar_back';
-
-export const AnnouncementsTexts = {
-  title: 'Owner Announcements',
-  refresh: 'Refresh Notices',
-  back: 'Back',
-  retry: 'Retry',
-  all: 'All',
-  unread: 'Unread',
-  urgent: 'Urgent',
-  emptyAll: 'No announcements posted yet.',
-  emptyUnread: 'No unread announcements.',
-  emptyUrgent: 'No urgent notices at this time.',
-  pullHint: 'Pull down to refresh for new broadcasts.',
-  viewNotice: 'View Notice',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** The pills, in the order shown. */
 export const AnnouncementFilter = { all: 0, unread: 1, urgent: 2 } as const;
@@ -117,7 +97,6 @@ function FilterPill({
 }
 
 function AnnouncementCard({ announcement }: { announcement: AnnouncementModel }) {
-  const t = AnnouncementsTexts;
   const unread = !announcement.isRead;
   const urgent = announcement.isUrgent;
   return (
@@ -134,13 +113,13 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
       <View style={styles.tagRow}>
         <TypeTag announcement={announcement} />
         {urgent ? (
-          <SolidTag label={AnnouncementLookTexts.urgentTag} color={Palette.errorRed} />
+          <SolidTag label={tr('announcementLook.urgentTag')} color={Palette.errorRed} />
         ) : null}
         <View style={styles.spacer} />
         {unread ? (
           <View style={styles.newMark} testID="announcement-new">
             <View style={styles.newDot} />
-            <Text style={styles.newText}>{AnnouncementLookTexts.newMark}</Text>
+            <Text style={styles.newText}>{tr('announcementLook.newMark')}</Text>
           </View>
         ) : null}
       </View>
@@ -157,7 +136,7 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
       <View style={styles.bottomRow}>
         <PublishedLine text={publishedText(announcement, 'human')} size={FontSizes.caption} />
         <View style={styles.viewNotice}>
-          <Text style={styles.viewNoticeText}>{t.viewNotice}</Text>
+          <Text style={styles.viewNoticeText}>{tr('announcements.viewNotice')}</Text>
           <Icon
             name="chevron-right"
             size={18}
@@ -177,7 +156,6 @@ const cardKey = (item: AnnouncementModel, index: number) => `${item.id}:${index}
 const Gap = () => <View style={styles.gap} />;
 
 export function AnnouncementsScreen() {
-  const t = AnnouncementsTexts;
   const announcements = useAnnouncements();
   const isMounted = useIsMounted();
   const { height } = useWindowDimensions();
@@ -224,7 +202,7 @@ export function AnnouncementsScreen() {
           style={[filledButtonProps.style, styles.retry]}
           onPress={reload}
         >
-          {t.retry}
+          {tr('announcements.retry')}
         </Button>
       </View>
     );
@@ -237,15 +215,15 @@ export function AnnouncementsScreen() {
           : all;
     const emptyText =
       filter === AnnouncementFilter.unread
-        ? t.emptyUnread
+        ? tr('announcements.emptyUnread')
         : filter === AnnouncementFilter.urgent
-          ? t.emptyUrgent
-          : t.emptyAll;
+          ? tr('announcements.emptyUrgent')
+          : tr('announcements.emptyAll');
     const pills: [AnnouncementFilterIndex, string][] = [
-      [AnnouncementFilter.all, `${t.all} (${all.length})`],
+      [AnnouncementFilter.all, `${tr('announcements.all')} (${all.length})`],
       // The server's count, which may differ from the entries the filter lists.
-      [AnnouncementFilter.unread, `${t.unread} (${announcements.unreadCount})`],
-      [AnnouncementFilter.urgent, `${t.urgent} (${urgent.length})`],
+      [AnnouncementFilter.unread, `${tr('announcements.unread')} (${announcements.unreadCount})`],
+      [AnnouncementFilter.urgent, `${tr('announcements.urgent')} (${urgent.length})`],
     ];
     body = (
       <>
@@ -279,7 +257,7 @@ export function AnnouncementsScreen() {
             <View style={[styles.empty, { paddingTop: height / 4 }]}>
               <Icon name="notifications-none" size={52} color={Palette.hintText} />
               <Text style={styles.emptyTitle}>{emptyText}</Text>
-              <Text style={styles.emptyLine}>{t.pullHint}</Text>
+              <Text style={styles.emptyLine}>{tr('announcements.pullHint')}</Text>
             </View>
           }
         />
@@ -295,10 +273,14 @@ export function AnnouncementsScreen() {
         // As tall as a title on two lines needs.
         style={{ backgroundColor: AppBarStyle.backgroundColor, height: 'auto', minHeight: 64 }}
       >
-        <AppBarBack onPress={() => popScreen()} label={t.back} />
-        <Appbar.Content title={<AppBarTitle text={t.title} />} />
-        <Tooltip title={t.refresh}>
-          <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={reload} />
+        <AppBarBack onPress={() => popScreen()} label={tr('announcements.back')} />
+        <Appbar.Content title={<AppBarTitle text={tr('announcements.title')} />} />
+        <Tooltip title={tr('announcements.refresh')}>
+          <RefreshAction
+            label={tr('announcements.refresh')}
+            refreshing={manual.refreshing}
+            onPress={reload}
+          />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

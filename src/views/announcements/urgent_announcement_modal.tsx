@@ -21,12 +21,7 @@ import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { actionLabel, hasActionLink } from './announcement_look';
 import { Icon } from '../shared/icon';
-
-export const UrgentAnnouncementTexts = {
-  caption: 'URGENT ANNOUNCEMENT',
-  dismissForNow: 'Dismiss for Now',
-  acknowledge: 'Acknowledge',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** What the notice records through the announcements holder. */
 export interface UrgentNoticeActions {
@@ -74,7 +69,7 @@ function UrgentAnnouncementView({
             <Icon name="campaign" size={22} color={Palette.errorRed} />
           </View>
           <View style={styles.headerTexts}>
-            <Text style={styles.caption}>{UrgentAnnouncementTexts.caption}</Text>
+            <Text style={styles.caption}>{tr('urgentAnnouncement.caption')}</Text>
             <Text style={styles.typeLabel}>{announcement.typeLabel}</Text>
           </View>
         </View>
@@ -105,7 +100,7 @@ function UrgentAnnouncementView({
             contentStyle={styles.halfContent}
             labelStyle={[outlinedButtonProps.labelStyle, styles.halfLabel]}
           >
-            {UrgentAnnouncementTexts.dismissForNow}
+            {tr('urgentAnnouncement.dismissForNow')}
           </Button>
           <Button
             {...filledButtonProps}
@@ -115,7 +110,7 @@ function UrgentAnnouncementView({
             contentStyle={styles.halfContent}
             labelStyle={[filledButtonProps.labelStyle, styles.halfLabel]}
           >
-            {UrgentAnnouncementTexts.acknowledge}
+            {tr('urgentAnnouncement.acknowledge')}
           </Button>
         </View>
       </Dialog.Content>

@@ -21,6 +21,8 @@ const reviewSummary = {
   pending_proofs_amount_pkr: 2000,
   payable_amount_pkr: 3298,
 };
+// Everything owed is claimed by proofs not yet checked: the platform takes no payment meanwhile.
+const coveredSummary = { ...reviewSummary, pending_proofs_amount_pkr: 5298, payable_amount_pkr: 0 };
 const pendingProof = {
   amount_rupees: 2000,
   payment_method: 'Meezan Bank',
@@ -97,12 +99,30 @@ describe('balance card under review', () => {
     expect(screen.getByText('Max: PKR 3,298')).toBeOnTheScreen();
   });
 
+  it('offers no payment while proofs under review cover the due, in the card and the sheet', async () => {
+    const { user } = await renderCommissionTab(backend({ summary: coveredSummary }));
+    expect(screen.getByTestId('balance-pay-now')).toHaveTextContent('Pay now: PKR 0');
+    await user.press(screen.getByRole('button', { name: 'Pay Kestavo' }));
+    expect(screen.queryByText('I Have Paid — Continue')).toBeNull();
+    expect(
+      screen.getByText(
+        'Nothing to pay until the review ends: your proofs under review cover what is due.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it.each<[string, Setup, string | null, string | null]>([
     [
-      'nothing payable beyond the proofs: the maximum falls back to the due',
-      { summary: { ...reviewSummary, pending_proofs_amount_pkr: 5298, payable_amount_pkr: 0 } },
+      'proofs under review cover the due: nothing to pay now',
+      { summary: coveredSummary },
       'Under review: PKR 5,298 (1 proof)',
-      'Pay now: PKR 5,298',
+      'Pay now: PKR 0',
+    ],
+    [
+      'proofs under review cover the due, payable amount not sent: nothing to pay now',
+      { summary: { ...coveredSummary, payable_amount_pkr: undefined } },
+      'Under review: PKR 5,298 (1 proof)',
+      'Pay now: PKR 0',
     ],
     [
       'two proofs pending',

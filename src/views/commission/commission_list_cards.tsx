@@ -87,18 +87,21 @@ export function LedgerEntryCard({
       >
         <Icon name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={18} color={tone.text} />
       </View>
-      <View style={styles.ledgerMiddle}>
-        <Text style={styles.entryType}>{codeWords(entry.entryType)}</Text>
-        {entry.bookingReference !== null ? (
-          <Text style={styles.small}>{t.bookingPrefix + entry.bookingReference}</Text>
-        ) : null}
-        <Text style={styles.small}>{entry.formattedDate}</Text>
-      </View>
-      <View style={styles.ledgerRight}>
-        <Text style={[styles.ledgerAmount, isCredit ? styles.creditAmount : styles.debitAmount]}>
-          {isCredit ? t.creditPrefix + rs(entry.credit) : t.debitPrefix + rs(entry.debit)}
-        </Text>
-        <Text style={styles.small}>{t.balancePrefix + rs(entry.runningBalance)}</Text>
+      {/* The amounts move under the kind and date where a row has no room for both whole. */}
+      <View style={styles.ledgerBody}>
+        <View style={styles.ledgerMiddle}>
+          <Text style={styles.entryType}>{codeWords(entry.entryType)}</Text>
+          {entry.bookingReference !== null ? (
+            <Text style={styles.small}>{t.bookingPrefix + entry.bookingReference}</Text>
+          ) : null}
+          <Text style={styles.small}>{entry.formattedDate}</Text>
+        </View>
+        <View style={styles.ledgerRight}>
+          <Text style={[styles.ledgerAmount, isCredit ? styles.creditAmount : styles.debitAmount]}>
+            {isCredit ? t.creditPrefix + rs(entry.credit) : t.debitPrefix + rs(entry.debit)}
+          </Text>
+          <Text style={styles.small}>{t.balancePrefix + rs(entry.runningBalance)}</Text>
+        </View>
       </View>
     </View>
   );
@@ -140,10 +143,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ledgerMiddle: { flex: 1, gap: Spacing.xxxs },
+  ledgerBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.md,
+    rowGap: Spacing.xxs,
+  },
+  ledgerMiddle: { flexGrow: 1, flexShrink: 1, gap: Spacing.xxxs },
   entryType: { fontSize: FontSizes.small, fontWeight: FontWeights.bold, color: Palette.ink },
   small: { fontSize: FontSizes.tiny, color: Palette.mutedText },
-  ledgerRight: { alignItems: 'flex-end', gap: Spacing.xxxs },
+  ledgerRight: { marginLeft: 'auto', alignItems: 'flex-end', gap: Spacing.xxxs },
   ledgerAmount: { fontSize: FontSizes.body, fontWeight: FontWeights.bold },
   creditAmount: { color: Tones.success.text },
   debitAmount: { color: Palette.ink },

@@ -19,14 +19,24 @@ export const PAYMENT_DATE_MAX_AGE_DAYS = 30;
 export interface PaymentFigures {
   /** What is still owed; 0 without a summary. */
   readonly dueAmount: number;
-  /** The most a proof may claim: the payable amount when positive, else the due amount. */
+  /**
+   * The most a proof may claim: the payable amount when positive; 0 while proofs under review
+   * cover what is due (the platform takes no more until they are checked); else the due amount.
+   */
   readonly payableMaximum: number;
+  /** Something is owed, but proofs under review cover it: nothing may be paid until they are checked. */
+  readonly heldByReview: boolean;
 }
 
 export function paymentFigures(summary: CommissionSummaryModel | null): PaymentFigures {
   const dueAmount = summary?.remainingDue ?? 0;
   const payable = summary?.payableAmount ?? 0;
-  return { dueAmount, payableMaximum: payable > 0 ? payable : dueAmount };
+  const underReview = summary?.pendingProofsAmount ?? 0;
+  if (payable > 0) return { dueAmount, payableMaximum: payable, heldByReview: false };
+  if (dueAmount > 0 && underReview > 0) {
+    return { dueAmount, payableMaximum: 0, heldByReview: true };
+  }
+  return { dueAmount, payableMaximum: dueAmount, heldByReview: false };
 }
 
 export function isNothingDue(figures: PaymentFigures): boolean {

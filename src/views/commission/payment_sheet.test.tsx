@@ -104,7 +104,12 @@ describe('payment sheet figures', () => {
   });
 
   it.each<[string, number, string, string]>([
-    ['nothing payable beyond pending proofs falls back to the due', 0, 'PKR 5,000', '5000'],
+    [
+      'a payable amount of 0 with nothing under review falls back to the due',
+      0,
+      'PKR 5,000',
+      '5000',
+    ],
     ['a maximum with paisa is prefilled without rounding past it', 2999.6, 'PKR 3,000', '2999'],
   ])('%s', async (_, payable, maximum, prefilled) => {
     await openSheet({ summary: { ...dueSummary, payable_amount_pkr: payable } });

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { formatApiDate } from '../../core/format';
 import { Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { PaymentSubmissionModel, ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
@@ -237,7 +238,11 @@ export function usePaymentWorkflow(
     (declined: PaymentSubmissionModel | null) => {
       const figures = paymentFigures(commission.summary);
       if (isNothingDue(figures)) {
-        MessageBar.showSuccess(PaymentSheetTexts.nothingDue);
+        MessageBar.showSuccess(
+          figures.heldByReview
+            ? tr('commissionInsight.heldByReview')
+            : PaymentSheetTexts.nothingDue,
+        );
         return;
       }
       const accounts = commission.receivingAccounts;

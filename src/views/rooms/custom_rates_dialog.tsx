@@ -14,7 +14,7 @@ import {
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import { TextLanguages } from '../../core/texts/catalogue';
+import { TextLanguages, tr } from '../../core/texts/catalogue';
 import { dateRangeText } from '../../core/texts/isolate';
 import {
   FontSizes,
@@ -33,22 +33,6 @@ import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_local
 import { useIsMounted } from '../shared/use_mounted';
 import { DialogCard } from '../shared/dialog_card';
 import { Icon } from '../shared/icon';
-
-export const CustomRatesTexts = {
-  title: 'Date-Specific Nightly Rates',
-  standardRate: 'Standard Base Rate:',
-  periodCaption: 'Select Date Period',
-  periodLabel: 'Select Date Period',
-  priceCaption: 'Custom Owner Base Rent (PKR)',
-  priceHint: 'e.g. 7500',
-  invalidPrice: 'Please enter a valid nightly rate (min PKR 100).',
-  clear: 'Clear Rates',
-  cancel: 'Cancel',
-  apply: 'Apply Rate',
-  applyFailed: 'Failed to apply custom rate.',
-  cleared: 'Custom rates cleared. Standard base rate reinstated.',
-  clearFailed: 'Failed to clear custom rate.',
-} as const;
 
 /** The lowest nightly rent the platform takes, in PKR. */
 export const MIN_NIGHTLY_RATE = 100;
@@ -87,7 +71,6 @@ export interface CustomRatesDialogProps {
 
 /** Mount it afresh for each opening: the range starts at today and the price at the base rent. */
 export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialogProps) {
-  const t = CustomRatesTexts;
   const properties = useAppProviders().properties;
   const isMounted = useIsMounted();
   const [range, setRange] = useState(() => {
@@ -113,7 +96,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
     if (busy.current) return;
     const price = validNightlyRate(priceText);
     if (price === null) {
-      MessageBar.show({ text: t.invalidPrice });
+      MessageBar.show({ text: tr('customRates.invalidPrice') });
       return;
     }
     busy.current = true;
@@ -126,7 +109,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
       onClose();
       MessageBar.showSuccess(appliedMessage(room, start, end));
     } else {
-      MessageBar.showError(properties.errorMessage ?? t.applyFailed);
+      MessageBar.showError(properties.errorMessage ?? tr('customRates.applyFailed'));
     }
   };
 
@@ -140,16 +123,16 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
     setIsSaving(false);
     if (cleared) {
       onClose();
-      MessageBar.showSuccess(t.cleared);
+      MessageBar.showSuccess(tr('customRates.cleared'));
     } else {
-      MessageBar.showError(properties.errorMessage ?? t.clearFailed);
+      MessageBar.showError(properties.errorMessage ?? tr('customRates.clearFailed'));
     }
   };
 
   return (
     <Portal>
       <DialogCard
-        label={`${t.title}, ${room.name}`}
+        label={`${tr('customRates.title')}, ${room.name}`}
         onDismiss={isSaving ? undefined : onClose}
         dismissable={!isSaving}
         style={styles.dialog}
@@ -157,21 +140,21 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
       >
         <View style={styles.titleBlock}>
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-            {t.title}
+            {tr('customRates.title')}
           </Text>
           <Text style={styles.roomName}>{room.name}</Text>
         </View>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.standardBox}>
-              <Text style={styles.standardLabel}>{t.standardRate}</Text>
+              <Text style={styles.standardLabel}>{tr('customRates.standardRate')}</Text>
               <Text style={styles.standardValue}>{`Rs ${formatAmount(room.basePrice)}/night`}</Text>
             </View>
 
-            <Text style={styles.caption}>{t.periodCaption}</Text>
+            <Text style={styles.caption}>{tr('customRates.periodCaption')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${t.periodLabel}, ${dateRangeText(start, end, TextLanguages.current.direction, '  ')}`}
+              accessibilityLabel={`${tr('customRates.periodLabel')}, ${dateRangeText(start, end, TextLanguages.current.direction, '  ')}`}
               disabled={isSaving}
               onPress={() => setPicking(true)}
               style={styles.period}
@@ -184,12 +167,12 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               <Icon name="edit-calendar" size={20} color={Palette.mutedText} />
             </Pressable>
 
-            <Text style={styles.caption}>{t.priceCaption}</Text>
+            <Text style={styles.caption}>{tr('customRates.priceCaption')}</Text>
             <TextInput
               {...inputProps}
               dense
-              accessibilityLabel={t.priceCaption}
-              placeholder={t.priceHint}
+              accessibilityLabel={tr('customRates.priceCaption')}
+              placeholder={tr('customRates.priceHint')}
               keyboardType="numeric"
               value={priceText}
               onChangeText={setPriceText}
@@ -212,7 +195,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             disabled={isSaving}
             onPress={() => void clearRates()}
           >
-            {t.clear}
+            {tr('customRates.clear')}
           </Button>
           <Button
             {...textButtonProps}
@@ -221,14 +204,14 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
             disabled={isSaving}
             onPress={onClose}
           >
-            {t.cancel}
+            {tr('customRates.cancel')}
           </Button>
           <View>
             <Button
               mode="contained"
               buttonColor={Palette.brandAccent}
               textColor={Palette.white}
-              accessibilityLabel={t.apply}
+              accessibilityLabel={tr('customRates.apply')}
               disabled={isSaving}
               // The accent stays while saving, so that the white circle shows on it.
               style={[styles.apply, isSaving ? styles.applySaving : null]}
@@ -236,7 +219,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               onPress={() => void applyRate()}
               contentStyle={TouchButtonContent}
             >
-              {t.apply}
+              {tr('customRates.apply')}
             </Button>
             {isSaving ? (
               <View style={styles.applyProgress} pointerEvents="none">

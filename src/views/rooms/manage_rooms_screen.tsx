@@ -27,22 +27,7 @@ import { StackTitleBar } from '../shared/stack_title_bar';
 import { CustomRatesDialog } from './custom_rates_dialog';
 import { RoomCard, type RoomCardActions } from './room_card';
 import { Icon, type IconName } from '../shared/icon';
-
-export const ManageRoomsTexts = {
-  title: 'Manage Rooms',
-  refresh: 'Refresh Rooms',
-  back: 'Back',
-  addRoom: 'Add New Room',
-  emptyTitle: 'No Rooms Created Yet',
-  emptyLine:
-    'Add your first room category (e.g. Deluxe Room, Executive Suite) to start accepting guest bookings.',
-  addRoomNow: 'Add Room Now',
-  roomTypes: 'Room Types',
-  physicalUnits: 'Physical Units',
-  active: 'Active',
-  loadFailed: 'Rooms could not be loaded.',
-  calendar: 'Availability Calendar',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 export function markupNote(property: PropertyModel): string {
   return (
@@ -77,7 +62,6 @@ function HeaderOverview(props: {
   active: number;
   onOpenCalendar: () => void;
 }) {
-  const t = ManageRoomsTexts;
   const { property } = props;
   return (
     <View style={styles.overview} testID="rooms-overview">
@@ -103,38 +87,41 @@ function HeaderOverview(props: {
         <Text style={styles.noteText}>{markupNote(property)}</Text>
       </View>
       <View style={styles.metrics}>
-        <MetricChip icon="category" value={props.roomTypes} label={t.roomTypes} />
-        <MetricChip icon="meeting-room" value={props.units} label={t.physicalUnits} />
-        <MetricChip icon="check-circle" value={props.active} label={t.active} />
+        <MetricChip icon="category" value={props.roomTypes} label={tr('manageRooms.roomTypes')} />
+        <MetricChip
+          icon="meeting-room"
+          value={props.units}
+          label={tr('manageRooms.physicalUnits')}
+        />
+        <MetricChip icon="check-circle" value={props.active} label={tr('manageRooms.active')} />
       </View>
       <Button
         {...outlinedButtonProps}
         icon="calendar-month"
-        accessibilityLabel={`${t.calendar}, ${property.name}`}
+        accessibilityLabel={`${tr('manageRooms.calendar')}, ${property.name}`}
         onPress={props.onOpenCalendar}
       >
-        {t.calendar}
+        {tr('manageRooms.calendar')}
       </Button>
     </View>
   );
 }
 
 function EmptyState({ onAdd }: { onAdd: () => void }) {
-  const t = ManageRoomsTexts;
   return (
     <View style={styles.empty}>
       <View style={styles.emptyBadge}>
         <Icon name="meeting-room" size={34} color={Palette.brandAccent} />
       </View>
-      <Text style={styles.emptyTitle}>{t.emptyTitle}</Text>
-      <Text style={styles.emptyLine}>{t.emptyLine}</Text>
+      <Text style={styles.emptyTitle}>{tr('manageRooms.emptyTitle')}</Text>
+      <Text style={styles.emptyLine}>{tr('manageRooms.emptyLine')}</Text>
       <Button
         {...filledButtonProps}
         icon="plus"
         style={[filledButtonProps.style, styles.emptyButton]}
         onPress={onAdd}
       >
-        {t.addRoomNow}
+        {tr('manageRooms.addRoomNow')}
       </Button>
     </View>
   );
@@ -146,7 +133,6 @@ const FAB_CLEARANCE = 80;
 type RatesState = { room: RoomTypeModel; opening: number };
 
 export function ManageRoomsScreen() {
-  const t = ManageRoomsTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'ManageRooms'>>();
   const property = route.params.property;
   const properties = useProperties();
@@ -215,13 +201,17 @@ export function ManageRoomsScreen() {
   return (
     <View style={styles.page}>
       <StackTitleBar
-        title={t.title}
-        backLabel={t.back}
+        title={tr('manageRooms.title')}
+        backLabel={tr('manageRooms.back')}
         subtitle={property.name}
         subtitleTestID="rooms-property-name"
         actions={
-          <Tooltip title={t.refresh}>
-            <RefreshAction label={t.refresh} refreshing={manual.refreshing} onPress={reload} />
+          <Tooltip title={tr('manageRooms.refresh')}>
+            <RefreshAction
+              label={tr('manageRooms.refresh')}
+              refreshing={manual.refreshing}
+              onPress={reload}
+            />
           </Tooltip>
         }
       />
@@ -230,7 +220,7 @@ export function ManageRoomsScreen() {
         <ScrollView contentContainerStyle={styles.state} refreshControl={refreshControl}>
           <FirstLoadState
             failure={failure}
-            failedTitle={t.loadFailed}
+            failedTitle={tr('manageRooms.loadFailed')}
             onRetry={reload}
             loadingTestID="rooms-loading"
           />
@@ -264,7 +254,7 @@ export function ManageRoomsScreen() {
 
       <FAB
         icon="plus"
-        label={t.addRoom}
+        label={tr('manageRooms.addRoom')}
         color={Palette.white}
         style={[styles.fab, { bottom: Spacing.lg + insets.bottom }]}
         onPress={addRoom}

@@ -19,17 +19,7 @@ import {
 import type { RoomTypeModel } from '../../models/property_model';
 import { Icon } from '../shared/icon';
 import { namedFor } from '../shared/named_for';
-
-export const RoomCardTexts = {
-  active: 'ACTIVE',
-  inactive: 'INACTIVE',
-  ownerBaseRent: 'Owner Base Rent',
-  edit: 'Edit',
-  roomPhoto: 'Room Photo',
-  addPhoto: 'Add Photo',
-  rates: 'Date-Specific Rates',
-  activeSwitch: 'Room category active',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** The most features a card shows; the rest are in the form. */
 export const CARD_AMENITY_LIMIT = 4;
@@ -83,7 +73,6 @@ export interface RoomCardActions {
 }
 
 function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCardActions }) {
-  const t = RoomCardTexts;
   const active = room.isActive;
   const pill = active ? Tones.success : { ...Tones.grey, text: Palette.mutedText };
   const amenities = room.amenities.slice(0, CARD_AMENITY_LIMIT);
@@ -105,7 +94,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
               style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}
             >
               <Text style={[styles.pillText, { color: pill.text }]}>
-                {active ? t.active : t.inactive}
+                {active ? tr('roomCard.active') : tr('roomCard.inactive')}
               </Text>
             </View>
           </View>
@@ -118,7 +107,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
 
       <View style={styles.priceBox}>
         <View style={styles.priceColumn}>
-          <Text style={styles.priceCaption}>{t.ownerBaseRent}</Text>
+          <Text style={styles.priceCaption}>{tr('roomCard.ownerBaseRent')}</Text>
           <Text style={styles.basePrice}>{nightlyRupees(room.basePrice)}</Text>
         </View>
         <View style={[styles.priceColumn, styles.priceRight]}>
@@ -148,10 +137,10 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           icon="pencil"
           style={[outlinedButtonProps.style, styles.actionButton]}
           labelStyle={styles.actionLabel}
-          accessibilityLabel={namedFor(t.edit, room.name)}
+          accessibilityLabel={namedFor(tr('roomCard.edit'), room.name)}
           onPress={() => actions.edit(room)}
         >
-          {t.edit}
+          {tr('roomCard.edit')}
         </Button>
         <Button
           {...outlinedButtonProps}
@@ -159,17 +148,17 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           icon="camera"
           style={[outlinedButtonProps.style, styles.actionButton]}
           labelStyle={styles.actionLabel}
-          accessibilityLabel={namedFor(hasImage(room) ? t.roomPhoto : t.addPhoto, room.name)}
+          accessibilityLabel={namedFor(hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto'), room.name)}
           onPress={() => actions.photo(room)}
         >
-          {hasImage(room) ? t.roomPhoto : t.addPhoto}
+          {hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto')}
         </Button>
-        <Tooltip title={t.rates}>
+        <Tooltip title={tr('roomCard.rates')}>
           <IconButton
             icon={(props) => <Icon name="price-change" {...props} />}
             size={22}
             iconColor={Palette.brandAccent}
-            accessibilityLabel={namedFor(t.rates, room.name)}
+            accessibilityLabel={namedFor(tr('roomCard.rates'), room.name)}
             style={styles.ratesButton}
             onPress={() => actions.rates(room)}
           />
@@ -178,7 +167,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
         <TouchSwitch
           value={active}
           color={Palette.successGreen}
-          accessibilityLabel={namedFor(t.activeSwitch, room.name)}
+          accessibilityLabel={namedFor(tr('roomCard.activeSwitch'), room.name)}
           onValueChange={() => actions.toggleActive(room)}
         />
       </View>

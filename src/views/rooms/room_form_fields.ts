@@ -3,17 +3,7 @@
 import { parseDecimalText, parseIntText } from '../../core/json_reader';
 import type { RoomInput } from '../../providers/property_provider';
 import type { PickedImage } from '../../platform/image_picker/types';
-
-export const RoomFormRuleTexts = {
-  nameRequired: 'Please enter a room name.',
-  priceRequired: 'Please enter base rent.',
-  priceTooLow: 'Minimum rent is PKR 100.',
-  unitsRequired: 'Please enter total physical rooms.',
-  unitsTooFew: 'Must have at least 1 room.',
-  atLeastOne: 'Min 1',
-  atLeastZero: 'Min 0',
-  capacityTooSmall: 'Total guest capacity cannot be less than maximum adults.',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** The lowest nightly base rent the platform takes, in PKR. */
 export const MIN_BASE_RENT = 100;
@@ -80,30 +70,29 @@ function atLeast(text: string, min: number, message: string): string | undefined
 
 /** Each field's message, only for the fields that fail. */
 export function validateRoomForm(values: RoomFormValues): RoomFormErrors {
-  const t = RoomFormRuleTexts;
   const errors: RoomFormErrors = {};
   const put = (key: keyof RoomFormValues, message: string | undefined) => {
     if (message !== undefined) errors[key] = message;
   };
-  put('name', values.name.trim() === '' ? t.nameRequired : undefined);
+  put('name', values.name.trim() === '' ? tr('roomFormRules.nameRequired') : undefined);
   const price = values.basePrice.trim();
   put(
     'basePrice',
     price === ''
-      ? t.priceRequired
+      ? tr('roomFormRules.priceRequired')
       : (parseAmount(price) ?? -Infinity) < MIN_BASE_RENT
-        ? t.priceTooLow
+        ? tr('roomFormRules.priceTooLow')
         : undefined,
   );
   put(
     'totalRooms',
     values.totalRooms.trim() === ''
-      ? t.unitsRequired
-      : atLeast(values.totalRooms, 1, t.unitsTooFew),
+      ? tr('roomFormRules.unitsRequired')
+      : atLeast(values.totalRooms, 1, tr('roomFormRules.unitsTooFew')),
   );
-  put('maxAdults', atLeast(values.maxAdults, 1, t.atLeastOne));
-  put('maxChildren', atLeast(values.maxChildren, 0, t.atLeastZero));
-  put('maxOccupancy', atLeast(values.maxOccupancy, 1, t.atLeastOne));
+  put('maxAdults', atLeast(values.maxAdults, 1, tr('roomFormRules.atLeastOne')));
+  put('maxChildren', atLeast(values.maxChildren, 0, tr('roomFormRules.atLeastZero')));
+  put('maxOccupancy', atLeast(values.maxOccupancy, 1, tr('roomFormRules.atLeastOne')));
   return errors;
 }
 

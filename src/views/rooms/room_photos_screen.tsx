@@ -31,31 +31,7 @@ import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
 import { WrappingButton } from '../shared/wrapping_button';
 import { Icon, CommunityIcon } from '../shared/icon';
-
-export const RoomPhotosTexts = {
-  title: 'Room Main Photo',
-  back: 'Back',
-  uploading: 'Processing & uploading room photo...',
-  activeBadge: 'ACTIVE MAIN PHOTO',
-  remove: 'Remove photo',
-  unavailable: 'Image unavailable',
-  noPhotoTitle: 'No Photo Added Yet',
-  noPhotoLine:
-    'Upload one authentic photo of this room to display on Kestavo search results and booking checkout.',
-  info: 'Each room category has exactly one active main photo. When you upload a new photo, it safely replaces the existing one. Property galleries hold the cover and additional photos.',
-  replace: 'Replace from Gallery',
-  upload: 'Upload from Gallery',
-  camera: 'Take a photo',
-  uploaded: 'Main room photo updated successfully.',
-  uploadFailed: 'Upload failed.',
-  pickErrorPrefix: ImagePickTexts.errorPrefix,
-  confirmTitle: 'Remove Room Photo?',
-  confirmText:
-    'Are you sure you want to remove the main photo for this room? The room will show a placeholder until a new photo is uploaded.',
-  cancel: 'Cancel',
-  confirmRemove: 'Remove',
-  removed: 'Room photo removed successfully.',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** The stored path that names the main photo for its removal, "" when the room lists none. */
 export function removalPath(room: RoomTypeModel): string {
@@ -85,7 +61,7 @@ function FramedPhoto({ url }: { url: string }) {
       ) : (
         <View style={styles.frameCentre}>
           <Icon name="broken-image" size={40} color={Palette.hintText} />
-          <Text style={styles.unavailable}>{RoomPhotosTexts.unavailable}</Text>
+          <Text style={styles.unavailable}>{tr('roomPhotos.unavailable')}</Text>
         </View>
       )}
       {phase === 'loading' ? (
@@ -98,7 +74,6 @@ function FramedPhoto({ url }: { url: string }) {
 }
 
 export function RoomPhotosScreen() {
-  const t = RoomPhotosTexts;
   const route = useRoute<RouteProp<RootStackParamList, 'RoomPhotos'>>();
   const { property, room: openedRoom } = route.params;
   const properties = useProperties();
@@ -133,14 +108,14 @@ export function RoomPhotosScreen() {
       if (!isMounted()) return;
       setIsUploading(false);
       if (uploaded) {
-        MessageBar.showSuccess(t.uploaded);
+        MessageBar.showSuccess(tr('roomPhotos.uploaded'));
       } else {
-        MessageBar.showError(properties.errorMessage ?? t.uploadFailed);
+        MessageBar.showError(properties.errorMessage ?? tr('roomPhotos.uploadFailed'));
       }
     } catch (error) {
       if (!isMounted()) return;
       setIsUploading(false);
-      MessageBar.show({ text: t.pickErrorPrefix + errorText(error) });
+      MessageBar.show({ text: ImagePickTexts.errorPrefix + errorText(error) });
     } finally {
       working.current = false;
     }
@@ -150,14 +125,14 @@ export function RoomPhotosScreen() {
     setConfirmingPath(null);
     const removed = await properties.removeRoomPhoto(property.id, room.id, path);
     // A failed removal shows nothing: the holder records it and the photo stays.
-    if (removed && isMounted()) MessageBar.show({ text: t.removed });
+    if (removed && isMounted()) MessageBar.show({ text: tr('roomPhotos.removed') });
   };
 
   return (
     <View style={styles.page}>
       <StackTitleBar
-        title={t.title}
-        backLabel={t.back}
+        title={tr('roomPhotos.title')}
+        backLabel={tr('roomPhotos.back')}
         subtitle={room.name}
         subtitleTestID="photo-room-name"
       />
@@ -165,7 +140,7 @@ export function RoomPhotosScreen() {
       {isUploading ? (
         <View style={styles.uploading} testID="room-photo-uploading">
           <ActivityIndicator color={Palette.brandAccent} size="large" />
-          <Text style={styles.uploadingText}>{t.uploading}</Text>
+          <Text style={styles.uploadingText}>{tr('roomPhotos.uploading')}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -183,14 +158,14 @@ export function RoomPhotosScreen() {
                 <FramedPhoto url={photo} />
                 <View style={styles.badge}>
                   <Icon name="star" size={14} color={Palette.white} />
-                  <Text style={styles.badgeText}>{t.activeBadge}</Text>
+                  <Text style={styles.badgeText}>{tr('roomPhotos.activeBadge')}</Text>
                 </View>
-                <Tooltip title={t.remove}>
+                <Tooltip title={tr('roomPhotos.remove')}>
                   <IconButton
                     icon="delete"
                     size={20}
                     iconColor={Palette.white}
-                    accessibilityLabel={t.remove}
+                    accessibilityLabel={tr('roomPhotos.remove')}
                     style={styles.removeButton}
                     onPress={() => setConfirmingPath(removalPath(room))}
                   />
@@ -201,15 +176,15 @@ export function RoomPhotosScreen() {
                 <View style={styles.emptyBadge}>
                   <Icon name="add-a-photo" size={30} color={Palette.brandAccent} />
                 </View>
-                <Text style={styles.emptyTitle}>{t.noPhotoTitle}</Text>
-                <Text style={styles.emptyLine}>{t.noPhotoLine}</Text>
+                <Text style={styles.emptyTitle}>{tr('roomPhotos.noPhotoTitle')}</Text>
+                <Text style={styles.emptyLine}>{tr('roomPhotos.noPhotoLine')}</Text>
               </View>
             )}
           </View>
 
           <View style={styles.info}>
             <Icon name="info-outline" size={18} color={Palette.mutedText} />
-            <Text style={styles.infoText}>{t.info}</Text>
+            <Text style={styles.infoText}>{tr('roomPhotos.info')}</Text>
           </View>
         </ScrollView>
       )}
@@ -223,7 +198,7 @@ export function RoomPhotosScreen() {
           style={styles.galleryButton}
           labelStyle={styles.galleryLabel}
           onPress={() => void pickAndUpload('gallery')}
-          label={photo !== null ? t.replace : t.upload}
+          label={photo !== null ? tr('roomPhotos.replace') : tr('roomPhotos.upload')}
         />
         <IconButton
           icon="camera"
@@ -232,7 +207,7 @@ export function RoomPhotosScreen() {
           iconColor={Palette.white}
           containerColor={Palette.ink}
           disabled={isUploading}
-          accessibilityLabel={t.camera}
+          accessibilityLabel={tr('roomPhotos.camera')}
           style={styles.cameraButton}
           onPress={() => void pickAndUpload('camera')}
         />
@@ -241,14 +216,14 @@ export function RoomPhotosScreen() {
       {confirmingPath !== null ? (
         <Portal>
           <DialogCard
-            label={t.confirmTitle}
+            label={tr('roomPhotos.confirmTitle')}
             onDismiss={() => setConfirmingPath(null)}
             style={styles.dialog}
             testID="remove-photo-dialog"
           >
-            <Dialog.Title style={styles.dialogTitle}>{t.confirmTitle}</Dialog.Title>
+            <Dialog.Title style={styles.dialogTitle}>{tr('roomPhotos.confirmTitle')}</Dialog.Title>
             <Dialog.Content>
-              <Text style={styles.dialogText}>{t.confirmText}</Text>
+              <Text style={styles.dialogText}>{tr('roomPhotos.confirmText')}</Text>
             </Dialog.Content>
             <Dialog.Actions style={DialogActionsStyle}>
               <Button
@@ -256,7 +231,7 @@ export function RoomPhotosScreen() {
                 textColor={Palette.mutedText}
                 onPress={() => setConfirmingPath(null)}
               >
-                {t.cancel}
+                {tr('roomPhotos.cancel')}
               </Button>
               <Button
                 mode="contained"
@@ -266,7 +241,7 @@ export function RoomPhotosScreen() {
                 onPress={() => void remove(confirmingPath)}
                 contentStyle={TouchButtonContent}
               >
-                {t.confirmRemove}
+                {tr('roomPhotos.confirmRemove')}
               </Button>
             </Dialog.Actions>
           </DialogCard>

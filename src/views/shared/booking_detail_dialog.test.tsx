@@ -11,7 +11,7 @@ import { BookingModel } from '../../models/booking_model';
 import { ApiService } from '../../services/api_service';
 import { MessageBar } from '../../services/message_bar';
 import { AppProviders, ProvidersScope } from '../app_providers';
-import { useBookingDetailDialog, type OpenSheetOptions } from './booking_detail_dialog';
+import { useBookingDetailDialog, type OpenSheetOptions } from './use_booking_detail_dialog';
 
 const fullBooking = {
   id: 41,

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { debugLog } from '../../platform/logger';
 import { laterModulesIfLoaded, loadLaterModules, whenLaterModulesLoaded } from '../lazy_screens';
-import type { OpenSheetOptions } from './booking_detail_dialog';
+import type { OpenSheetOptions } from './use_booking_detail_dialog';
 
 type Opening = { reference: string; options: OpenSheetOptions };
 type Opener = (opening: Opening) => void;

@@ -1,7 +1,7 @@
 // The booking sheet a notification opens, once its code has been loaded (`BookingSheetHost`).
 import { useEffect } from 'react';
 
-import { useBookingDetailDialog } from './booking_detail_dialog';
+import { useBookingDetailDialog } from './use_booking_detail_dialog';
 import { attachBookingSheet } from './booking_sheet_host';
 
 export function NotificationBookingSheet() {

@@ -20,7 +20,7 @@ import type { BookingModel } from '../../models/booking_model';
 import { NEW_REQUESTS_FILTER } from '../../providers/booking_provider';
 import { getNotificationService } from '../../services/notification_service';
 import { useAppProviders } from '../app_providers';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { secondTicker } from '../shared/second_ticker';
 import { Icon } from '../shared/icon';
 

@@ -3,27 +3,26 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { BookingModel } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { useAppProviders } from '../app_providers';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { openExternalLink } from '../shared/open_external_link';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { useAnswerFirst } from './answer_first_strip';
 import { BookingCard, type BookingCardActions } from './booking_card';
 import { SelectableChip } from '../shared/selectable_chip';
-import { TabStateMessage } from '../shared/tab_state_message';
+import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { shallowEqual, useProviderSelect } from '../use_provider';
 import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
@@ -142,59 +141,6 @@ export function BookingsTab() {
   );
   const listState = useMemo(() => ({ answers, needsConnection }), [answers, needsConnection]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={manual.refreshing}
-      onRefresh={pullToRefresh}
-      colors={[Palette.brandAccent]}
-      tintColor={Palette.brandAccent}
-    />
-  );
-
-  let body;
-  if (list.length > 0) {
-    body = (
-      <FlashList
-        data={list}
-        renderItem={renderItem}
-        extraData={listState}
-        keyExtractor={keyExtractor}
-        onScroll={onListScroll}
-        scrollEventThrottle={100}
-        maintainVisibleContentPosition={atTop ? KEEP_TOP_IN_VIEW : undefined}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        testID="bookings-list"
-      />
-    );
-  } else if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={Palette.brandAccent} testID="bookings-loading" />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        {error === null ? (
-          <TabStateMessage
-            icon={<Icon name="calendar-month" size={56} color={Palette.hintText} />}
-            title={t.emptyTitle}
-            line={t.emptyLine}
-          />
-        ) : (
-          <TabStateMessage
-            icon={<Icon name="cloud-off" size={56} color={Palette.errorRed} />}
-            title={t.errorTitle}
-            line={error}
-            retry={{ label: t.retry, onPress: reload }}
-          />
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <TabTitleBar
@@ -254,7 +200,41 @@ export function BookingsTab() {
       <View style={styles.divider} />
 
       <View style={styles.body} {...answerFirst.listTouch}>
-        {body}
+        <ListFrame
+          list={
+            list.length > 0
+              ? (refreshControl) => (
+                  <FlashList
+                    data={list}
+                    renderItem={renderItem}
+                    extraData={listState}
+                    keyExtractor={keyExtractor}
+                    onScroll={onListScroll}
+                    scrollEventThrottle={100}
+                    maintainVisibleContentPosition={atTop ? KEEP_TOP_IN_VIEW : undefined}
+                    refreshControl={refreshControl}
+                    contentContainerStyle={styles.listContent}
+                    keyboardShouldPersistTaps="handled"
+                    testID="bookings-list"
+                  />
+                )
+              : null
+          }
+          loading={loading}
+          loadingTestID="bookings-loading"
+          error={error}
+          failure={{
+            icon: <Icon name="cloud-off" size={56} color={Palette.errorRed} />,
+            title: t.errorTitle,
+            retry: { label: t.retry, onPress: reload },
+          }}
+          empty={{
+            icon: <Icon name="calendar-month" size={56} color={Palette.hintText} />,
+            title: t.emptyTitle,
+            line: t.emptyLine,
+          }}
+          pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
+        />
       </View>
 
       {dialogs}
@@ -284,5 +264,4 @@ const styles = StyleSheet.create({
   divider: DividerStyle,
   body: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
 });

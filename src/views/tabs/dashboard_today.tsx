@@ -16,7 +16,7 @@ import {
   type StayEvent,
 } from '../../providers/today_bookings_provider';
 import { useAppProviders, useTodayBookings } from '../app_providers';
-import { useBookingDetailDialog } from '../shared/booking_detail_dialog';
+import { useBookingDetailDialog } from '../shared/use_booking_detail_dialog';
 import { FirstLoadState } from '../shared/first_load_state';
 import { Icon } from '../shared/icon';
 import { useManualRefresh } from '../shared/manual_refresh';

@@ -1,78 +1,41 @@
 // The Profile tab: who is signed in, the profile photo, the password change, the platform's
 // support channels, the app's version and signing out. It holds no state of the partner's own:
 // everything shown follows the session holder.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
 import { knownVersion, type ShownVersion } from '../../core/constants';
 import { readInstalledVersion } from '../../services/package_version';
 import { Palette, Tones, withOpacity } from '../../core/palette';
-import {
-  CardStyle,
-  DividerStyle,
-  FontSizes,
-  FontWeights,
-  Spacing,
-  textButtonProps,
-  DialogActionsStyle,
-  TouchButtonContent,
-} from '../../core/theme';
+import { CardStyle, DividerStyle, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
-import type { PropertyOwnerModel } from '../../models/owner_model';
 import { useAuth } from '../app_providers';
 import type { HomeTabBodyProps } from '../home_tab_props';
 import { clearStackAndPush, pushScreen } from '../navigation';
 import { BrandLogo } from '../shared/brand_logo';
-import { Dialogs } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { LanguageRadios } from '../shared/language_choice';
-import { pointingIconStyle } from '../shared/pointing_icon';
 import { useIsMounted } from '../shared/use_mounted';
 import { pickAndUploadProfilePhoto } from './profile_photo_flow';
-import { DialogCard } from '../shared/dialog_card';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { WrappingButton } from '../shared/wrapping_button';
-import { Icon, CommunityIcon, type IconName } from '../shared/icon';
+import { Icon, CommunityIcon } from '../shared/icon';
+import {
+  AVATAR_SIZE,
+  Avatar,
+  Entry,
+  InfoRow,
+  SectionHeading,
+  SupportColors,
+  TintedIcon,
+  ProfileTexts,
+  entryStyles,
+} from './profile_parts';
+import { LoggingOutOverlay, confirmLogOut } from './log_out_dialog';
 
-export const ProfileTexts = {
-  title: 'Partner Account & Support',
-  defaultName: 'Partner Owner',
-  defaultInitial: 'O',
-  kycPrefix: 'KYC ',
-  defaultKyc: 'VERIFIED',
-  email: 'Email',
-  phone: 'Phone',
-  markup: 'Commission Markup',
-  noValue: '—',
-  changePhoto: 'Change profile photo',
-  securityHeading: 'Security & Credentials',
-  changePassword: 'Change Password',
-  changePasswordLine: 'Update your permanent partner login password',
-  supportHeading: 'Partner Support & Helpline',
-  whatsApp: 'WhatsApp Support Hotline',
-  whatsAppLine: 'Chat with dedicated partner account manager',
-  phoneHelpline: 'Phone Helpline',
-  supportEmail: 'Support Email',
-  infoHeading: 'App Information',
-  appVersion: 'App Version',
-  logOutButton: 'Log Out of Partner Account',
-  logOutTitle: 'Log Out?',
-  logOutQuestion: 'Are you sure you want to log out from Kestavo Partner on this device?',
-  cancel: 'Cancel',
-  logOut: 'Log Out',
-  loggingOut: 'Logging out…',
-  footer: 'Kestavo Partner Portal • Official Android App',
-} as const;
+export { ProfileTexts } from './profile_parts';
 
 /** The markup shown when the owner's percentage is missing, 0 or less. */
 const DEFAULT_MARKUP_PERCENT = 10;
@@ -101,172 +64,6 @@ export function supportLinks(
     phone: `tel:${phone}`,
     email: `mailto:${email}`,
   };
-}
-
-type MaterialIconName = IconName;
-
-const SupportColors = {
-  whatsApp: { icon: Palette.chatGreen, tint: Tones.success.background },
-  phone: { icon: Tones.info.text, tint: Tones.info.background },
-  email: { icon: Palette.brandAccent, tint: Palette.lightAccentTint },
-} as const;
-
-const AVATAR_SIZE = 88;
-
-function Avatar({ owner }: { owner: PropertyOwnerModel | null }) {
-  const photoUrl = owner?.profilePhotoUrl ?? '';
-  // A photo that cannot be loaded shows the initial rather than an empty circle.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
-  const initial = owner?.name ? owner.name.charAt(0).toUpperCase() : ProfileTexts.defaultInitial;
-  return (
-    <View style={styles.avatar} testID="profile-avatar">
-      {showPhoto ? (
-        <Image
-          testID="profile-avatar-photo"
-          source={{ uri: photoUrl }}
-          style={styles.avatarPhoto}
-          onError={() => setFailedUrl(photoUrl)}
-        />
-      ) : (
-        <Text style={styles.avatarInitial}>{initial}</Text>
-      )}
-    </View>
-  );
-}
-
-function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Icon name={icon} size={18} color={Palette.mutedText} />
-      <Text style={styles.infoText}>
-        <Text style={styles.infoLabel}>{`${label}: `}</Text>
-        <Text style={styles.infoValue}>{value}</Text>
-      </Text>
-    </View>
-  );
-}
-
-function SectionHeading({ children }: { children: string }) {
-  return (
-    <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
-      {children}
-    </Text>
-  );
-}
-
-interface EntryProps {
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-  indicator: MaterialIconName;
-  onPress?: () => void;
-}
-
-function Entry({ icon, title, subtitle, indicator, onPress }: EntryProps) {
-  const content = (
-    <>
-      {icon}
-      <View style={styles.entryText}>
-        <Text style={styles.entryTitle}>{title}</Text>
-        <Text style={styles.entrySubtitle}>{subtitle}</Text>
-      </View>
-      <Icon
-        name={indicator}
-        size={20}
-        color={Palette.hintText}
-        style={indicator === 'chevron-right' ? pointingIconStyle() : undefined}
-      />
-    </>
-  );
-  if (!onPress) return <View style={styles.entry}>{content}</View>;
-  return (
-    <Pressable
-      // Named by its two lines, as they are drawn.
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
-function TintedIcon({
-  name,
-  color,
-  tint,
-}: {
-  name: MaterialIconName;
-  color: string;
-  tint: string;
-}) {
-  return (
-    <View style={[styles.tintedIcon, { backgroundColor: tint }]}>
-      <Icon name={name} size={20} color={color} />
-    </View>
-  );
-}
-
-function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  return (
-    <DialogCard
-      label={ProfileTexts.logOutTitle}
-      onDismiss={() => onAnswer(false)}
-      style={styles.dialog}
-    >
-      <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
-      </Dialog.Content>
-      <Dialog.Actions style={DialogActionsStyle}>
-        <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
-          {ProfileTexts.cancel}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={Palette.errorRed}
-          textColor={Palette.white}
-          style={styles.dialogLogOut}
-          onPress={() => onAnswer(true)}
-          contentStyle={TouchButtonContent}
-        >
-          {ProfileTexts.logOut}
-        </Button>
-      </Dialog.Actions>
-    </DialogCard>
-  );
-}
-
-/** Asks whether to sign out; a dismissal answers no. */
-async function confirmLogOut(signal: AbortSignal): Promise<boolean> {
-  let answer = false;
-  await Dialogs.show(
-    (close) => (
-      <LogOutDialog
-        onAnswer={(yes) => {
-          answer = yes;
-          close();
-        }}
-      />
-    ),
-    { signal },
-  );
-  return answer;
-}
-
-/** Covers the app while the sign-out runs, which can take a while on a network that hangs. */
-function LoggingOutOverlay() {
-  return (
-    <Portal>
-      <View style={styles.overlay} testID="logging-out" accessibilityLiveRegion="polite">
-        <View style={styles.overlayCard}>
-          <ActivityIndicator size="small" color={Palette.brandAccent} />
-          <Text style={styles.overlayText}>{ProfileTexts.loggingOut}</Text>
-        </View>
-      </View>
-    </Portal>
-  );
 }
 
 export function ProfileTab(_props: HomeTabBodyProps) {
@@ -440,11 +237,11 @@ export function ProfileTab(_props: HomeTabBodyProps) {
 
         <SectionHeading>{t.infoHeading}</SectionHeading>
         <View style={styles.card}>
-          <View style={styles.entry}>
+          <View style={entryStyles.entry}>
             <TintedIcon name="info-outline" color={Palette.ink} tint={Palette.pageBackground} />
-            <View style={styles.entryText}>
-              <Text style={styles.entryTitle}>{t.appVersion}</Text>
-              <Text style={styles.entrySubtitle} testID="profile-app-version">
+            <View style={entryStyles.entryText}>
+              <Text style={entryStyles.entryTitle}>{t.appVersion}</Text>
+              <Text style={entryStyles.entrySubtitle} testID="profile-app-version">
                 {appVersionText(version)}
               </Text>
             </View>
@@ -489,21 +286,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE, marginBottom: Spacing.md },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: Palette.lightAccentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarPhoto: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  avatarInitial: {
-    fontSize: AVATAR_SIZE * 0.4,
-    fontWeight: FontWeights.bold,
-    color: Palette.brandAccent,
-  },
   avatarBusy: {
     ...StyleSheet.absoluteFill,
     borderRadius: AVATAR_SIZE / 2,
@@ -565,42 +347,6 @@ const styles = StyleSheet.create({
   },
   cardDivider: { alignSelf: 'stretch', marginTop: Spacing.lg },
   infoRows: { alignSelf: 'stretch', paddingVertical: Spacing.sm },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
-  infoText: { flex: 1, minWidth: 0, marginLeft: Spacing.ms, fontSize: FontSizes.body },
-  infoLabel: { color: Palette.mutedText },
-  infoValue: { fontWeight: FontWeights.bold, color: Palette.ink },
-  heading: {
-    marginTop: Spacing.xl,
-    marginBottom: Spacing.xxxs,
-    marginLeft: Spacing.xxs,
-    fontSize: FontSizes.small,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 0.3,
-    color: Palette.mutedText,
-  },
-  // Rows 8 apart across their divider, so neighbouring links are not pressed by mistake.
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: Spacing.xxs,
-    paddingVertical: Spacing.ml,
-    paddingHorizontal: Spacing.ml,
-  },
-  entryPressed: { backgroundColor: Palette.pageBackground },
-  entryText: { flex: 1, marginLeft: Spacing.md },
-  entryTitle: {
-    fontSize: FontSizes.bodyLarge,
-    fontWeight: FontWeights.semiBold,
-    color: Palette.ink,
-  },
-  entrySubtitle: { marginTop: Spacing.xxxs, fontSize: FontSizes.small, color: Palette.mutedText },
-  tintedIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   logOutButton: {
     marginTop: Spacing.xxl,
     borderRadius: 10,
@@ -612,28 +358,4 @@ const styles = StyleSheet.create({
   logOutLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.semiBold },
   footer: { alignItems: 'center', marginTop: Spacing.huge },
   footerText: { marginTop: Spacing.xs, fontSize: FontSizes.caption, color: Palette.hintText },
-  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
-  dialogTitle: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
-  dialogText: { fontSize: FontSizes.body, lineHeight: 20, color: Palette.ink },
-  dialogLogOut: { borderRadius: 10, marginLeft: Spacing.sm },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(Palette.ink, 0.35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Spacing.lg,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: 14,
-    backgroundColor: Palette.white,
-  },
-  overlayText: {
-    marginLeft: Spacing.md,
-    fontSize: FontSizes.bodyLarge,
-    fontWeight: FontWeights.semiBold,
-    color: Palette.ink,
-  },
 });

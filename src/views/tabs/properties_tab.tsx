@@ -1,8 +1,7 @@
 // The Properties tab: the partner's guesthouses as cards. Here website booking requests are paused
 // and resumed, and a room category's next days are looked at and units blocked on a date.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
@@ -19,7 +18,7 @@ import { InventoryBlockDialog } from './inventory_block_dialog';
 import { PauseBookingsSheet, type PauseChoice, type PauseReasonCode } from './pause_bookings_sheet';
 import { PropertyCard, type PropertyCardActions } from './property_card';
 import { RoomAvailabilitySheet } from './room_availability_sheet';
-import { TabStateMessage } from '../shared/tab_state_message';
+import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { Icon } from '../shared/icon';
 
@@ -133,71 +132,6 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
   const list = properties.properties;
   const keys = useMemo(() => listKeys(list), [list]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={manual.refreshing}
-      onRefresh={pullToRefresh}
-      colors={[Palette.brandAccent]}
-      tintColor={Palette.brandAccent}
-    />
-  );
-
-  let body;
-  if (list.length > 0) {
-    body = (
-      // A partner has a handful of guesthouses: a plain scroll view draws them in screen order.
-      <ScrollView
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.listContent}
-        testID="properties-list"
-      >
-        {list.map((property, index) => (
-          <PropertyCard
-            key={keys[index]}
-            property={property}
-            actions={cardActions}
-            needsConnection={properties.isLastKnown}
-          />
-        ))}
-      </ScrollView>
-    );
-  } else if (properties.isLoading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={Palette.brandAccent} testID="properties-loading" />
-      </View>
-    );
-  } else {
-    const error = properties.errorMessage;
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
-        {error !== null ? (
-          <TabStateMessage
-            icon={<Icon name="error-outline" size={56} color={Palette.errorRed} />}
-            title={t.errorTitle}
-            titleSize={FontSizes.subheading}
-            line={error}
-            retry={{ label: t.retry, onPress: reload }}
-          />
-        ) : (
-          <TabStateMessage
-            icon={
-              <Icon
-                name="house"
-                size={64}
-                color={withOpacity(Palette.mutedText, 0.5)}
-                testID="properties-empty-icon"
-              />
-            }
-            title={t.emptyTitle}
-            titleSize={FontSizes.subheading}
-            line={t.emptyLine}
-          />
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <TabTitleBar
@@ -208,7 +142,54 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
         lastKnownAt={properties.lastKnownSavedAt}
       />
 
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ListFrame
+          list={
+            list.length > 0
+              ? (refreshControl) => (
+                  // A partner has a handful of guesthouses: a plain scroll view draws them in screen order.
+                  <ScrollView
+                    refreshControl={refreshControl}
+                    contentContainerStyle={styles.listContent}
+                    testID="properties-list"
+                  >
+                    {list.map((property, index) => (
+                      <PropertyCard
+                        key={keys[index]}
+                        property={property}
+                        actions={cardActions}
+                        needsConnection={properties.isLastKnown}
+                      />
+                    ))}
+                  </ScrollView>
+                )
+              : null
+          }
+          loading={properties.isLoading}
+          loadingTestID="properties-loading"
+          error={properties.errorMessage}
+          failure={{
+            icon: <Icon name="error-outline" size={56} color={Palette.errorRed} />,
+            title: t.errorTitle,
+            titleSize: FontSizes.subheading,
+            retry: { label: t.retry, onPress: reload },
+          }}
+          empty={{
+            icon: (
+              <Icon
+                name="house"
+                size={64}
+                color={withOpacity(Palette.mutedText, 0.5)}
+                testID="properties-empty-icon"
+              />
+            ),
+            title: t.emptyTitle,
+            titleSize: FontSizes.subheading,
+            line: t.emptyLine,
+          }}
+          pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
+        />
+      </View>
 
       {pausing ? (
         <PauseBookingsSheet
@@ -253,5 +234,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   listContent: { paddingVertical: Spacing.sm },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge },
 });

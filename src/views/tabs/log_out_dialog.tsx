@@ -1,0 +1,104 @@
+// The Profile tab's sign-out question, and the cover shown while the sign-out runs.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { Palette, withOpacity } from '../../core/palette';
+import {
+  FontSizes,
+  FontWeights,
+  Spacing,
+  textButtonProps,
+  DialogActionsStyle,
+  TouchButtonContent,
+} from '../../core/theme';
+import { Dialogs } from '../shared/dialog_host';
+import { DialogCard } from '../shared/dialog_card';
+import { ProfileTexts } from './profile_parts';
+
+function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  return (
+    <DialogCard
+      label={ProfileTexts.logOutTitle}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+    >
+      <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={DialogActionsStyle}>
+        <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
+          {ProfileTexts.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={Palette.errorRed}
+          textColor={Palette.white}
+          style={styles.dialogLogOut}
+          onPress={() => onAnswer(true)}
+          contentStyle={TouchButtonContent}
+        >
+          {ProfileTexts.logOut}
+        </Button>
+      </Dialog.Actions>
+    </DialogCard>
+  );
+}
+
+/** Asks whether to sign out; a dismissal answers no. */
+export async function confirmLogOut(signal: AbortSignal): Promise<boolean> {
+  let answer = false;
+  await Dialogs.show(
+    (close) => (
+      <LogOutDialog
+        onAnswer={(yes) => {
+          answer = yes;
+          close();
+        }}
+      />
+    ),
+    { signal },
+  );
+  return answer;
+}
+
+/** Covers the app while the sign-out runs, which can take a while on a network that hangs. */
+export function LoggingOutOverlay() {
+  return (
+    <Portal>
+      <View style={styles.overlay} testID="logging-out" accessibilityLiveRegion="polite">
+        <View style={styles.overlayCard}>
+          <ActivityIndicator size="small" color={Palette.brandAccent} />
+          <Text style={styles.overlayText}>{ProfileTexts.loggingOut}</Text>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+  dialogTitle: { fontSize: FontSizes.title, fontWeight: FontWeights.bold, color: Palette.ink },
+  dialogText: { fontSize: FontSizes.body, lineHeight: 20, color: Palette.ink },
+  dialogLogOut: { borderRadius: 10, marginLeft: Spacing.sm },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(Palette.ink, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+  },
+  overlayText: {
+    marginLeft: Spacing.md,
+    fontSize: FontSizes.bodyLarge,
+    fontWeight: FontWeights.semiBold,
+    color: Palette.ink,
+  },
+});
