@@ -148,7 +148,10 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
           icon="camera"
           style={[outlinedButtonProps.style, styles.actionButton]}
           labelStyle={styles.actionLabel}
-          accessibilityLabel={namedFor(hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto'), room.name)}
+          accessibilityLabel={namedFor(
+            hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto'),
+            room.name,
+          )}
           onPress={() => actions.photo(room)}
         >
           {hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto')}
