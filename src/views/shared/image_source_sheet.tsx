@@ -8,13 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
-
-export const ImageSourceTexts = {
-  gallery: 'Choose from Gallery',
-  camera: 'Take a Photo',
-} as const;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -30,10 +26,10 @@ function choicesOf(
   return [
     {
       source: 'gallery',
-      label: labels.gallery ?? ImageSourceTexts.gallery,
+      label: labels.gallery ?? tr('imageSource.gallery'),
       icon: 'photo-library',
     },
-    { source: 'camera', label: labels.camera ?? ImageSourceTexts.camera, icon: 'photo-camera' },
+    { source: 'camera', label: labels.camera ?? tr('imageSource.camera'), icon: 'photo-camera' },
   ];
 }
 
