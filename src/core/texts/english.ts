@@ -437,10 +437,9 @@ export const englishTexts = {
     ownerBaseRent: 'Owner Base Rent',
     commission: 'Kestavo Commission',
     customerTotal: 'Customer Total (Pay at Property):',
-    amountPrefix: 'PKR ',
     cashNote:
       '• Customer pays full amount in cash at check-in. Commission is debited to your settlement ledger upon stay completion.',
-    respondByPrefix: 'respond by ',
+    respondBy: 'respond by {time}',
     loading: 'Loading booking…',
     notFound: 'This booking could not be loaded. Check the Bookings tab.',
     accepting: 'Accepting…',

@@ -448,10 +448,9 @@ export const urduTexts = {
     ownerBaseRent: 'مالک کا بنیادی کرایہ',
     commission: 'Kestavo کمیشن',
     customerTotal: 'مہمان کی کل رقم (پراپرٹی پر ادائیگی):',
-    amountPrefix: 'PKR ',
     cashNote:
       '• مہمان چیک اِن پر پوری رقم نقد ادا کرتا ہے۔ قیام مکمل ہونے پر کمیشن آپ کے سیٹلمنٹ کھاتے میں ڈال دیا جاتا ہے۔',
-    respondByPrefix: 'جواب دیں اس وقت تک: ',
+    respondBy: '{time} تک جواب دیں',
     loading: 'بکنگ لوڈ ہو رہی ہے…',
     notFound: 'یہ بکنگ لوڈ نہیں ہو سکی۔ بکنگز ٹیب دیکھیں۔',
     accepting: 'قبول کی جا رہی ہے…',

@@ -57,8 +57,9 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+/** The currency code stays as written in every language. */
 function rupees(amount: number): string {
-  return tr('bookingDetail.amountPrefix') + formatAmount(amount);
+  return 'PKR ' + formatAmount(amount);
 }
 
 /** The countdown, until when, and the two answers of a request awaiting one. */
@@ -81,7 +82,7 @@ function AnswerSection({
           <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
           {deadline !== null ? (
             <Text style={styles.respondBy}>
-              {tr('bookingDetail.respondByPrefix') + formatClockTime(deadline)}
+              {tr('bookingDetail.respondBy', { time: formatClockTime(deadline) })}
             </Text>
           ) : null}
         </View>
