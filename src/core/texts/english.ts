@@ -295,6 +295,8 @@ export const englishTexts = {
     applyFailed: 'Failed to apply custom rate.',
     cleared: 'Custom rates cleared. Standard base rate reinstated.',
     clearFailed: 'Failed to clear custom rate.',
+    applied: 'Custom rate applied for {room} from {start} to {end}.',
+    websitePrice: 'Customer Price on Website ({rate}% Markup):',
   },
   // The room form's checks of what the partner typed.
   roomFormRules: {
@@ -322,6 +324,10 @@ export const englishTexts = {
     active: 'Active',
     loadFailed: 'Rooms could not be loaded.',
     calendar: 'Availability Calendar',
+    markupNote:
+      'You enter Base Rent. Kestavo automatically adds {rate}% platform markup for final customer display.',
+    roomCategories: 'Room Categories ({rooms})',
+    totalUnits: 'Total Units: {units}',
   },
   // A room category's card on Manage Rooms.
   roomCard: {
@@ -333,6 +339,9 @@ export const englishTexts = {
     addPhoto: 'Add Photo',
     rates: 'Date-Specific Rates',
     activeSwitch: 'Room category active',
+    capacityLine: '{units} Units Available • Capacity: {adults} Adults, {children} Child',
+    websiteMarkup: 'Customer Website (+{rate}% Markup)',
+    maxGuests: 'Max Guests: {guests}',
   },
   // The form that adds or edits a room category.
   roomForm: {
@@ -374,6 +383,8 @@ export const englishTexts = {
     errorTitle: 'Cannot Save Room',
     errorFallback: 'An error occurred while saving the room.',
     ok: 'OK',
+    markupLine: 'Owner Commission Markup: {rate}%',
+    platformMarkup: 'Platform Markup ({rate}%)',
   },
   // The urgent announcement shown over the app.
   urgentAnnouncement: {

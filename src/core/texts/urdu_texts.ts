@@ -314,6 +314,8 @@ export const urduTexts = {
     applyFailed: 'خصوصی کرایہ نہیں لگ سکا۔',
     cleared: 'خصوصی کرایہ ختم کر دیا گیا۔ معمول کا بنیادی کرایہ دوبارہ لاگو ہے۔',
     clearFailed: 'خصوصی کرایہ ختم نہیں ہو سکا۔',
+    applied: '{room} کے لیے {start} سے {end} تک خصوصی کرایہ لگا دیا گیا۔',
+    websitePrice: 'ویب سائٹ پر مہمان کی قیمت ({rate}% مارک اپ):',
   },
   roomFormRules: {
     nameRequired: 'براہ کرم کمرے کا نام درج کریں۔',
@@ -339,6 +341,10 @@ export const urduTexts = {
     active: 'فعال',
     loadFailed: 'کمرے لوڈ نہیں ہو سکے۔',
     calendar: 'دستیابی کا کیلنڈر',
+    markupNote:
+      'آپ بنیادی کرایہ درج کرتے ہیں۔ مہمان کو دکھانے کے لیے Kestavo اس پر خود {rate}% پلیٹ فارم مارک اپ شامل کرتا ہے۔',
+    roomCategories: 'کمرے کی اقسام ({rooms})',
+    totalUnits: 'کل کمرے: {units}',
   },
   roomCard: {
     active: 'فعال',
@@ -349,6 +355,9 @@ export const urduTexts = {
     addPhoto: 'تصویر شامل کریں',
     rates: 'مخصوص تاریخوں کا کرایہ',
     activeSwitch: 'کمرے کی قسم فعال',
+    capacityLine: '{units} کمرے دستیاب • گنجائش: {adults} بالغ، {children} بچے',
+    websiteMarkup: 'ویب سائٹ پر مہمان کی قیمت (+{rate}% مارک اپ)',
+    maxGuests: 'زیادہ سے زیادہ مہمان: {guests}',
   },
   roomForm: {
     createTitle: 'نیا کمرہ شامل کریں',
@@ -389,6 +398,8 @@ export const urduTexts = {
     errorTitle: 'کمرہ محفوظ نہیں ہو سکا',
     errorFallback: 'کمرہ محفوظ کرتے ہوئے خرابی پیش آئی۔',
     ok: 'ٹھیک ہے',
+    markupLine: 'مالک کا کمیشن مارک اپ: {rate}%',
+    platformMarkup: 'پلیٹ فارم مارک اپ ({rate}%)',
   },
   urgentAnnouncement: {
     caption: 'فوری اعلان',
