@@ -2,16 +2,9 @@
 // account suspended screen shows, and builds its contact links.
 import { AppConfig } from '../core/config';
 import { isJsonObject, readTextOrNull, type JsonObject } from '../core/json_reader';
+import { tr } from '../core/texts/catalogue';
 
 export type SuspensionVariant = 'suspended' | 'banned';
-
-export const SuspensionTexts = {
-  suspendedTitle: 'Account Temporarily Suspended',
-  bannedTitle: 'Account Banned',
-  suspendedExplanation: 'Your Kestavo Partner mobile app access has been temporarily restricted.',
-  bannedExplanation:
-    'Your Kestavo Partner account has been permanently disabled by administration.',
-} as const;
 
 const DEFAULT_ACCOUNT_STATUS = 'TEMPORARILY_SUSPENDED';
 const MAIL_SUBJECT = '?subject=Account%20Reactivation%20Appeal';
@@ -44,10 +37,10 @@ export function readSuspensionNotice(details: unknown): SuspensionNotice {
   const banned = variant === 'banned';
   return {
     variant,
-    title: banned ? SuspensionTexts.bannedTitle : SuspensionTexts.suspendedTitle,
+    title: banned ? tr('suspension.bannedTitle') : tr('suspension.suspendedTitle'),
     explanation:
       filledText(body, 'message') ??
-      (banned ? SuspensionTexts.bannedExplanation : SuspensionTexts.suspendedExplanation),
+      (banned ? tr('suspension.bannedExplanation') : tr('suspension.suspendedExplanation')),
     supportNote: filledText(body, 'owner_facing_message'),
     reviewDate: banned ? null : filledText(body, 'suspension_end_date'),
     supportEmail: filledText(body, 'support_email')?.trim() ?? AppConfig.supportEmail,

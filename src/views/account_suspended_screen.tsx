@@ -15,6 +15,7 @@ import {
   FontSizes,
   Spacing,
 } from '../core/theme';
+import { tr } from '../core/texts/catalogue';
 import {
   readSuspensionNotice,
   supportMailLink,
@@ -30,20 +31,6 @@ import { useRefuseBack, useRefuseSystemBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
 import { WrappingButton } from './shared/wrapping_button';
 import { Icon, CommunityIcon } from './shared/icon';
-
-export const AccountSuspendedTexts = {
-  noticeHeading: 'Administrative Notice Details',
-  supportNote: 'Support Note:',
-  reviewDate: 'Scheduled Review Date:',
-  account: 'Account ID / Email:',
-  registeredHost: 'Registered Host',
-  deskTitle: 'Kestavo Partner Administration Desk',
-  deskText:
-    'To discuss your account reactivation, reconcile commission settlements, or submit verification documents:',
-  whatsAppPrefix: 'Chat on WhatsApp (',
-  whatsAppSuffix: ')',
-  logOut: 'Log Out from App',
-} as const;
 
 interface VariantLook {
   readonly colors: AlertTone;
@@ -67,7 +54,7 @@ export function AccountSuspendedScreen() {
   useRefuseSystemBack();
 
   const ownerEmail = auth.owner?.email;
-  const accountText = ownerEmail ? ownerEmail : AccountSuspendedTexts.registeredHost;
+  const accountText = ownerEmail ? ownerEmail : tr('accountSuspended.registeredHost');
 
   const logOut = async (): Promise<void> => {
     if (loggingOut) return;
@@ -113,12 +100,12 @@ export function AccountSuspendedScreen() {
           <View style={styles.card}>
             <View style={styles.cardHeading}>
               <Icon name="info-outline" size={20} color={look.colors.icon} />
-              <Text style={styles.cardTitle}>{AccountSuspendedTexts.noticeHeading}</Text>
+              <Text style={styles.cardTitle}>{tr('accountSuspended.noticeHeading')}</Text>
             </View>
             <Divider style={[DividerStyle, styles.cardDivider]} />
             {notice.supportNote !== null ? (
               <View style={styles.noteBlock}>
-                <Text style={styles.rowLabel}>{AccountSuspendedTexts.supportNote}</Text>
+                <Text style={styles.rowLabel}>{tr('accountSuspended.supportNote')}</Text>
                 <View style={styles.noteBox}>
                   <Text style={styles.noteText}>{notice.supportNote}</Text>
                 </View>
@@ -126,19 +113,19 @@ export function AccountSuspendedScreen() {
             ) : null}
             {notice.reviewDate !== null ? (
               <View style={styles.row}>
-                <Text style={styles.rowLabel}>{AccountSuspendedTexts.reviewDate}</Text>
+                <Text style={styles.rowLabel}>{tr('accountSuspended.reviewDate')}</Text>
                 <Text style={styles.rowValue}>{notice.reviewDate}</Text>
               </View>
             ) : null}
             <View style={styles.row}>
-              <Text style={styles.rowLabel}>{AccountSuspendedTexts.account}</Text>
+              <Text style={styles.rowLabel}>{tr('accountSuspended.account')}</Text>
               <Text style={styles.rowValue}>{accountText}</Text>
             </View>
           </View>
 
           <View style={styles.desk}>
-            <Text style={styles.deskTitle}>{AccountSuspendedTexts.deskTitle}</Text>
-            <Text style={styles.deskText}>{AccountSuspendedTexts.deskText}</Text>
+            <Text style={styles.deskTitle}>{tr('accountSuspended.deskTitle')}</Text>
+            <Text style={styles.deskText}>{tr('accountSuspended.deskText')}</Text>
             <Pressable
               accessibilityRole="link"
               style={styles.contactRow}
@@ -162,7 +149,7 @@ export function AccountSuspendedScreen() {
               style={styles.whatsApp}
               labelStyle={styles.whatsAppLabel}
               onPress={() => void openExternalLink(supportWhatsAppLink())}
-              label={`${AccountSuspendedTexts.whatsAppPrefix}${AppConfig.supportPhone}${AccountSuspendedTexts.whatsAppSuffix}`}
+              label={`${tr('accountSuspended.whatsAppPrefix')}${AppConfig.supportPhone}${tr('accountSuspended.whatsAppSuffix')}`}
             />
           </View>
 
@@ -174,7 +161,7 @@ export function AccountSuspendedScreen() {
             onPress={() => void logOut()}
             contentStyle={styles.logOutContent}
           >
-            {AccountSuspendedTexts.logOut}
+            {tr('accountSuspended.logOut')}
           </Button>
         </View>
       </ScrollView>

@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Palette, Tones } from '../core/palette';
 import { AppBarStyle, FontWeights, FontSizes, Spacing } from '../core/theme';
+import { tr } from '../core/texts/catalogue';
 import { MessageBar } from '../services/message_bar';
 import { AccountFormField } from './account_form_field';
 import { useAuth } from './app_providers';
@@ -19,25 +20,6 @@ import { useRefuseBack } from './use_refuse_back';
 import { AppBarTitle } from './shared/app_bar_title';
 import { CommunityIcon } from './shared/icon';
 import { AppBarBack } from './shared/app_bar_back';
-
-export const ChangePasswordTexts = {
-  title: 'Change Password',
-  forcedHeading: 'Initial Password Setup Required',
-  forcedNote:
-    'You are currently using a temporary password issued by Super Admin. Please create your permanent secure password before proceeding.',
-  currentLabel: 'Current (Temporary) Password',
-  currentHint: 'Enter current password',
-  newLabel: 'New Password',
-  newHint: 'At least 8 characters',
-  confirmLabel: 'Confirm New Password',
-  confirmHint: 'Re-enter new password',
-  currentRequired: 'Current password is required',
-  newRequired: 'New password is required',
-  newTooShort: 'Password must be at least 8 characters',
-  mismatch: 'Passwords do not match',
-  submit: 'Update Password & Continue',
-  changed: 'Password changed successfully!',
-} as const;
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -56,14 +38,14 @@ export function validateChangePassword(
   confirmation: string,
 ): ChangePasswordErrors {
   return {
-    current: current === '' ? ChangePasswordTexts.currentRequired : null,
+    current: current === '' ? tr('changePassword.currentRequired') : null,
     newPassword:
       newPassword === ''
-        ? ChangePasswordTexts.newRequired
+        ? tr('changePassword.newRequired')
         : newPassword.length < MIN_PASSWORD_LENGTH
-          ? ChangePasswordTexts.newTooShort
+          ? tr('changePassword.newTooShort')
           : null,
-    confirmation: confirmation !== newPassword ? ChangePasswordTexts.mismatch : null,
+    confirmation: confirmation !== newPassword ? tr('changePassword.mismatch') : null,
   };
 }
 
@@ -92,7 +74,7 @@ export function ChangePasswordScreen() {
       newPasswordConfirmation: confirmation,
     });
     if (!isMounted() || !changed) return;
-    MessageBar.showSuccess(ChangePasswordTexts.changed);
+    MessageBar.showSuccess(tr('changePassword.changed'));
     if (isForced) {
       replaceWith({ name: 'MainNavigation', params: { initialIndex: 0 } });
     } else {
@@ -105,7 +87,7 @@ export function ChangePasswordScreen() {
       <Appbar.Header style={styles.appBar} elevated={false} mode="small">
         {isForced ? null : <AppBarBack onPress={() => popScreen()} />}
         <Appbar.Content
-          title={<AppBarTitle text={ChangePasswordTexts.title} />}
+          title={<AppBarTitle text={tr('changePassword.title')} />}
           style={isForced ? styles.titleWithoutBack : undefined}
         />
       </Appbar.Header>
@@ -115,8 +97,8 @@ export function ChangePasswordScreen() {
             <View style={styles.forcedNote}>
               <CommunityIcon name="lock-reset" size={24} color={Tones.warning.text} />
               <View style={styles.forcedNoteBody}>
-                <Text style={styles.forcedHeading}>{ChangePasswordTexts.forcedHeading}</Text>
-                <Text style={styles.forcedText}>{ChangePasswordTexts.forcedNote}</Text>
+                <Text style={styles.forcedHeading}>{tr('changePassword.forcedHeading')}</Text>
+                <Text style={styles.forcedText}>{tr('changePassword.forcedNote')}</Text>
               </View>
             </View>
           ) : null}
@@ -126,10 +108,10 @@ export function ChangePasswordScreen() {
           ) : null}
 
           <AccountFormField
-            label={ChangePasswordTexts.currentLabel}
+            label={tr('changePassword.currentLabel')}
             value={current}
             onChangeText={setCurrent}
-            placeholder={ChangePasswordTexts.currentHint}
+            placeholder={tr('changePassword.currentHint')}
             icon="lock-outline"
             error={errors.current}
             secret
@@ -138,10 +120,10 @@ export function ChangePasswordScreen() {
             returnKeyType="next"
           />
           <AccountFormField
-            label={ChangePasswordTexts.newLabel}
+            label={tr('changePassword.newLabel')}
             value={newPassword}
             onChangeText={setNewPassword}
-            placeholder={ChangePasswordTexts.newHint}
+            placeholder={tr('changePassword.newHint')}
             icon="key-outline"
             error={errors.newPassword}
             secret
@@ -150,10 +132,10 @@ export function ChangePasswordScreen() {
             returnKeyType="next"
           />
           <AccountFormField
-            label={ChangePasswordTexts.confirmLabel}
+            label={tr('changePassword.confirmLabel')}
             value={confirmation}
             onChangeText={setConfirmation}
-            placeholder={ChangePasswordTexts.confirmHint}
+            placeholder={tr('changePassword.confirmHint')}
             icon="check-circle-outline"
             error={errors.confirmation}
             secret
@@ -164,7 +146,7 @@ export function ChangePasswordScreen() {
           />
 
           <BusyButton
-            label={ChangePasswordTexts.submit}
+            label={tr('changePassword.submit')}
             busy={auth.isLoading}
             wrap
             onPress={() => void submit()}

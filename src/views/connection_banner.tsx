@@ -8,15 +8,10 @@ import { Button } from 'react-native-paper';
 import { formatClockTime } from '../core/format';
 import { Tones } from '../core/palette';
 import { FontSizes, FontWeights, Spacing, textButtonProps } from '../core/theme';
+import { tr } from '../core/texts/catalogue';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { useProvider } from './use_provider';
 import { Icon } from './shared/icon';
-
-export const ConnectionBannerTexts = {
-  notConnected: "Not connected — new requests can't reach you.",
-  lastSyncedPrefix: 'Last synced ',
-  retry: 'Retry',
-} as const;
 
 /** What the banner reads: the home screen's sync controller. */
 export interface ConnectionState extends ChangeNotifier {
@@ -32,10 +27,9 @@ export const ConnectionScope = ConnectionContext.Provider;
 
 /** The banner's text: the warning, and when the app last heard the platform, if ever. */
 export function connectionBannerText(lastSyncedAt: number | null): string {
-  const t = ConnectionBannerTexts;
   return lastSyncedAt === null
-    ? t.notConnected
-    : `${t.notConnected} ${t.lastSyncedPrefix}${formatClockTime(lastSyncedAt)}.`;
+    ? tr('connectionBanner.notConnected')
+    : `${tr('connectionBanner.notConnected')} ${tr('connectionBanner.lastSyncedPrefix')}${formatClockTime(lastSyncedAt)}.`;
 }
 
 class NoConnectionState extends ChangeNotifier implements ConnectionState {
@@ -60,7 +54,7 @@ export function ConnectionBanner() {
         textColor={Tones.danger.text}
         onPress={() => void state.retry()}
       >
-        {ConnectionBannerTexts.retry}
+        {tr('connectionBanner.retry')}
       </Button>
     </View>
   );

@@ -11,31 +11,25 @@ import {
   TouchButtonContent,
   textButtonProps,
 } from '../core/theme';
+import { tr } from '../core/texts/catalogue';
 import { getNotificationService } from '../services/notification_service';
 import { Dialogs } from './shared/dialog_host';
 import { DialogCard } from './shared/dialog_card';
 
-export const ExactAlarmHintTexts = {
-  title: 'Get reminders on time',
-  body:
-    'Android may deliver the 15- and 5-minute answer reminders a few minutes late. To have them ' +
-    'on time, allow Kestavo Partner under Settings › Apps › Special app access › Alarms & ' +
-    'reminders. Reminders still arrive without it.',
-  later: 'Not now',
-  open: 'Open Settings',
-} as const;
-
 function ExactAlarmHintDialog({ onClose }: { onClose: (open: boolean) => void }) {
-  const t = ExactAlarmHintTexts;
   return (
-    <DialogCard label={t.title} onDismiss={() => onClose(false)} testID="exact-alarm-hint">
-      <Dialog.Title style={styles.title}>{t.title}</Dialog.Title>
+    <DialogCard
+      label={tr('exactAlarmHint.title')}
+      onDismiss={() => onClose(false)}
+      testID="exact-alarm-hint"
+    >
+      <Dialog.Title style={styles.title}>{tr('exactAlarmHint.title')}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.body}>{t.body}</Text>
+        <Text style={styles.body}>{tr('exactAlarmHint.body')}</Text>
       </Dialog.Content>
       <Dialog.Actions style={DialogActionsStyle}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onClose(false)}>
-          {t.later}
+          {tr('exactAlarmHint.later')}
         </Button>
         <Button
           mode="contained"
@@ -44,7 +38,7 @@ function ExactAlarmHintDialog({ onClose }: { onClose: (open: boolean) => void })
           contentStyle={TouchButtonContent}
           onPress={() => onClose(true)}
         >
-          {t.open}
+          {tr('exactAlarmHint.open')}
         </Button>
       </Dialog.Actions>
     </DialogCard>

@@ -295,6 +295,8 @@ export const englishTexts = {
     applyFailed: 'Failed to apply custom rate.',
     cleared: 'Custom rates cleared. Standard base rate reinstated.',
     clearFailed: 'Failed to clear custom rate.',
+    applied: 'Custom rate applied for {room} from {start} to {end}.',
+    websitePrice: 'Customer Price on Website ({rate}% Markup):',
   },
   // The room form's checks of what the partner typed.
   roomFormRules: {
@@ -322,6 +324,10 @@ export const englishTexts = {
     active: 'Active',
     loadFailed: 'Rooms could not be loaded.',
     calendar: 'Availability Calendar',
+    markupNote:
+      'You enter Base Rent. Kestavo automatically adds {rate}% platform markup for final customer display.',
+    roomCategories: 'Room Categories ({rooms})',
+    totalUnits: 'Total Units: {units}',
   },
   // A room category's card on Manage Rooms.
   roomCard: {
@@ -333,6 +339,9 @@ export const englishTexts = {
     addPhoto: 'Add Photo',
     rates: 'Date-Specific Rates',
     activeSwitch: 'Room category active',
+    capacityLine: '{units} Units Available • Capacity: {adults} Adults, {children} Child',
+    websiteMarkup: 'Customer Website (+{rate}% Markup)',
+    maxGuests: 'Max Guests: {guests}',
   },
   // The form that adds or edits a room category.
   roomForm: {
@@ -374,6 +383,8 @@ export const englishTexts = {
     errorTitle: 'Cannot Save Room',
     errorFallback: 'An error occurred while saving the room.',
     ok: 'OK',
+    markupLine: 'Owner Commission Markup: {rate}%',
+    platformMarkup: 'Platform Markup ({rate}%)',
   },
   // The urgent announcement shown over the app.
   urgentAnnouncement: {
@@ -410,5 +421,118 @@ export const englishTexts = {
     urgentPriority: 'URGENT PRIORITY',
     highPriority: 'HIGH PRIORITY',
     newMark: 'NEW',
+  },
+  sla: {
+    countdownPrefix: 'Action Required: ',
+    overdue: 'SLA OVERDUE (1-HR EXCEEDED)',
+  },
+  manualRefresh: {
+    failedPrefix: 'Could not refresh: ',
+    retry: 'Retry',
+  },
+  bookingDetail: {
+    guestDetails: 'Guest Details',
+    leadGuest: 'Lead Guest',
+    phone: 'Phone (WhatsApp)',
+    email: 'Email',
+    arrival: 'Est. Arrival',
+    stayDetails: 'Stay Details',
+    checkIn: 'Check-in',
+    checkOut: 'Check-out',
+    duration: 'Duration',
+    nightsSuffix: ' Night(s)',
+    roomsBooked: 'Rooms Booked',
+    roomsSuffix: ' Room(s)',
+    specialRequests: 'Special Requests from Guest:',
+    financialBreakdown: 'Financial Breakdown',
+    ownerBaseRent: 'Owner Base Rent',
+    commission: 'Kestavo Commission',
+    customerTotal: 'Customer Total (Pay at Property):',
+    cashNote:
+      '• Customer pays full amount in cash at check-in. Commission is debited to your settlement ledger upon stay completion.',
+    respondBy: 'respond by {time}',
+    loading: 'Loading booking…',
+    notFound: 'This booking could not be loaded. Check the Bookings tab.',
+    accepting: 'Accepting…',
+    declining: 'Declining…',
+  },
+  apkUpdate: {
+    optionalTitle: 'New Update Available',
+    requiredTitle: 'Required Security Update',
+    whatsNew: "What's New:",
+    defaultNotes: 'Performance enhancements and bug fixes.',
+    download: 'Download & Install APK',
+    remindLater: 'Remind Me Later',
+    requiredNote: 'This update is required to continue receiving and managing bookings.',
+    browserFailed: 'Could not open browser. Please visit:',
+    copyLink: 'Copy Link',
+    linkCopied: 'Download link copied to clipboard!',
+  },
+  imagePick: {
+    errorPrefix: 'Error selecting image: ',
+  },
+  imageSource: {
+    gallery: 'Choose from Gallery',
+    camera: 'Take a Photo',
+    /** What a screen reader calls the sheet, which shows no title. */
+    sheet: 'Choose a Photo',
+  },
+  retry: {
+    tryAgain: 'Try again',
+  },
+  messageBar: {
+    close: 'Close',
+  },
+  accountSuspended: {
+    noticeHeading: 'Administrative Notice Details',
+    supportNote: 'Support Note:',
+    reviewDate: 'Scheduled Review Date:',
+    account: 'Account ID / Email:',
+    registeredHost: 'Registered Host',
+    deskTitle: 'Kestavo Partner Administration Desk',
+    deskText:
+      'To discuss your account reactivation, reconcile commission settlements, or submit verification documents:',
+    whatsAppPrefix: 'Chat on WhatsApp (',
+    whatsAppSuffix: ')',
+    logOut: 'Log Out from App',
+  },
+  suspension: {
+    suspendedTitle: 'Account Temporarily Suspended',
+    bannedTitle: 'Account Banned',
+    suspendedExplanation: 'Your Kestavo Partner mobile app access has been temporarily restricted.',
+    bannedExplanation:
+      'Your Kestavo Partner account has been permanently disabled by administration.',
+  },
+  exactAlarmHint: {
+    title: 'Get reminders on time',
+    body:
+      'Android may deliver the 15- and 5-minute answer reminders a few minutes late. To have them ' +
+      'on time, allow Kestavo Partner under Settings › Apps › Special app access › Alarms & ' +
+      'reminders. Reminders still arrive without it.',
+    later: 'Not now',
+    open: 'Open Settings',
+  },
+  changePassword: {
+    title: 'Change Password',
+    forcedHeading: 'Initial Password Setup Required',
+    forcedNote:
+      'You are currently using a temporary password issued by Super Admin. Please create your permanent secure password before proceeding.',
+    currentLabel: 'Current (Temporary) Password',
+    currentHint: 'Enter current password',
+    newLabel: 'New Password',
+    newHint: 'At least 8 characters',
+    confirmLabel: 'Confirm New Password',
+    confirmHint: 'Re-enter new password',
+    currentRequired: 'Current password is required',
+    newRequired: 'New password is required',
+    newTooShort: 'Password must be at least 8 characters',
+    mismatch: 'Passwords do not match',
+    submit: 'Update Password & Continue',
+    changed: 'Password changed successfully!',
+  },
+  connectionBanner: {
+    notConnected: "Not connected — new requests can't reach you.",
+    lastSyncedPrefix: 'Last synced ',
+    retry: 'Retry',
   },
 } as const;

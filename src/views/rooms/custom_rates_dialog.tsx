@@ -44,11 +44,11 @@ const INITIAL_RANGE_MS = 259_200_000;
 const LAST_SELECTABLE_DAY_OFFSET = 365;
 
 export function appliedMessage(room: RoomTypeModel, start: string, end: string): string {
-  return `Custom rate applied for ${room.name} from ${start} to ${end}.`;
+  return tr('customRates.applied', { room: room.name, start, end });
 }
 
 export function previewCaption(rate: number): string {
-  return `Customer Price on Website (${formatPercentOneDecimal(rate)}% Markup):`;
+  return tr('customRates.websitePrice', { rate: formatPercentOneDecimal(rate) });
 }
 
 /** The website price of a typed rent: the rent plus the markup, 0 for a text that is no number. */

@@ -30,10 +30,9 @@ import { Icon, type IconName } from '../shared/icon';
 import { tr } from '../../core/texts/catalogue';
 
 export function markupNote(property: PropertyModel): string {
-  return (
-    'You enter Base Rent. Kestavo automatically adds ' +
-    `${formatPercentOneDecimal(property.commissionRatePercent)}% platform markup for final customer display.`
-  );
+  return tr('manageRooms.markupNote', {
+    rate: formatPercentOneDecimal(property.commissionRatePercent),
+  });
 }
 
 /** Units of every category, active or not. */
@@ -239,8 +238,12 @@ export function ManageRoomsScreen() {
             onOpenCalendar={openCalendar}
           />
           <View style={styles.countRow}>
-            <Text style={styles.countTitle}>{`Room Categories (${rooms.length})`}</Text>
-            <Text style={styles.countUnits}>{`Total Units: ${calculateTotalUnits(rooms)}`}</Text>
+            <Text style={styles.countTitle}>
+              {tr('manageRooms.roomCategories', { rooms: rooms.length })}
+            </Text>
+            <Text style={styles.countUnits}>
+              {tr('manageRooms.totalUnits', { units: calculateTotalUnits(rooms) })}
+            </Text>
           </View>
           {rooms.length > 0 ? (
             rooms.map((room, index) => (

@@ -29,14 +29,17 @@ export function hasImage(room: RoomTypeModel): room is RoomTypeModel & { imageUr
 }
 
 export function capacityLine(room: RoomTypeModel): string {
-  return (
-    `${room.totalRooms} Units Available • Capacity: ` +
-    `${room.maxAdults} Adults, ${room.maxChildren} Child`
-  );
+  return tr('roomCard.capacityLine', {
+    units: room.totalRooms,
+    adults: room.maxAdults,
+    children: room.maxChildren,
+  });
 }
 
 export function websitePriceCaption(room: RoomTypeModel): string {
-  return `Customer Website (+${formatPercentOneDecimal(room.commissionRatePercent)}% Markup)`;
+  return tr('roomCard.websiteMarkup', {
+    rate: formatPercentOneDecimal(room.commissionRatePercent),
+  });
 }
 
 export function nightlyRupees(amount: number): string {
@@ -99,7 +102,9 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
             </View>
           </View>
           <Text style={styles.capacity}>{capacityLine(room)}</Text>
-          <Text style={styles.maxGuests}>{`Max Guests: ${room.maxOccupancy}`}</Text>
+          <Text style={styles.maxGuests}>
+            {tr('roomCard.maxGuests', { guests: room.maxOccupancy })}
+          </Text>
         </View>
       </View>
 

@@ -28,7 +28,7 @@ import type { RoomForm } from './use_room_form';
 import { tr } from '../../core/texts/catalogue';
 
 export function markupLine(rate: number): string {
-  return `Owner Commission Markup: ${formatPercentOneDecimal(rate)}%`;
+  return tr('roomForm.markupLine', { rate: formatPercentOneDecimal(rate) });
 }
 
 /** The markup and the website price of a typed rent at the guesthouse's rate. */
@@ -64,7 +64,7 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
       <View style={styles.previewRow}>
         <View>
           <Text style={styles.previewCaption}>
-            {`Platform Markup (${formatPercentOneDecimal(rate)}%)`}
+            {tr('roomForm.platformMarkup', { rate: formatPercentOneDecimal(rate) })}
           </Text>
           <Text style={styles.previewMarkup} testID="markup-preview">
             {preview.markup}

@@ -6,6 +6,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { AppConfig } from '../../core/config';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import { FontWeights, TextStyles, textButtonProps, FontSizes, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
+import { englishTexts } from '../../core/texts/english';
 import type { AppReleaseModel } from '../../models/app_release_model';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
@@ -18,18 +20,7 @@ import { useIsMounted } from './use_mounted';
 import { WrappingButton } from './wrapping_button';
 import { Icon } from './icon';
 
-export const ApkUpdateTexts = {
-  optionalTitle: 'New Update Available',
-  requiredTitle: 'Required Security Update',
-  whatsNew: "What's New:",
-  defaultNotes: 'Performance enhancements and bug fixes.',
-  download: 'Download & Install APK',
-  remindLater: 'Remind Me Later',
-  requiredNote: 'This update is required to continue receiving and managing bookings.',
-  browserFailed: 'Could not open browser. Please visit:',
-  copyLink: 'Copy Link',
-  linkCopied: 'Download link copied to clipboard!',
-} as const;
+export const ApkUpdateTexts = englishTexts.apkUpdate;
 
 /** The download page on the platform's web site, used when a release names no address. */
 export const DOWNLOAD_PAGE_PATH = '/download/partner-apk';
@@ -98,7 +89,7 @@ async function copyLink(url: string, target: Clipboard): Promise<void> {
     debugLog.log(`[UpdateCheck] Could not copy the download link: ${String(error)}`);
     return;
   }
-  MessageBar.showSuccess(ApkUpdateTexts.linkCopied, { durationMs: LINK_COPIED_MS });
+  MessageBar.showSuccess(tr('apkUpdate.linkCopied'), { durationMs: LINK_COPIED_MS });
 }
 
 interface ApkUpdateDialogViewProps {
@@ -111,17 +102,17 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
   const isMounted = useIsMounted();
   const required = release.isRequired;
   const size = release.formattedFileSize;
-  const notes = release.releaseNotes === '' ? ApkUpdateTexts.defaultNotes : release.releaseNotes;
+  const notes = release.releaseNotes === '' ? tr('apkUpdate.defaultNotes') : release.releaseNotes;
 
   const download = async () => {
     const url = resolveDownloadUrl(release.apkDownloadUrl, services.webOrigin);
     const opened = await openDownloadAddress(url, services.launcher);
     if (opened || !isMounted()) return;
     const target = services.clipboard ?? defaultClipboard;
-    MessageBar.showError(`${ApkUpdateTexts.browserFailed}\n${url}`, {
+    MessageBar.showError(`${tr('apkUpdate.browserFailed')}\n${url}`, {
       durationMs: UNTIL_DISMISSED_MS,
       closable: true,
-      action: { label: ApkUpdateTexts.copyLink, onPress: () => void copyLink(url, target) },
+      action: { label: tr('apkUpdate.copyLink'), onPress: () => void copyLink(url, target) },
     });
   };
 
@@ -149,7 +140,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           variant="titleLarge"
           style={[styles.title, { color: required ? Palette.requiredRed : Palette.ink }]}
         >
-          {required ? ApkUpdateTexts.requiredTitle : ApkUpdateTexts.optionalTitle}
+          {required ? tr('apkUpdate.requiredTitle') : tr('apkUpdate.optionalTitle')}
         </Text>
         <View style={styles.versionRow}>
           <View style={styles.versionPill}>
@@ -159,7 +150,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
         </View>
         <View style={styles.notesBox}>
           <ScrollView nestedScrollEnabled>
-            <Text style={styles.notesHeading}>{ApkUpdateTexts.whatsNew}</Text>
+            <Text style={styles.notesHeading}>{tr('apkUpdate.whatsNew')}</Text>
             <Text style={styles.notesText}>{notes}</Text>
           </ScrollView>
         </View>
@@ -170,13 +161,13 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           labelStyle={TextStyles.filledButtonLabel}
           onPress={() => void download()}
           style={styles.fullWidth}
-          label={ApkUpdateTexts.download}
+          label={tr('apkUpdate.download')}
         />
         {required ? (
-          <Text style={styles.requiredNote}>{ApkUpdateTexts.requiredNote}</Text>
+          <Text style={styles.requiredNote}>{tr('apkUpdate.requiredNote')}</Text>
         ) : (
           <Button {...textButtonProps} onPress={onClose} style={[styles.fullWidth, styles.remind]}>
-            {ApkUpdateTexts.remindLater}
+            {tr('apkUpdate.remindLater')}
           </Button>
         )}
       </Dialog.Content>

@@ -8,6 +8,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { formatAmount, formatClockTime } from '../../core/format';
 import { Palette } from '../../core/palette';
 import { DividerStyle, FontWeights, FontSizes, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
 import { BookingAnswerButtons } from '../tabs/booking_answer_buttons';
@@ -16,34 +17,6 @@ import { DeadlinePill, NeedsConnectionNote } from './last_known_look';
 import { SlaCountdownTimer } from './sla_countdown_timer';
 import { StatusBadge } from './status_badge';
 import { Icon, type IconName } from './icon';
-
-export const BookingDetailTexts = {
-  guestDetails: 'Guest Details',
-  leadGuest: 'Lead Guest',
-  phone: 'Phone (WhatsApp)',
-  email: 'Email',
-  arrival: 'Est. Arrival',
-  stayDetails: 'Stay Details',
-  checkIn: 'Check-in',
-  checkOut: 'Check-out',
-  duration: 'Duration',
-  nightsSuffix: ' Night(s)',
-  roomsBooked: 'Rooms Booked',
-  roomsSuffix: ' Room(s)',
-  specialRequests: 'Special Requests from Guest:',
-  financialBreakdown: 'Financial Breakdown',
-  ownerBaseRent: 'Owner Base Rent',
-  commission: 'Kestavo Commission',
-  customerTotal: 'Customer Total (Pay at Property):',
-  amountPrefix: 'PKR ',
-  cashNote:
-    '• Customer pays full amount in cash at check-in. Commission is debited to your settlement ledger upon stay completion.',
-  respondByPrefix: 'respond by ',
-  loading: 'Loading booking…',
-  notFound: 'This booking could not be loaded. Check the Bookings tab.',
-  accepting: 'Accepting…',
-  declining: 'Declining…',
-} as const;
 
 /** What the sheet's answer buttons do, while the booking awaits an answer. */
 export interface BookingSheetAnswers {
@@ -81,8 +54,9 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+/** The currency code stays as written in every language. */
 function rupees(amount: number): string {
-  return BookingDetailTexts.amountPrefix + formatAmount(amount);
+  return 'PKR ' + formatAmount(amount);
 }
 
 /** The countdown, until when, and the two answers of a request awaiting one. */
@@ -93,7 +67,6 @@ function AnswerSection({
   booking: BookingModel;
   answers: BookingSheetAnswers;
 }) {
-  const t = BookingDetailTexts;
   const deadline = booking.knownResponseDeadlineMs;
   const busy = answers.inProgress;
   const needsConnection = answers.needsConnection === true;
@@ -105,7 +78,9 @@ function AnswerSection({
         <View style={styles.deadlineRow}>
           <SlaCountdownTimer createdAt={booking.createdAt} slaMinutes={RESPONSE_WINDOW_MINUTES} />
           {deadline !== null ? (
-            <Text style={styles.respondBy}>{t.respondByPrefix + formatClockTime(deadline)}</Text>
+            <Text style={styles.respondBy}>
+              {tr('bookingDetail.respondBy', { time: formatClockTime(deadline) })}
+            </Text>
           ) : null}
         </View>
       )}
@@ -113,7 +88,7 @@ function AnswerSection({
         <View style={styles.answerProgress} accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={Palette.brandAccent} />
           <Text style={styles.answerProgressText}>
-            {busy === 'accept' ? t.accepting : t.declining}
+            {busy === 'accept' ? tr('bookingDetail.accepting') : tr('bookingDetail.declining')}
           </Text>
         </View>
       ) : (
@@ -136,7 +111,6 @@ function BookingDetails({
   booking: BookingModel;
   answers?: BookingSheetAnswers;
 }) {
-  const t = BookingDetailTexts;
   const specialRequests = booking.specialRequests;
   return (
     <>
@@ -152,49 +126,73 @@ function BookingDetails({
       ) : null}
       <Divider />
 
-      <Heading>{t.guestDetails}</Heading>
-      <DetailRow icon="person-outline" label={t.leadGuest} value={booking.customerName} />
+      <Heading>{tr('bookingDetail.guestDetails')}</Heading>
+      <DetailRow
+        icon="person-outline"
+        label={tr('bookingDetail.leadGuest')}
+        value={booking.customerName}
+      />
       {booking.customerPhone !== '' ? (
-        <DetailRow icon="phone" label={t.phone} value={booking.customerPhone} />
+        <DetailRow icon="phone" label={tr('bookingDetail.phone')} value={booking.customerPhone} />
       ) : null}
       {booking.customerEmail !== '' ? (
-        <DetailRow icon="email" label={t.email} value={booking.customerEmail} />
+        <DetailRow icon="email" label={tr('bookingDetail.email')} value={booking.customerEmail} />
       ) : null}
       {booking.arrivalTime !== null ? (
-        <DetailRow icon="access-time" label={t.arrival} value={booking.arrivalTime} />
+        <DetailRow
+          icon="access-time"
+          label={tr('bookingDetail.arrival')}
+          value={booking.arrivalTime}
+        />
       ) : null}
       <Divider />
 
-      <Heading>{t.stayDetails}</Heading>
-      <DetailRow icon="calendar-today" label={t.checkIn} value={booking.formattedCheckIn} />
-      <DetailRow icon="event-available" label={t.checkOut} value={booking.formattedCheckOut} />
+      <Heading>{tr('bookingDetail.stayDetails')}</Heading>
+      <DetailRow
+        icon="calendar-today"
+        label={tr('bookingDetail.checkIn')}
+        value={booking.formattedCheckIn}
+      />
+      <DetailRow
+        icon="event-available"
+        label={tr('bookingDetail.checkOut')}
+        value={booking.formattedCheckOut}
+      />
       <DetailRow
         icon="nights-stay"
-        label={t.duration}
-        value={`${booking.nights}${t.nightsSuffix}`}
+        label={tr('bookingDetail.duration')}
+        value={`${booking.nights}${tr('bookingDetail.nightsSuffix')}`}
       />
       <DetailRow
         icon="meeting-room"
-        label={t.roomsBooked}
-        value={`${booking.roomsCount}${t.roomsSuffix}`}
+        label={tr('bookingDetail.roomsBooked')}
+        value={`${booking.roomsCount}${tr('bookingDetail.roomsSuffix')}`}
       />
       {specialRequests !== null && specialRequests !== '' ? (
         <View testID="special-requests" style={styles.requestsBox}>
-          <Text style={styles.requestsCaption}>{t.specialRequests}</Text>
+          <Text style={styles.requestsCaption}>{tr('bookingDetail.specialRequests')}</Text>
           <Text style={styles.requestsText}>{specialRequests}</Text>
         </View>
       ) : null}
       <Divider />
 
-      <Heading>{t.financialBreakdown}</Heading>
-      <DetailRow icon="payments" label={t.ownerBaseRent} value={rupees(booking.ownerBaseAmount)} />
-      <DetailRow icon="percent" label={t.commission} value={rupees(booking.commissionAmount)} />
+      <Heading>{tr('bookingDetail.financialBreakdown')}</Heading>
+      <DetailRow
+        icon="payments"
+        label={tr('bookingDetail.ownerBaseRent')}
+        value={rupees(booking.ownerBaseAmount)}
+      />
+      <DetailRow
+        icon="percent"
+        label={tr('bookingDetail.commission')}
+        value={rupees(booking.commissionAmount)}
+      />
       <Divider />
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>{t.customerTotal}</Text>
+        <Text style={styles.totalLabel}>{tr('bookingDetail.customerTotal')}</Text>
         <Text style={styles.totalValue}>{rupees(booking.customerTotal)}</Text>
       </View>
-      <Text style={styles.note}>{t.cashNote}</Text>
+      <Text style={styles.note}>{tr('bookingDetail.cashNote')}</Text>
     </>
   );
 }
@@ -243,11 +241,11 @@ export function BookingDetailDialog({
         <View style={styles.loading}>
           <Text style={styles.reference}>{reference ?? ''}</Text>
           {notFound ? (
-            <Text style={styles.propertyName}>{BookingDetailTexts.notFound}</Text>
+            <Text style={styles.propertyName}>{tr('bookingDetail.notFound')}</Text>
           ) : (
             <>
               <ActivityIndicator color={Palette.brandAccent} />
-              <Text style={styles.propertyName}>{BookingDetailTexts.loading}</Text>
+              <Text style={styles.propertyName}>{tr('bookingDetail.loading')}</Text>
             </>
           )}
         </View>

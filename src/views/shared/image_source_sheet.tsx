@@ -6,17 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { Icon, type IconName } from './icon';
 import { useOverlayDismiss } from './use_overlay_dismiss';
 
-export const ImageSourceTexts = {
-  gallery: 'Choose from Gallery',
-  camera: 'Take a Photo',
-  /** What a screen reader calls the sheet, which shows no title. */
-  sheet: 'Choose a Photo',
-} as const;
 
 /** The choices' labels, where a screen words them its own way. */
 export interface ImageSourceLabels {
@@ -32,10 +27,10 @@ function choicesOf(
   return [
     {
       source: 'gallery',
-      label: labels.gallery ?? ImageSourceTexts.gallery,
+      label: labels.gallery ?? tr('imageSource.gallery'),
       icon: 'photo-library',
     },
-    { source: 'camera', label: labels.camera ?? ImageSourceTexts.camera, icon: 'photo-camera' },
+    { source: 'camera', label: labels.camera ?? tr('imageSource.camera'), icon: 'photo-camera' },
   ];
 }
 
@@ -60,7 +55,7 @@ function ImageSourceSheet({ labels, onChoose, onDismiss }: ImageSourceSheetProps
         role="dialog"
         aria-modal
         accessibilityViewIsModal
-        aria-label={labels.sheet ?? ImageSourceTexts.sheet}
+        aria-label={labels.sheet ?? tr('imageSource.sheet')}
         style={[styles.sheet, { paddingBottom: Spacing.md + insets.bottom }]}
       >
         <View style={styles.handle} />

@@ -6,11 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LoadOutcome } from '../../providers/load_outcome';
 import { MessageBar } from '../../services/message_bar';
 import { useIsMounted } from './use_mounted';
+import { tr } from '../../core/texts/catalogue';
+import { englishTexts } from '../../core/texts/english';
 
-export const ManualRefreshTexts = {
-  failedPrefix: 'Could not refresh: ',
-  retry: 'Retry',
-} as const;
+export const ManualRefreshTexts = englishTexts.manualRefresh;
 
 export interface ManualRefresh {
   /** A refresh the partner asked for is running. */
@@ -39,7 +38,7 @@ export function useManualRefresh(showsContent: () => boolean): ManualRefresh {
         const outcome = await load();
         if (!isMounted()) return;
         if (!outcome.ok && latest.current()) {
-          MessageBar.showError(ManualRefreshTexts.failedPrefix + outcome.reason);
+          MessageBar.showError(tr('manualRefresh.failedPrefix') + outcome.reason);
         }
       } finally {
         if (isMounted()) setRunning((count) => count - 1);

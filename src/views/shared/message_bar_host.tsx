@@ -5,11 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../core/palette';
 import { AppTheme } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import { MessageBar, type MessageBarEntry, type MessageBarKind } from '../../services/message_bar';
-
-export const MessageBarTexts = {
-  close: 'Close',
-} as const;
 
 export interface MessageBarColors {
   background: string;
@@ -144,7 +141,7 @@ export function MessageBarHost() {
         wrapperStyle={{ bottom: inset }}
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         onIconPress={bar.closable ? () => MessageBar.dismiss(bar.id) : undefined}
-        iconAccessibilityLabel={MessageBarTexts.close}
+        iconAccessibilityLabel={tr('messageBar.close')}
         action={
           action
             ? {

@@ -2,13 +2,13 @@
 // message bar, never attached, so every picker (room form, room photo, profile photo, payment
 // receipt) reports it alike.
 import { errorText } from '../../core/error_text';
+import { tr } from '../../core/texts/catalogue';
+import { englishTexts } from '../../core/texts/english';
 import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
 import type { ImagePicker, PickedImage, PickImageOptions } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 
-export const ImagePickTexts = {
-  errorPrefix: 'Error selecting image: ',
-} as const;
+export const ImagePickTexts = englishTexts.imagePick;
 
 export interface PickImageReportingOptions extends PickImageOptions {
   /** Whether the screen that asked is still shown; a gone screen shows no message. */
@@ -28,7 +28,7 @@ export async function pickImageReporting({
   try {
     return await picker.pickImage(options);
   } catch (error) {
-    if (isMounted()) MessageBar.show({ text: ImagePickTexts.errorPrefix + errorText(error) });
+    if (isMounted()) MessageBar.show({ text: tr('imagePick.errorPrefix') + errorText(error) });
     return null;
   }
 }

@@ -6,13 +6,9 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Tones, type Tone } from '../../core/palette';
 import { FontWeights, Radii, FontSizes, Spacing } from '../../core/theme';
 import type { DateTimeValue } from '../../core/json_reader';
+import { tr } from '../../core/texts/catalogue';
 import { secondTicker } from './second_ticker';
 import { Icon } from './icon';
-
-export const SlaTexts = {
-  countdownPrefix: 'Action Required: ',
-  overdue: 'SLA OVERDUE (1-HR EXCEEDED)',
-} as const;
 
 /** The minutes left below which the pill turns red. */
 const URGENT_MINUTES = 15;
@@ -41,13 +37,13 @@ function twoDigits(n: number): string {
 /** The pill for `remainingMs` (deadline minus now): whole minutes and seconds, truncated. */
 function pillLook(remainingMs: number): PillLook {
   if (remainingMs < 0) {
-    return { text: SlaTexts.overdue, tone: Tones.danger, icon: 'timer-off' };
+    return { text: tr('sla.overdue'), tone: Tones.danger, icon: 'timer-off' };
   }
   const totalSeconds = Math.floor(remainingMs / 1000);
   const minutes = Math.floor(totalSeconds / 60);
   const seconds = totalSeconds - minutes * 60;
   return {
-    text: `${SlaTexts.countdownPrefix}${twoDigits(minutes)}:${twoDigits(seconds)}`,
+    text: `${tr('sla.countdownPrefix')}${twoDigits(minutes)}:${twoDigits(seconds)}`,
     tone: minutes < URGENT_MINUTES ? Tones.danger : Tones.warning,
     icon: 'hourglass-empty',
   };
@@ -55,8 +51,8 @@ function pillLook(remainingMs: number): PillLook {
 
 /** What a screen reader announces: changes once a minute. */
 function announcementOf(remainingMs: number): string {
-  if (remainingMs < 0) return SlaTexts.overdue;
-  return `${SlaTexts.countdownPrefix}${Math.floor(remainingMs / 60_000)} min`;
+  if (remainingMs < 0) return tr('sla.overdue');
+  return `${tr('sla.countdownPrefix')}${Math.floor(remainingMs / 60_000)} min`;
 }
 
 function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimerProps) {
