@@ -12,7 +12,6 @@ import { Dialogs, type ShowDialogOptions } from './dialog_host';
 import { Icon, type IconName } from './icon';
 import { useOverlayDismiss } from './use_overlay_dismiss';
 
-
 /** The choices' labels, where a screen words them its own way. */
 export interface ImageSourceLabels {
   gallery?: string;
