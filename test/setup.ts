@@ -7,10 +7,12 @@ import { DashboardProvider } from '../src/providers/dashboard_provider';
 import { PropertyProvider } from '../src/providers/property_provider';
 import { TodayBookingsProvider } from '../src/providers/today_bookings_provider';
 import { provideLaterHolders } from '../src/views/app_providers';
+import { LoginDraftKeeper } from '../src/views/login_draft';
 import { resetPlatformFakes } from './platform_fakes';
 
 beforeEach(() => {
   resetPlatformFakes();
+  LoginDraftKeeper.clear();
 });
 
 // The safe-area provider draws nothing until native insets arrive; jest gets fixed insets.

@@ -118,6 +118,28 @@ describe('LoginScreen', () => {
     expect(passwordField()).toHaveDisplayValue('');
   });
 
+  it('gives back what was typed when the screens are drawn anew, until a sign-in succeeds', async () => {
+    // A change of language draws every screen anew: the form must not empty under the partner.
+    await showLogin();
+    const user = await fillIn('ayesha@lakeview.test', 'secret');
+    await user.press(screen.getByRole('checkbox', { name: 'Remember email' }));
+    screen.unmount();
+
+    const backend = await showLogin();
+    backend.server.on('POST', 'auth/login', signedIn);
+    expect(emailField()).toHaveDisplayValue('ayesha@lakeview.test');
+    expect(passwordField()).toHaveDisplayValue('secret');
+    expect(screen.getByRole('checkbox', { name: 'Remember email' })).not.toBeChecked();
+
+    await userEvent.setup().press(loginButton());
+    await waitFor(() => expect(replaceWith).toHaveBeenCalled());
+    screen.unmount();
+
+    await showLogin();
+    expect(emailField()).toHaveDisplayValue('');
+    expect(passwordField()).toHaveDisplayValue('');
+  });
+
   it('toggles the password between hidden and shown', async () => {
     await showLogin();
     expect(passwordField()).toHaveProp('secureTextEntry', true);

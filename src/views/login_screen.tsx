@@ -22,6 +22,7 @@ import { FormView } from './shared/form_view';
 import { useIsMounted } from './shared/use_mounted';
 import { CommunityIcon } from './shared/icon';
 import { EMAIL_EXAMPLE, ForgotPasswordDialog } from './forgot_password_dialog';
+import { LoginDraftKeeper } from './login_draft';
 import { LoginTexts } from './login_texts';
 
 export { LoginTexts } from './login_texts';
@@ -52,13 +53,18 @@ export function LoginScreen() {
   const auth = useAuth();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [rememberEmail, setRememberEmail] = useState(true);
+  // A redraw for a change of language starts from what was typed (see login_draft.ts).
+  const [email, setEmail] = useState(() => LoginDraftKeeper.read().email);
+  const [password, setPassword] = useState(() => LoginDraftKeeper.read().password);
+  const [rememberEmail, setRememberEmail] = useState(() => LoginDraftKeeper.read().rememberEmail);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
   const [forgotOpen, setForgotOpen] = useState(false);
   // Why the app brought the partner here (an expired session), until the next sign-in starts.
   const [notice, setNotice] = useState<string | null>(() => route.params?.notice ?? null);
+
+  useEffect(() => {
+    LoginDraftKeeper.keep({ email, password, rememberEmail });
+  }, [email, password, rememberEmail]);
 
   // The home screen's code is fetched while the partner types, so signing in does not wait for it.
   useEffect(() => prefetchHomeScreen(), []);
@@ -88,6 +94,7 @@ export function LoginScreen() {
     getNotificationService().requestPermissionOnUserGesture();
 
     const signedIn = await auth.login(email, password, rememberEmail);
+    if (signedIn) LoginDraftKeeper.clear();
     if (!isMounted()) return;
     if (signedIn) {
       if (auth.owner?.forcePasswordChange) {

@@ -5,6 +5,10 @@ import { Platform } from 'react-native';
 
 import { EnglishDateNames, type DateNames } from '../format';
 import { English, type TextLanguage } from './catalogue';
+// The isolates serve both the Urdu texts and the later screens. Metro puts a module that two lazily
+// loaded chunks share into a shared chunk, which the page then loads at start; imported here, the
+// isolates (a few lines) stay in the start-up bundle and the start stays one script.
+import './isolate';
 
 /** What a chosen language brings: its texts, its month and weekday names and its script. */
 export interface LoadedLanguage {
