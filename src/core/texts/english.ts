@@ -535,4 +535,110 @@ export const englishTexts = {
     lastSyncedPrefix: 'Last synced ',
     retry: 'Retry',
   },
+  // The Commission tab's title bar, pay button and first-load failure.
+  commissionTab: {
+    title: 'Commission & Settlement',
+    refresh: 'Refresh',
+    pay: 'Pay Kestavo',
+    loadFailed: 'Commission details could not be loaded.',
+  },
+  // The dark balance card at the top of the Commission tab, and the notice when nothing is owed.
+  commissionBalance: {
+    heading: 'Kestavo Commission Outstanding',
+    totalPaid: 'Total Paid',
+    remainingDue: 'Remaining Due',
+    markupRate: 'Markup Rate',
+    totalCommission: 'Total Kestavo Commission:',
+    advanceCredit: 'Advance / Credit Available:',
+    paymentDue: 'PAYMENT DUE',
+    creditAvailable: 'CREDIT AVAILABLE',
+    settled: 'SETTLED',
+    settledWithCredit: 'Your Account Is Fully Settled (Credit: {amount})',
+    settledNoCredit: 'No Outstanding Commission — Your Account Is Settled',
+  },
+  // The two sideways-paging lists: payment proofs and ledger lines.
+  commissionLists: {
+    proofsTab: 'Payment Proofs ({count})',
+    ledgerTab: 'Ledger History ({count})',
+    noSubmissions: 'No payment submissions yet',
+    noLedger: 'No ledger entries yet',
+    methodAndReference: 'Method: {method} • Ref: {reference}',
+    date: 'Date: {date}',
+    adminReview: 'Admin Review: {notes}',
+    booking: 'Booking: {reference}',
+    credit: '- {amount}',
+    debit: '+ {amount}',
+    balance: 'Bal: {amount}',
+  },
+  // The payment sheet's messages.
+  commissionPaymentSheet: {
+    nothingDue: 'No outstanding commission due — your account is settled.',
+    noReceipt: 'Please attach your receipt screenshot proof.',
+    submitFailed: 'Submission failed: {reason}',
+  },
+  // Step 1 of the payment sheet: the receiving accounts.
+  commissionPaymentAccounts: {
+    title: 'Step 1: Select Payment Method',
+    subtitle: 'Transfer commission dues to Kestavo',
+    dueLabel: 'Remaining Commission Due:',
+    chooseAccount: 'Choose Receiving Account:',
+    loadingAccounts: 'Loading active receiving accounts...',
+    continue: 'I Have Paid — Continue',
+  },
+  // One receiving account's card in step 1.
+  commissionAccount: {
+    viewQr: 'View QR Code',
+    viewPaymentQr: 'View Payment QR Code',
+    accountTitle: 'Account Title',
+    accountNumber: 'Account / Till',
+    iban: 'IBAN',
+    /** `{label}` is one of the card's field names above. */
+    copied: '{label} copied to clipboard!',
+    copy: 'Copy {label}',
+  },
+  // Step 2 of the payment sheet: the proof of the transfer.
+  commissionPaymentDetails: {
+    back: 'Back',
+    title: 'Step 2: Enter Payment Details',
+    subtitle: 'Submit proof for Super Admin verification',
+    channel: 'Channel: {method}',
+    amountLabel: 'Amount Paid (PKR)',
+    max: 'Max: {amount}',
+    amountHint: 'e.g. {amount}',
+    amountHelp: 'You can submit up to your remaining due ({amount})',
+    referenceLabel: 'Transaction Reference / UTR Number',
+    referenceHint: 'e.g. TRX-9876543210 or Slip No.',
+    dateLabel: 'Payment Date',
+    receiptLabel: 'Receipt Screenshot / Transfer Slip',
+    receiptPrompt: 'Tap to select receipt photo or screenshot',
+    receiptFormats: 'PNG, JPG or WebP (Max 10MB)',
+    receiptAttached: 'Receipt image attached',
+    gallery: 'Choose from Gallery',
+    camera: 'Take Photo / Screenshot',
+    remarksLabel: 'Remarks / Notes (Optional)',
+    remarksHint: 'Any additional notes for Super Admin...',
+    submit: 'Submit Payment Proof',
+  },
+  // The checks of step 2's fields.
+  commissionPaymentForm: {
+    amountRequired: 'Amount is required',
+    amountInvalid: 'Enter a valid amount',
+    amountTooHigh: 'Cannot exceed remaining due ({amount})',
+    referenceRequired: 'Transaction reference is required',
+  },
+  // A receiving account's QR code dialog.
+  commissionQr: {
+    loadFailed: 'Could not load QR code image.',
+    scanHint: 'Scan using your banking or mobile wallet app',
+    close: 'Close',
+  },
+  // The dialog after a proof was submitted.
+  commissionProofSubmitted: {
+    title: 'Proof Submitted',
+    body:
+      'Payment Proof Submitted Successfully.\n\n' +
+      'Status: Pending Admin Verification.\n' +
+      'Once approved by Super Admin, your ledger balance will be credited.',
+    ok: 'OK',
+  },
 } as const;

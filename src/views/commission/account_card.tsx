@@ -4,28 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, MIN_TOUCH, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { CardPressArea } from '../shared/card_press_area';
 import { copyToClipboard } from '../shared/copy_to_clipboard';
 import { Icon, CommunityIcon } from '../shared/icon';
 
-export const AccountCardTexts = {
-  viewQr: 'View QR Code',
-  viewPaymentQr: 'View Payment QR Code',
-  accountTitle: 'Account Title',
-  accountNumber: 'Account / Till',
-  iban: 'IBAN',
-  copiedSuffix: ' copied to clipboard!',
-  copyPrefix: 'Copy ',
-} as const;
-
 // Details and instructions line up with the title, beside the radio mark.
 const RADIO_SIZE = 20;
 
 /** Puts one account value on the clipboard and says so for 2 seconds. */
 export function copyAccountValue(value: string, label: string): Promise<boolean> {
-  return copyToClipboard(value, label + AccountCardTexts.copiedSuffix);
+  return copyToClipboard(value, tr('commissionAccount.copied', { label }));
 }
 
 /** A labelled value with a copy icon; only the icon reacts. */
@@ -41,7 +32,7 @@ export function CopyableRow({ label, value }: { label: string; value: string }) 
         size={16}
         iconColor={Palette.brandAccent}
         style={styles.copyButton}
-        accessibilityLabel={AccountCardTexts.copyPrefix + label}
+        accessibilityLabel={tr('commissionAccount.copy', { label })}
         onPress={() => void copyAccountValue(value, label)}
       />
     </View>
@@ -56,7 +47,6 @@ export interface AccountCardProps {
 }
 
 export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCardProps) {
-  const t = AccountCardTexts;
   const { showDetails, showQr } = account;
   const instructions = account.instructions;
   return (
@@ -82,13 +72,13 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
           <Text style={styles.title}>{account.methodName}</Text>
         </Pressable>
         {showQr ? (
-          <Tooltip title={t.viewQr}>
+          <Tooltip title={tr('commissionAccount.viewQr')}>
             <IconButton
               icon="qrcode"
               size={20}
               iconColor={Palette.brandAccent}
               style={styles.qrIcon}
-              accessibilityLabel={t.viewQr}
+              accessibilityLabel={tr('commissionAccount.viewQr')}
               onPress={onShowQr}
             />
           </Tooltip>
@@ -96,12 +86,15 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
       </View>
       {showDetails ? (
         <View style={styles.details}>
-          <CopyableRow label={t.accountTitle} value={account.accountTitle} />
+          <CopyableRow label={tr('commissionAccount.accountTitle')} value={account.accountTitle} />
           {account.accountNumber !== '' ? (
-            <CopyableRow label={t.accountNumber} value={account.accountNumber} />
+            <CopyableRow
+              label={tr('commissionAccount.accountNumber')}
+              value={account.accountNumber}
+            />
           ) : null}
           {account.iban !== null && account.iban !== '' ? (
-            <CopyableRow label={t.iban} value={account.iban} />
+            <CopyableRow label={tr('commissionAccount.iban')} value={account.iban} />
           ) : null}
         </View>
       ) : null}
@@ -112,7 +105,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
           style={[outlinedButtonProps.style, styles.qrButton]}
           onPress={onShowQr}
         >
-          {t.viewPaymentQr}
+          {tr('commissionAccount.viewPaymentQr')}
         </Button>
       ) : null}
       {instructions !== null && instructions !== '' ? (

@@ -5,26 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard, Tones, withOpacity } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { CommissionSummaryModel } from '../../models/commission_models';
 import { FittedText } from '../shared/fitted_text';
 import { pkr, roundHalfAway, rs } from './commission_amounts';
 import { Icon } from '../shared/icon';
-
-export const BalanceCardTexts = {
-  heading: 'Kestavo Commission Outstanding',
-  totalPaid: 'Total Paid',
-  remainingDue: 'Remaining Due',
-  markupRate: 'Markup Rate',
-  totalCommission: 'Total Kestavo Commission:',
-  advanceCredit: 'Advance / Credit Available:',
-  paymentDue: 'PAYMENT DUE',
-  creditAvailable: 'CREDIT AVAILABLE',
-  settled: 'SETTLED',
-  settledWithCreditPrefix: 'Your Account Is Fully Settled (Credit: ',
-  settledWithCreditSuffix: ')',
-  settledNoCredit: 'No Outstanding Commission — Your Account Is Settled',
-} as const;
 
 /** The figures of the card; before the first overview every amount is 0 and the rate 10. */
 export interface BalanceFigures {
@@ -48,11 +34,11 @@ export function balanceFigures(summary: CommissionSummaryModel | null): BalanceF
 // Decided in this order: anything owed, else credit held, else settled.
 function badgeOf(figures: BalanceFigures): { label: string; color: string } {
   if (figures.remainingDue > 0)
-    return { label: BalanceCardTexts.paymentDue, color: DarkCard.amber };
+    return { label: tr('commissionBalance.paymentDue'), color: DarkCard.amber };
   if (figures.advanceCredit > 0) {
-    return { label: BalanceCardTexts.creditAvailable, color: DarkCard.sky };
+    return { label: tr('commissionBalance.creditAvailable'), color: DarkCard.sky };
   }
-  return { label: BalanceCardTexts.settled, color: DarkCard.green };
+  return { label: tr('commissionBalance.settled'), color: DarkCard.green };
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -66,12 +52,11 @@ function Figure({ label, value }: { label: string; value: string }) {
 
 /** `review` stands under the large figure: what is under review and what may be paid now. */
 export function BalanceCard({ figures, review }: { figures: BalanceFigures; review?: ReactNode }) {
-  const t = BalanceCardTexts;
   const badge = badgeOf(figures);
   return (
     <View style={styles.card} testID="balance-card">
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>{t.heading}</Text>
+        <Text style={styles.heading}>{tr('commissionBalance.heading')}</Text>
         <View
           testID="balance-badge"
           style={[
@@ -91,19 +76,22 @@ export function BalanceCard({ figures, review }: { figures: BalanceFigures; revi
       {review}
       <View style={styles.divider} />
       <View style={styles.figures}>
-        <Figure label={t.totalPaid} value={rs(figures.totalPaid)} />
-        <Figure label={t.remainingDue} value={rs(figures.remainingDue)} />
-        <Figure label={t.markupRate} value={`${roundHalfAway(figures.markupRatePercent)}%`} />
+        <Figure label={tr('commissionBalance.totalPaid')} value={rs(figures.totalPaid)} />
+        <Figure label={tr('commissionBalance.remainingDue')} value={rs(figures.remainingDue)} />
+        <Figure
+          label={tr('commissionBalance.markupRate')}
+          value={`${roundHalfAway(figures.markupRatePercent)}%`}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>{t.totalCommission}</Text>
+        <Text style={styles.totalLabel}>{tr('commissionBalance.totalCommission')}</Text>
         <Text style={styles.totalValue}>{pkr(figures.totalCommission)}</Text>
       </View>
       {figures.advanceCredit > 0 ? (
         <View style={styles.creditStrip} testID="credit-strip">
           <Icon name="savings" size={16} color={Tones.sky.text} />
-          <Text style={styles.creditLabel}>{t.advanceCredit}</Text>
+          <Text style={styles.creditLabel}>{tr('commissionBalance.advanceCredit')}</Text>
           <Text style={styles.creditValue}>{pkr(figures.advanceCredit)}</Text>
         </View>
       ) : null}
@@ -113,11 +101,10 @@ export function BalanceCard({ figures, review }: { figures: BalanceFigures; revi
 
 /** Shown in place of the pay button when nothing is owed. */
 export function SettledNotice({ advanceCredit }: { advanceCredit: number }) {
-  const t = BalanceCardTexts;
   const text =
     advanceCredit > 0
-      ? t.settledWithCreditPrefix + pkr(advanceCredit) + t.settledWithCreditSuffix
-      : t.settledNoCredit;
+      ? tr('commissionBalance.settledWithCredit', { amount: pkr(advanceCredit) })
+      : tr('commissionBalance.settledNoCredit');
   return (
     <View style={styles.settled} testID="settled-notice">
       <Icon name="check-circle" size={20} color={Tones.success.text} />

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { CardStyle, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
 import { StatusBadge } from '../shared/status_badge';
@@ -10,19 +11,6 @@ import { codeWords, rs } from './commission_amounts';
 import { isDeclined } from './resubmit_proof';
 import { SubmitAgainButton } from './submit_again_button';
 import { Icon, type IconName } from '../shared/icon';
-
-export const CommissionListTexts = {
-  noSubmissions: 'No payment submissions yet',
-  noLedger: 'No ledger entries yet',
-  methodPrefix: 'Method: ',
-  refPrefix: ' • Ref: ',
-  datePrefix: 'Date: ',
-  adminReviewPrefix: 'Admin Review: ',
-  bookingPrefix: 'Booking: ',
-  creditPrefix: '- ',
-  debitPrefix: '+ ',
-  balancePrefix: 'Bal: ',
-} as const;
 
 export function EmptyList({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -41,7 +29,6 @@ export function PaymentProofCard({
   /** Offered on a declined proof: the payment sheet filled in from it. */
   onSubmitAgain?: (declined: PaymentSubmissionModel) => void;
 }) {
-  const t = CommissionListTexts;
   const notes = submission.adminNotes;
   return (
     <View style={styles.card} testID="payment-proof-card">
@@ -50,15 +37,17 @@ export function PaymentProofCard({
         <StatusBadge status={submission.status} fontSize={11} />
       </View>
       <Text style={styles.line}>
-        {t.methodPrefix +
-          codeWords(submission.paymentMethod) +
-          t.refPrefix +
-          submission.referenceNumber}
+        {tr('commissionLists.methodAndReference', {
+          method: codeWords(submission.paymentMethod),
+          reference: submission.referenceNumber,
+        })}
       </Text>
-      <Text style={styles.line}>{t.datePrefix + submission.formattedPaymentDate}</Text>
+      <Text style={styles.line}>
+        {tr('commissionLists.date', { date: submission.formattedPaymentDate })}
+      </Text>
       {notes !== null && notes !== '' ? (
         <View style={styles.reviewBox} testID="admin-review">
-          <Text style={styles.reviewText}>{t.adminReviewPrefix + notes}</Text>
+          <Text style={styles.reviewText}>{tr('commissionLists.adminReview', { notes })}</Text>
         </View>
       ) : null}
       {onSubmitAgain && isDeclined(submission) ? (
@@ -75,7 +64,6 @@ export function LedgerEntryCard({
   entry: LedgerEntryModel;
   style?: StyleProp<ViewStyle>;
 }) {
-  const t = CommissionListTexts;
   // A credit lowers what the partner owes, a debit raises it; a line with both counts as a credit.
   const isCredit = entry.credit > 0;
   const tone = isCredit ? Tones.success : Tones.warning;
@@ -92,15 +80,21 @@ export function LedgerEntryCard({
         <View style={styles.ledgerMiddle}>
           <Text style={styles.entryType}>{codeWords(entry.entryType)}</Text>
           {entry.bookingReference !== null ? (
-            <Text style={styles.small}>{t.bookingPrefix + entry.bookingReference}</Text>
+            <Text style={styles.small}>
+              {tr('commissionLists.booking', { reference: entry.bookingReference })}
+            </Text>
           ) : null}
           <Text style={styles.small}>{entry.formattedDate}</Text>
         </View>
         <View style={styles.ledgerRight}>
           <Text style={[styles.ledgerAmount, isCredit ? styles.creditAmount : styles.debitAmount]}>
-            {isCredit ? t.creditPrefix + rs(entry.credit) : t.debitPrefix + rs(entry.debit)}
+            {isCredit
+              ? tr('commissionLists.credit', { amount: rs(entry.credit) })
+              : tr('commissionLists.debit', { amount: rs(entry.debit) })}
           </Text>
-          <Text style={styles.small}>{t.balancePrefix + rs(entry.runningBalance)}</Text>
+          <Text style={styles.small}>
+            {tr('commissionLists.balance', { amount: rs(entry.runningBalance) })}
+          </Text>
         </View>
       </View>
     </View>

@@ -15,16 +15,11 @@ import {
 } from 'react-native';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { LedgerEntryModel, PaymentSubmissionModel } from '../../models/commission_models';
-import { CommissionListTexts, EmptyList, PaymentProofCard } from './commission_list_cards';
+import { EmptyList, PaymentProofCard } from './commission_list_cards';
 import { LedgerHistory } from './ledger_history';
-
-export const CommissionPagerTexts = {
-  proofsPrefix: 'Payment Proofs (',
-  ledgerPrefix: 'Ledger History (',
-  countSuffix: ')',
-} as const;
 
 /** The lists in selector order; the payment proofs come first and are selected at start. */
 export const CommissionListIndex = { proofs: 0, ledger: 1 } as const;
@@ -78,7 +73,6 @@ export function CommissionListPager({
   ledgerEntries,
   onSubmitAgain,
 }: CommissionListPagerProps) {
-  const t = CommissionPagerTexts;
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   // The page the pager's offset shows, and the page a switch from code is moving it to: scroll
@@ -119,8 +113,8 @@ export function CommissionListPager({
     onSelectedIndexChange(page);
   };
 
-  const proofsLabel = t.proofsPrefix + submissions.length + t.countSuffix;
-  const ledgerLabel = t.ledgerPrefix + ledgerEntries.length + t.countSuffix;
+  const proofsLabel = tr('commissionLists.proofsTab', { count: submissions.length });
+  const ledgerLabel = tr('commissionLists.ledgerTab', { count: ledgerEntries.length });
 
   // Until the area is measured each list takes the window's width less the tab's margins.
   const { width: windowWidth } = useWindowDimensions();
@@ -163,7 +157,7 @@ export function CommissionListPager({
             testID="payment-proofs-list"
           >
             {submissions.length === 0 ? (
-              <EmptyList icon="receipt-long" text={CommissionListTexts.noSubmissions} />
+              <EmptyList icon="receipt-long" text={tr('commissionLists.noSubmissions')} />
             ) : (
               submissions.map((submission, index) => (
                 <PaymentProofCard

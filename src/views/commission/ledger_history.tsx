@@ -3,11 +3,12 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { tr } from '../../core/texts/catalogue';
 import { Spacing } from '../../core/theme';
 import type { LedgerEntryModel } from '../../models/commission_models';
 import { ledgerMonthKey, ledgerMonths } from '../../models/ledger_months';
 import { BookingSheets } from '../shared/booking_sheet_host';
-import { CommissionListTexts, EmptyList, LedgerEntryCard } from './commission_list_cards';
+import { EmptyList, LedgerEntryCard } from './commission_list_cards';
 import { CommissionMonths } from './commission_months';
 
 export function LedgerHistory({ entries }: { entries: readonly LedgerEntryModel[] }) {
@@ -19,7 +20,7 @@ export function LedgerHistory({ entries }: { entries: readonly LedgerEntryModel[
     selectedKey === null ? entries : entries.filter((e) => ledgerMonthKey(e) === selectedKey);
 
   if (entries.length === 0) {
-    return <EmptyList icon="history" text={CommissionListTexts.noLedger} />;
+    return <EmptyList icon="history" text={tr('commissionLists.noLedger')} />;
   }
   return (
     <>

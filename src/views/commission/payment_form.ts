@@ -2,16 +2,9 @@
 // amount, the field checks and the days the payment date may take. Plain functions, no drawing.
 import { subDays } from 'date-fns/subDays';
 
+import { tr } from '../../core/texts/catalogue';
 import type { CommissionSummaryModel } from '../../models/commission_models';
 import { pkr } from './commission_amounts';
-
-export const PaymentFormTexts = {
-  amountRequired: 'Amount is required',
-  amountInvalid: 'Enter a valid amount',
-  amountTooHighPrefix: 'Cannot exceed remaining due (',
-  amountTooHighSuffix: ')',
-  referenceRequired: 'Transaction reference is required',
-} as const;
 
 /** How far back a payment date may go, in days. */
 export const PAYMENT_DATE_MAX_AGE_DAYS = 30;
@@ -69,18 +62,17 @@ export function parseAmount(text: string): number | null {
 
 /** The amount's check, in order: missing, not a positive number, above the maximum (exactly). */
 export function amountError(text: string, payableMaximum: number): string | null {
-  const t = PaymentFormTexts;
-  if (text === '') return t.amountRequired;
+  if (text === '') return tr('commissionPaymentForm.amountRequired');
   const value = parseAmount(text);
-  if (value === null || value <= 0) return t.amountInvalid;
+  if (value === null || value <= 0) return tr('commissionPaymentForm.amountInvalid');
   if (value > payableMaximum) {
-    return t.amountTooHighPrefix + pkr(payableMaximum) + t.amountTooHighSuffix;
+    return tr('commissionPaymentForm.amountTooHigh', { amount: pkr(payableMaximum) });
   }
   return null;
 }
 
 export function referenceError(text: string): string | null {
-  return text.trim() === '' ? PaymentFormTexts.referenceRequired : null;
+  return text.trim() === '' ? tr('commissionPaymentForm.referenceRequired') : null;
 }
 
 /** The days the date picker offers: from 30 days before `now` to today. */

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet } from 'react-native';
 
 import { formatApiDate } from '../../core/format';
-import { Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
+import { Spacing } from '../../core/theme';
 import type { PaymentSubmissionModel, ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource } from '../../platform/image_picker/types';
 import { CommissionTexts, type CommissionProvider } from '../../providers/commission_provider';
@@ -27,22 +27,15 @@ import {
   referenceError,
   type PaymentFigures,
 } from './payment_form';
-import { PaymentStepAccounts, PaymentStepAccountsTexts } from './payment_step_accounts';
+import { PaymentStepAccounts } from './payment_step_accounts';
 import {
   PaymentStepDetails,
-  PaymentStepDetailsTexts,
   type PaymentFormErrors,
   type PaymentFormValues,
 } from './payment_step_details';
 import { ProofSubmittedDialog } from './proof_submitted_dialog';
 import { QrPreviewDialog } from './qr_preview_dialog';
 import { resubmitPrefill, type PaymentPrefill } from './resubmit_proof';
-
-export const PaymentSheetTexts = {
-  nothingDue: 'No outstanding commission due — your account is settled.',
-  noReceipt: 'Please attach your receipt screenshot proof.',
-  submitFailedPrefix: 'Submission failed: ',
-} as const;
 
 /** The payment method a proof reports when no receiving account was loaded. */
 export const FALLBACK_PAYMENT_METHOD = 'BANK_TRANSFER';
@@ -124,7 +117,7 @@ export function PaymentSheet({
     setErrors(checked);
     if (checked.amount !== null || checked.reference !== null) return;
     if (values.receipt === null) {
-      MessageBar.showError(PaymentSheetTexts.noReceipt);
+      MessageBar.showError(tr('commissionPaymentSheet.noReceipt'));
       return;
     }
     // A second tap before the button has turned busy must not send the proof twice.
@@ -151,8 +144,9 @@ export function PaymentSheet({
       // A load that finished meanwhile may have cleared the holder's text. 'Try again' sends the
       // proof as it stands in the sheet, which is still open.
       MessageBar.showError(
-        PaymentSheetTexts.submitFailedPrefix +
-          (commission.errorMessage ?? CommissionTexts.submitFailed),
+        tr('commissionPaymentSheet.submitFailed', {
+          reason: commission.errorMessage ?? CommissionTexts.submitFailed,
+        }),
         { action: { label: RetryTexts.tryAgain, onPress: () => retry.current() } },
       );
     }
@@ -168,7 +162,9 @@ export function PaymentSheet({
   return (
     <>
       <BottomSheet
-        label={step === 1 ? PaymentStepAccountsTexts.title : PaymentStepDetailsTexts.title}
+        label={
+          step === 1 ? tr('commissionPaymentAccounts.title') : tr('commissionPaymentDetails.title')
+        }
         visible={visible}
         onDismiss={onDismiss}
         testID="payment-sheet"
@@ -241,7 +237,7 @@ export function usePaymentWorkflow(
         MessageBar.showSuccess(
           figures.heldByReview
             ? tr('commissionInsight.heldByReview')
-            : PaymentSheetTexts.nothingDue,
+            : tr('commissionPaymentSheet.nothingDue'),
         );
         return;
       }

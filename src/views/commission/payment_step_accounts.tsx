@@ -3,20 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import { AccountCard } from './account_card';
 import { pkr } from './commission_amounts';
 import { Icon } from '../shared/icon';
-
-export const PaymentStepAccountsTexts = {
-  title: 'Step 1: Select Payment Method',
-  subtitle: 'Transfer commission dues to Kestavo',
-  dueLabel: 'Remaining Commission Due:',
-  chooseAccount: 'Choose Receiving Account:',
-  loadingAccounts: 'Loading active receiving accounts...',
-  continue: 'I Have Paid — Continue',
-} as const;
 
 export interface PaymentStepAccountsProps {
   dueAmount: number;
@@ -35,7 +27,6 @@ export function PaymentStepAccounts({
   onShowQr,
   onContinue,
 }: PaymentStepAccountsProps) {
-  const t = PaymentStepAccountsTexts;
   return (
     <View style={styles.step} testID="payment-step-1">
       <View style={styles.header}>
@@ -44,14 +35,14 @@ export function PaymentStepAccounts({
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            {t.title}
+            {tr('commissionPaymentAccounts.title')}
           </Text>
-          <Text style={styles.subtitle}>{t.subtitle}</Text>
+          <Text style={styles.subtitle}>{tr('commissionPaymentAccounts.subtitle')}</Text>
         </View>
       </View>
 
       <View style={styles.dueBox}>
-        <Text style={styles.dueLabel}>{t.dueLabel}</Text>
+        <Text style={styles.dueLabel}>{tr('commissionPaymentAccounts.dueLabel')}</Text>
         <Text style={styles.dueValue} testID="payment-due-amount">
           {pkr(dueAmount)}
         </Text>
@@ -59,7 +50,7 @@ export function PaymentStepAccounts({
 
       {accounts.length > 0 ? (
         <>
-          <Text style={styles.sectionLabel}>{t.chooseAccount}</Text>
+          <Text style={styles.sectionLabel}>{tr('commissionPaymentAccounts.chooseAccount')}</Text>
           {accounts.map((account, index) => (
             <AccountCard
               key={index}
@@ -71,7 +62,7 @@ export function PaymentStepAccounts({
           ))}
         </>
       ) : (
-        <Text style={styles.loading}>{t.loadingAccounts}</Text>
+        <Text style={styles.loading}>{tr('commissionPaymentAccounts.loadingAccounts')}</Text>
       )}
 
       <Button
@@ -80,7 +71,7 @@ export function PaymentStepAccounts({
         style={[filledButtonProps.style, styles.continue]}
         contentStyle={styles.buttonContent}
       >
-        {t.continue}
+        {tr('commissionPaymentAccounts.continue')}
       </Button>
     </View>
   );

@@ -8,6 +8,7 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { formatLongDate } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { FontSizes, FontWeights, inputProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
@@ -19,30 +20,8 @@ import { exampleAmount, paymentDateRange } from './payment_form';
 import { paymentStepStyles } from './payment_step_accounts';
 import { Icon } from '../shared/icon';
 
-export const PaymentStepDetailsTexts = {
-  back: 'Back',
-  title: 'Step 2: Enter Payment Details',
-  subtitle: 'Submit proof for Super Admin verification',
-  channelPrefix: 'Channel: ',
-  amountLabel: 'Amount Paid (PKR)',
-  maxPrefix: 'Max: ',
-  amountPrefix: 'PKR ',
-  amountHintPrefix: 'e.g. ',
-  amountHelpPrefix: 'You can submit up to your remaining due (',
-  amountHelpSuffix: ')',
-  referenceLabel: 'Transaction Reference / UTR Number',
-  referenceHint: 'e.g. TRX-9876543210 or Slip No.',
-  dateLabel: 'Payment Date',
-  receiptLabel: 'Receipt Screenshot / Transfer Slip',
-  receiptPrompt: 'Tap to select receipt photo or screenshot',
-  receiptFormats: 'PNG, JPG or WebP (Max 10MB)',
-  receiptAttached: 'Receipt image attached',
-  gallery: 'Choose from Gallery',
-  camera: 'Take Photo / Screenshot',
-  remarksLabel: 'Remarks / Notes (Optional)',
-  remarksHint: 'Any additional notes for Super Admin...',
-  submit: 'Submit Payment Proof',
-} as const;
+// The currency before the amount, in Latin letters in every language.
+const AMOUNT_AFFIX = 'PKR ';
 
 /** Everything the partner enters in step 2. */
 export interface PaymentFormValues {
@@ -81,7 +60,6 @@ export function PaymentStepDetails({
   busy,
   onSubmit,
 }: PaymentStepDetailsProps) {
-  const t = PaymentStepDetailsTexts;
   const [pickingDate, setPickingDate] = useState<{ startDate: Date; endDate: Date } | null>(null);
   const maximum = pkr(payableMaximum);
   const receipt = values.receipt;
@@ -94,37 +72,41 @@ export function PaymentStepDetails({
           size={22}
           iconColor={Palette.ink}
           style={styles.back}
-          accessibilityLabel={t.back}
+          accessibilityLabel={tr('commissionPaymentDetails.back')}
           onPress={onBack}
         />
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            {t.title}
+            {tr('commissionPaymentDetails.title')}
           </Text>
-          <Text style={styles.subtitle}>{t.subtitle}</Text>
+          <Text style={styles.subtitle}>{tr('commissionPaymentDetails.subtitle')}</Text>
         </View>
       </View>
 
       {account !== null ? (
         <View style={styles.channel} testID="payment-channel">
           <Icon name="check-circle" size={18} color={Palette.brandAccent} />
-          <Text style={styles.channelText}>{t.channelPrefix + account.methodName}</Text>
+          <Text style={styles.channelText}>
+            {tr('commissionPaymentDetails.channel', { method: account.methodName })}
+          </Text>
         </View>
       ) : null}
 
       <View>
         <View style={styles.labelRow}>
-          <Text style={styles.label}>{t.amountLabel}</Text>
-          <Text style={styles.max}>{t.maxPrefix + maximum}</Text>
+          <Text style={styles.label}>{tr('commissionPaymentDetails.amountLabel')}</Text>
+          <Text style={styles.max}>{tr('commissionPaymentDetails.max', { amount: maximum })}</Text>
         </View>
         <TextInput
           {...inputProps}
-          accessibilityLabel={t.amountLabel}
+          accessibilityLabel={tr('commissionPaymentDetails.amountLabel')}
           value={values.amount}
           onChangeText={(amount) => onChange({ amount })}
           keyboardType="decimal-pad"
-          placeholder={t.amountHintPrefix + exampleAmount(payableMaximum)}
-          left={<TextInput.Affix text={t.amountPrefix} />}
+          placeholder={tr('commissionPaymentDetails.amountHint', {
+            amount: exampleAmount(payableMaximum),
+          })}
+          left={<TextInput.Affix text={AMOUNT_AFFIX} />}
           error={errors.amount !== null}
         />
         {errors.amount !== null ? (
@@ -133,19 +115,21 @@ export function PaymentStepDetails({
           </HelperText>
         ) : (
           <HelperText type="info" style={[styles.helper, styles.helpText]}>
-            {t.amountHelpPrefix + maximum + t.amountHelpSuffix}
+            {tr('commissionPaymentDetails.amountHelp', { amount: maximum })}
           </HelperText>
         )}
       </View>
 
       <View>
-        <Text style={[styles.label, styles.labelAbove]}>{t.referenceLabel}</Text>
+        <Text style={[styles.label, styles.labelAbove]}>
+          {tr('commissionPaymentDetails.referenceLabel')}
+        </Text>
         <TextInput
           {...inputProps}
-          accessibilityLabel={t.referenceLabel}
+          accessibilityLabel={tr('commissionPaymentDetails.referenceLabel')}
           value={values.reference}
           onChangeText={(reference) => onChange({ reference })}
-          placeholder={t.referenceHint}
+          placeholder={tr('commissionPaymentDetails.referenceHint')}
           autoCapitalize="characters"
           autoCorrect={false}
           error={errors.reference !== null}
@@ -158,10 +142,12 @@ export function PaymentStepDetails({
       </View>
 
       <View>
-        <Text style={[styles.label, styles.labelAbove]}>{t.dateLabel}</Text>
+        <Text style={[styles.label, styles.labelAbove]}>
+          {tr('commissionPaymentDetails.dateLabel')}
+        </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t.dateLabel}, ${formatLongDate(values.paymentDate)}`}
+          accessibilityLabel={`${tr('commissionPaymentDetails.dateLabel')}, ${formatLongDate(values.paymentDate)}`}
           onPress={() => setPickingDate(paymentDateRange(new Date()))}
           style={styles.box}
         >
@@ -173,13 +159,19 @@ export function PaymentStepDetails({
       </View>
 
       <View>
-        <Text style={[styles.label, styles.labelAbove]}>{t.receiptLabel}</Text>
+        <Text style={[styles.label, styles.labelAbove]}>
+          {tr('commissionPaymentDetails.receiptLabel')}
+        </Text>
         <Pressable
           // Named by the texts it shows (the label above names the field).
           accessibilityRole="button"
           onPress={() => {
             void chooseImageSource({
-              labels: { gallery: t.gallery, camera: t.camera, sheet: t.receiptLabel },
+              labels: {
+                gallery: tr('commissionPaymentDetails.gallery'),
+                camera: tr('commissionPaymentDetails.camera'),
+                sheet: tr('commissionPaymentDetails.receiptLabel'),
+              },
             }).then(
               // Dismissing the choice keeps the image already attached.
               (source) => source !== null && onChooseReceipt(source),
@@ -195,27 +187,33 @@ export function PaymentStepDetails({
                 style={styles.thumbnail}
                 testID="receipt-thumbnail"
               />
-              <Text style={styles.attachedText}>{t.receiptAttached}</Text>
+              <Text style={styles.attachedText}>
+                {tr('commissionPaymentDetails.receiptAttached')}
+              </Text>
               <Icon name="check-circle" size={20} color={Palette.successGreen} />
             </>
           ) : (
             <View style={styles.receiptPrompt}>
               <Icon name="cloud-upload" size={28} color={Palette.mutedText} />
-              <Text style={styles.promptText}>{t.receiptPrompt}</Text>
-              <Text style={styles.formatsText}>{t.receiptFormats}</Text>
+              <Text style={styles.promptText}>{tr('commissionPaymentDetails.receiptPrompt')}</Text>
+              <Text style={styles.formatsText}>
+                {tr('commissionPaymentDetails.receiptFormats')}
+              </Text>
             </View>
           )}
         </Pressable>
       </View>
 
       <View>
-        <Text style={[styles.label, styles.labelAbove]}>{t.remarksLabel}</Text>
+        <Text style={[styles.label, styles.labelAbove]}>
+          {tr('commissionPaymentDetails.remarksLabel')}
+        </Text>
         <TextInput
           {...inputProps}
-          accessibilityLabel={t.remarksLabel}
+          accessibilityLabel={tr('commissionPaymentDetails.remarksLabel')}
           value={values.remarks}
           onChangeText={(remarks) => onChange({ remarks })}
-          placeholder={t.remarksHint}
+          placeholder={tr('commissionPaymentDetails.remarksHint')}
           multiline
           numberOfLines={2}
           testID="payment-remarks"
@@ -223,7 +221,7 @@ export function PaymentStepDetails({
       </View>
 
       <View testID="payment-submit" style={styles.submit}>
-        <BusyButton label={t.submit} busy={busy} onPress={onSubmit} />
+        <BusyButton label={tr('commissionPaymentDetails.submit')} busy={busy} onPress={onSubmit} />
       </View>
 
       {pickingDate !== null ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import {
   FontSizes,
   FontWeights,
@@ -13,21 +14,11 @@ import {
 import { Icon } from '../shared/icon';
 import { DialogCard } from '../shared/dialog_card';
 
-export const ProofSubmittedTexts = {
-  title: 'Proof Submitted',
-  body:
-    'Payment Proof Submitted Successfully.\n\n' +
-    'Status: Pending Admin Verification.\n' +
-    'Once approved by Super Admin, your ledger balance will be credited.',
-  ok: 'OK',
-} as const;
-
 export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
-  const t = ProofSubmittedTexts;
   return (
     <Portal>
       <DialogCard
-        label={t.title}
+        label={tr('commissionProofSubmitted.title')}
         onDismiss={onClose}
         style={styles.dialog}
         testID="proof-submitted-dialog"
@@ -35,15 +26,15 @@ export function ProofSubmittedDialog({ onClose }: { onClose: () => void }) {
         <View style={styles.titleRow}>
           <Icon name="check-circle" size={26} color={Palette.successGreen} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            {t.title}
+            {tr('commissionProofSubmitted.title')}
           </Text>
         </View>
         <Dialog.Content>
-          <Text style={styles.body}>{t.body}</Text>
+          <Text style={styles.body}>{tr('commissionProofSubmitted.body')}</Text>
         </Dialog.Content>
         <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} onPress={onClose}>
-            {t.ok}
+            {tr('commissionProofSubmitted.ok')}
           </Button>
         </Dialog.Actions>
       </DialogCard>

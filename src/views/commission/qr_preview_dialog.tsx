@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import {
   FontSizes,
   FontWeights,
@@ -13,12 +14,6 @@ import {
   DialogActionsStyle,
 } from '../../core/theme';
 import { DialogCard } from '../shared/dialog_card';
-
-export const QrPreviewTexts = {
-  loadFailed: 'Could not load QR code image.',
-  scanHint: 'Scan using your banking or mobile wallet app',
-  close: 'Close',
-} as const;
 
 const QR_AREA = 240;
 
@@ -29,7 +24,6 @@ export interface QrPreviewDialogProps {
 }
 
 export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogProps) {
-  const t = QrPreviewTexts;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Portal>
@@ -43,7 +37,7 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
         <Dialog.Content style={styles.content}>
           <View style={styles.area}>
             {state === 'failed' ? (
-              <Text style={styles.failed}>{t.loadFailed}</Text>
+              <Text style={styles.failed}>{tr('commissionQr.loadFailed')}</Text>
             ) : (
               <Image
                 source={{ uri: qrImageUrl }}
@@ -61,11 +55,11 @@ export function QrPreviewDialog({ qrImageUrl, title, onClose }: QrPreviewDialogP
               </View>
             ) : null}
           </View>
-          <Text style={styles.hint}>{t.scanHint}</Text>
+          <Text style={styles.hint}>{tr('commissionQr.scanHint')}</Text>
         </Dialog.Content>
         <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} onPress={onClose}>
-            {t.close}
+            {tr('commissionQr.close')}
           </Button>
         </Dialog.Actions>
       </DialogCard>

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { filledButtonProps, Spacing } from '../../core/theme';
 import { useCommission } from '../app_providers';
 import { BalanceCard, SettledNotice, balanceFigures } from '../commission/balance_card';
@@ -20,17 +21,9 @@ import { NeedsConnectionNote } from '../shared/last_known_look';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { Icon } from '../shared/icon';
 
-export const CommissionTabTexts = {
-  title: 'Commission & Settlement',
-  refresh: 'Refresh',
-  pay: 'Pay Kestavo',
-  loadFailed: 'Commission details could not be loaded.',
-} as const;
-
 const NO_SUBMISSIONS: readonly never[] = [];
 
 export function CommissionTab(_props: HomeTabBodyProps) {
-  const t = CommissionTabTexts;
   const commission = useCommission();
   const [listIndex, setListIndex] = useState<number>(CommissionListIndex.proofs);
   const payment = usePaymentWorkflow(
@@ -93,8 +86,8 @@ export function CommissionTab(_props: HomeTabBodyProps) {
   return (
     <View style={styles.page}>
       <TabTitleBar
-        title={t.title}
-        refreshLabel={t.refresh}
+        title={tr('commissionTab.title')}
+        refreshLabel={tr('commissionTab.refresh')}
         onRefresh={refresh}
         refreshing={manual.refreshing}
         lastKnownAt={commission.lastKnownSavedAt}
@@ -118,7 +111,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
         {summary === null ? (
           <FirstLoadState
             failure={firstLoadFailure}
-            failedTitle={t.loadFailed}
+            failedTitle={tr('commissionTab.loadFailed')}
             onRetry={refresh}
             loadingTestID="commission-loading"
           />
@@ -135,13 +128,13 @@ export function CommissionTab(_props: HomeTabBodyProps) {
             {figures.remainingDue > 0 ? (
               <Button
                 {...filledButtonProps}
-                accessibilityLabel={t.pay}
+                accessibilityLabel={tr('commissionTab.pay')}
                 icon={({ size, color }) => <Icon name="payment" size={size} color={color} />}
                 onPress={payment.open}
                 disabled={lastKnown}
                 contentStyle={styles.payContent}
               >
-                {t.pay}
+                {tr('commissionTab.pay')}
               </Button>
             ) : (
               <SettledNotice advanceCredit={figures.advanceCredit} />
