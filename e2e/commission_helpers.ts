@@ -4,6 +4,14 @@ import { deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import {
+  English,
+  TextLanguages,
+  tr,
+  type TextKey,
+  type TextLanguage,
+  type TextValue,
+} from '../src/core/texts/catalogue';
 import { DEMO, expect, signIn, tab, type SandboxControl } from './fixtures';
 
 // The sandbox's clock and the page's start at the same morning, so "today" and the 30 days
@@ -64,20 +72,52 @@ export async function commissionTab(
   await expect(page.getByTestId('balance-due')).toHaveText('PKR 5,298');
 }
 
-export async function openDetails(page: Page, accountName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Pay Kestavo' }).click();
+/** A text as the app shows it in `language`. */
+export function say(
+  language: TextLanguage,
+  key: TextKey,
+  values?: Record<string, TextValue>,
+): string {
+  TextLanguages.use(language);
+  try {
+    return (tr as (key: TextKey, values?: Record<string, TextValue>) => string)(key, values);
+  } finally {
+    TextLanguages.use(English);
+  }
+}
+
+export async function openDetails(
+  page: Page,
+  accountName: string,
+  language: TextLanguage = English,
+): Promise<void> {
+  await page.getByRole('button', { name: say(language, 'commissionTab.pay') }).click();
   await page.getByRole('radio', { name: accountName }).click();
-  await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
-  await expect(page.getByText(`Channel: ${accountName}`)).toBeVisible();
+  await page
+    .getByRole('button', { name: say(language, 'commissionPaymentAccounts.continue') })
+    .click();
+  await expect(
+    page.getByText(say(language, 'commissionPaymentDetails.channel', { method: accountName })),
+  ).toBeVisible();
 }
 
 /** Chooses a file named receipt.png in the browser's file chooser. */
-export async function attachReceipt(page: Page, content: Buffer): Promise<void> {
-  await page.getByRole('button', { name: /^Tap to select receipt photo/ }).click();
+export async function attachReceipt(
+  page: Page,
+  content: Buffer,
+  language: TextLanguage = English,
+): Promise<void> {
+  await page
+    .getByRole('button', { name: say(language, 'commissionPaymentDetails.receiptPrompt') })
+    .click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await page
+    .getByRole('button', { name: say(language, 'commissionPaymentDetails.gallery') })
+    .click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: content });
-  await expect(page.getByText('Receipt image attached')).toBeVisible();
+  await expect(
+    page.getByText(say(language, 'commissionPaymentDetails.receiptAttached')),
+  ).toBeVisible();
 }
 
 /** The partner's proofs as the API lists them, read with a session of its own. */

@@ -2,33 +2,17 @@
 // ledger month by month, a ledger line opening its booking, and a declined proof sent again.
 import type { Page } from '@playwright/test';
 
-import {
-  English,
-  TextLanguages,
-  tr,
-  type TextKey,
-  type TextLanguage,
-  type TextValue,
-} from '../src/core/texts/catalogue';
+import { English, type TextLanguage } from '../src/core/texts/catalogue';
 import { Urdu, urduDateNames } from '../src/core/texts/urdu';
 import {
   attachReceipt,
   commissionTab,
   openDetails,
   receiptPng,
+  say,
   submissionsOf,
 } from './commission_helpers';
 import { expect, test } from './fixtures';
-
-/** A text as the app shows it in `language`. */
-function say(language: TextLanguage, key: TextKey, values?: Record<string, TextValue>): string {
-  TextLanguages.use(language);
-  try {
-    return (tr as (key: TextKey, values?: Record<string, TextValue>) => string)(key, values);
-  } finally {
-    TextLanguages.use(English);
-  }
-}
 
 /** A month of 2026 as the language writes it ("Feb 2026"). */
 function monthOf(language: TextLanguage, month: number): string {
@@ -59,20 +43,24 @@ for (const language of [English, Urdu]) {
         say(language, 'commissionInsight.payNow', { amount: 'PKR 3,298' }),
       );
 
-      await page.getByRole('tab', { name: 'Ledger History (8)' }).click();
-      await expect(page.getByRole('tab', { name: 'Ledger History (8)' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await page
+        .getByRole('tab', { name: say(language, 'commissionLists.ledgerTab', { count: 8 }) })
+        .click();
+      await expect(
+        page.getByRole('tab', { name: say(language, 'commissionLists.ledgerTab', { count: 8 }) }),
+      ).toHaveAttribute('aria-selected', 'true');
       await underReview.click();
-      await expect(page.getByRole('tab', { name: 'Payment Proofs (4)' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(
+        page.getByRole('tab', { name: say(language, 'commissionLists.proofsTab', { count: 4 }) }),
+      ).toHaveAttribute('aria-selected', 'true');
 
-      await page.getByRole('button', { name: 'Pay Kestavo' }).click();
-      await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
-      await expect(page.getByText('Max: PKR 3,298')).toBeVisible();
+      await page.getByRole('button', { name: say(language, 'commissionTab.pay') }).click();
+      await page
+        .getByRole('button', { name: say(language, 'commissionPaymentAccounts.continue') })
+        .click();
+      await expect(
+        page.getByText(say(language, 'commissionPaymentDetails.max', { amount: 'PKR 3,298' })),
+      ).toBeVisible();
     });
 
     test('the ledger month by month: a tap lists one month, and a booking’s line opens its sheet', async ({
@@ -80,7 +68,9 @@ for (const language of [English, Urdu]) {
       sandbox,
     }) => {
       await commissionTab(page, sandbox, chooseLanguage);
-      await page.getByRole('tab', { name: 'Ledger History (8)' }).click();
+      await page
+        .getByRole('tab', { name: say(language, 'commissionLists.ledgerTab', { count: 8 }) })
+        .click();
       const ledger = page.getByTestId('ledger-history-list');
       await expect(ledger.getByTestId('ledger-months-reach')).toHaveText(
         say(language, 'commissionInsight.monthsReach', {
@@ -112,7 +102,7 @@ for (const language of [English, Urdu]) {
       // The completed stay's commission line opens that booking, looked up by its reference.
       await ledger
         .getByTestId('ledger-booking-line')
-        .filter({ hasText: 'Booking: KST-260105' })
+        .filter({ hasText: say(language, 'commissionLists.booking', { reference: 'KST-260105' }) })
         .click();
       const sheet = page.getByTestId('booking-detail');
       await expect(sheet).toContainText('KST-260105');
@@ -126,39 +116,63 @@ for (const language of [English, Urdu]) {
       baseURL,
     }) => {
       await commissionTab(page, sandbox, chooseLanguage);
-      await openDetails(page, 'JazzCash Till');
-      await page.getByLabel('Amount Paid (PKR)').fill('1000');
-      await page.getByLabel('Transaction Reference / UTR Number').fill('JC-1000');
-      await page.getByLabel('Remarks / Notes (Optional)').fill('Paid from the shop account');
-      await attachReceipt(page, receiptPng());
-      await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await openDetails(page, 'JazzCash Till', language);
+      await page.getByLabel(say(language, 'commissionPaymentDetails.amountLabel')).fill('1000');
+      await page
+        .getByLabel(say(language, 'commissionPaymentDetails.referenceLabel'))
+        .fill('JC-1000');
+      await page
+        .getByLabel(say(language, 'commissionPaymentDetails.remarksLabel'))
+        .fill('Paid from the shop account');
+      await attachReceipt(page, receiptPng(), language);
+      await page
+        .getByRole('button', { name: say(language, 'commissionPaymentDetails.submit') })
+        .click();
+      await page
+        .getByRole('button', { name: say(language, 'commissionProofSubmitted.ok'), exact: true })
+        .click();
 
       // The platform's administrator declines it.
       const proof = (await submissionsOf(request, baseURL!)).find(
         (s) => s.reference_number === 'JC-1000',
       );
       await sandbox.call('payments/review', { submission_id: proof!.id, decision: 'REJECTED' });
-      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByRole('button', { name: say(language, 'commissionTab.refresh') }).click();
       const card = page.getByTestId('payment-proof-card').filter({ hasText: 'JC-1000' });
       await expect(card).toContainText('DECLINED');
 
       await card
         .getByRole('button', { name: say(language, 'commissionInsight.submitAgain') })
         .click();
-      await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
-      await expect(page.getByText('Channel: JazzCash Till')).toBeVisible();
-      await expect(page.getByLabel('Amount Paid (PKR)')).toHaveValue('1000');
-      await expect(page.getByLabel('Remarks / Notes (Optional)')).toHaveValue(
-        'Paid from the shop account',
-      );
-      await expect(page.getByLabel('Transaction Reference / UTR Number')).toHaveValue('');
-      await expect(page.getByText('Tap to select receipt photo or screenshot')).toBeVisible();
+      await expect(page.getByText(say(language, 'commissionPaymentDetails.title'))).toBeVisible();
+      await expect(
+        page.getByText(
+          say(language, 'commissionPaymentDetails.channel', { method: 'JazzCash Till' }),
+        ),
+      ).toBeVisible();
+      await expect(
+        page.getByLabel(say(language, 'commissionPaymentDetails.amountLabel')),
+      ).toHaveValue('1000');
+      await expect(
+        page.getByLabel(say(language, 'commissionPaymentDetails.remarksLabel')),
+      ).toHaveValue('Paid from the shop account');
+      await expect(
+        page.getByLabel(say(language, 'commissionPaymentDetails.referenceLabel')),
+      ).toHaveValue('');
+      await expect(
+        page.getByText(say(language, 'commissionPaymentDetails.receiptPrompt')),
+      ).toBeVisible();
 
-      await page.getByLabel('Transaction Reference / UTR Number').fill('JC-1001');
-      await attachReceipt(page, receiptPng());
-      await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
-      await expect(page.getByText('Proof Submitted', { exact: true })).toBeVisible();
+      await page
+        .getByLabel(say(language, 'commissionPaymentDetails.referenceLabel'))
+        .fill('JC-1001');
+      await attachReceipt(page, receiptPng(), language);
+      await page
+        .getByRole('button', { name: say(language, 'commissionPaymentDetails.submit') })
+        .click();
+      await expect(
+        page.getByText(say(language, 'commissionProofSubmitted.title'), { exact: true }),
+      ).toBeVisible();
 
       const again = (await submissionsOf(request, baseURL!)).find(
         (s) => s.reference_number === 'JC-1001',
