@@ -169,32 +169,41 @@ test.describe('the app in Urdu', () => {
 
     await page.getByTestId('home-tab-commission').click();
     await expect(page.getByTestId('balance-due')).toContainText('PKR 5,298');
-    await page.getByRole('button', { name: shownInUrdu('balanceCard.pay', 'Pay Kestavo') }).click();
+    await page
+      .getByRole('button', { name: shownInUrdu('commissionTab.pay', 'Pay Kestavo') })
+      .click();
     await page.getByRole('radio', { name: 'JazzCash Till' }).click();
     await page
       .getByRole('button', {
-        name: shownInUrdu('paymentAccounts.continue', 'I Have Paid — Continue'),
+        name: shownInUrdu('commissionPaymentAccounts.continue', 'I Have Paid — Continue'),
       })
       .click();
     await page
-      .getByLabel(shownInUrdu('paymentDetails.amountLabel', 'Amount Paid (PKR)'))
+      .getByLabel(shownInUrdu('commissionPaymentDetails.amountLabel', 'Amount Paid (PKR)'))
       .fill('1500');
     await page
       .getByLabel(
-        shownInUrdu('paymentDetails.referenceLabel', 'Transaction Reference / UTR Number'),
+        shownInUrdu(
+          'commissionPaymentDetails.referenceLabel',
+          'Transaction Reference / UTR Number',
+        ),
       )
       .fill('JC-778899');
     // The receipt box is named by the prompt it shows.
     await page.getByTestId('receipt-box').click();
     const chooser = page.waitForEvent('filechooser');
     await page
-      .getByRole('button', { name: shownInUrdu('imageSource.gallery', 'Choose from Gallery') })
+      .getByRole('button', {
+        name: shownInUrdu('commissionPaymentDetails.gallery', 'Choose from Gallery'),
+      })
       .click();
     await (
       await chooser
     ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
     await page
-      .getByRole('button', { name: shownInUrdu('paymentDetails.submit', 'Submit Payment Proof') })
+      .getByRole('button', {
+        name: shownInUrdu('commissionPaymentDetails.submit', 'Submit Payment Proof'),
+      })
       .click();
     await expect.poll(() => answered(sandbox, 'commission/payments', 201)).toBe(true);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
