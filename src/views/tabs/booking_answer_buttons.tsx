@@ -6,8 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import { WrappingButton } from '../shared/wrapping_button';
+
+export const BookingAnswerTexts = {
+  decline: 'Decline Request',
+  accept: 'Accept Booking',
+} as const;
 
 export interface BookingAnswerButtonsProps {
   onDecline: () => void;
@@ -29,7 +33,7 @@ export function BookingAnswerButtons({
   return (
     <View style={styles.row} testID="booking-answer-buttons">
       <WrappingButton
-        label={tr('answerButton.decline')}
+        label={BookingAnswerTexts.decline}
         textColor={Palette.errorRed}
         borderColor={Tones.danger.border}
         accessibilityLabel={declineLabel}
@@ -39,7 +43,7 @@ export function BookingAnswerButtons({
         labelStyle={styles.declineLabel}
       />
       <WrappingButton
-        label={tr('answerButton.accept')}
+        label={BookingAnswerTexts.accept}
         backgroundColor={Palette.acceptGreen}
         textColor={Palette.white}
         accessibilityLabel={acceptLabel}

@@ -16,7 +16,7 @@ import {
   FontSizes,
   Spacing,
 } from '../../core/theme';
-import { TextLanguages, tr } from '../../core/texts/catalogue';
+import { TextLanguages } from '../../core/texts/catalogue';
 import { dateRangeText } from '../../core/texts/isolate';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
@@ -24,8 +24,24 @@ import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { CardPressArea, CardSummaryButton } from '../shared/card_press_area';
 import { StatusBadge, statusBadgeStyle } from '../shared/status_badge';
-import { BookingAnswerButtons } from './booking_answer_buttons';
+import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
 import { Icon } from '../shared/icon';
+
+export const BookingCardTexts = {
+  rupeePrefix: 'Rs ',
+  payAtProperty: 'Pay at Property',
+  basePrefix: 'Base: Rs ',
+  commissionPrefix: 'Comm: Rs ',
+  totalPrefix: 'Total: Rs ',
+  decline: BookingAnswerTexts.decline,
+  accept: BookingAnswerTexts.accept,
+  accepting: 'Accepting…',
+  declining: 'Declining…',
+  callLabel: 'Call ',
+  chatLabel: 'WhatsApp ',
+  acceptLabel: 'Accept booking ',
+  declineLabel: 'Decline request ',
+} as const;
 
 /** The dial link: the number exactly as stored. */
 export function callUrl(phone: string): string {
@@ -70,6 +86,7 @@ export function GuestContactButtons({
   launch: (url: string) => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = BookingCardTexts;
   const phone = booking.customerPhone;
   if (phone === '') return null;
   return (
@@ -79,7 +96,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Tones.info.text}
         style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-        accessibilityLabel={tr('bookingCard.callLabel') + booking.customerName}
+        accessibilityLabel={t.callLabel + booking.customerName}
         onPress={() => launch(callUrl(phone))}
       />
       <IconButton
@@ -87,7 +104,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Palette.successGreen}
         style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-        accessibilityLabel={tr('bookingCard.chatLabel') + booking.customerName}
+        accessibilityLabel={t.chatLabel + booking.customerName}
         onPress={() => launch(whatsAppUrl(phone))}
       />
     </View>
@@ -100,6 +117,7 @@ function BookingCardImpl({
   answer = null,
   needsConnection = false,
 }: BookingCardProps) {
+  const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
   return (
     <Card mode="contained" testID="booking-card" style={styles.card}>
@@ -129,22 +147,20 @@ function BookingCardImpl({
             <Text style={styles.propertyName}>{booking.propertyName}</Text>
           </View>
           <View style={styles.totalColumn}>
-            <Text style={styles.total}>
-              {tr('bookingCard.rupeePrefix') + formatAmount(booking.customerTotal)}
-            </Text>
-            <Text style={styles.payAtProperty}>{tr('bookingCard.payAtProperty')}</Text>
+            <Text style={styles.total}>{t.rupeePrefix + formatAmount(booking.customerTotal)}</Text>
+            <Text style={styles.payAtProperty}>{t.payAtProperty}</Text>
           </View>
         </View>
 
         <View style={styles.amountsBox}>
           <Text style={styles.amountBase}>
-            {tr('bookingCard.basePrefix') + formatAmount(booking.ownerBaseAmount)}
+            {t.basePrefix + formatAmount(booking.ownerBaseAmount)}
           </Text>
           <Text style={styles.amountCommission}>
-            {tr('bookingCard.commissionPrefix') + formatAmount(booking.commissionAmount)}
+            {t.commissionPrefix + formatAmount(booking.commissionAmount)}
           </Text>
           <Text style={styles.amountTotal}>
-            {tr('bookingCard.totalPrefix') + formatAmount(booking.customerTotal)}
+            {t.totalPrefix + formatAmount(booking.customerTotal)}
           </Text>
         </View>
 
@@ -169,13 +185,13 @@ function BookingCardImpl({
               color={answer === 'accept' ? Palette.successGreen : Palette.errorRed}
             />
             <Text style={styles.answerProgress}>
-              {answer === 'accept' ? tr('bookingCard.accepting') : tr('bookingCard.declining')}
+              {answer === 'accept' ? t.accepting : t.declining}
             </Text>
           </View>
         ) : awaiting ? (
           <BookingAnswerButtons
-            declineLabel={tr('bookingCard.declineLabel') + booking.reference}
-            acceptLabel={tr('bookingCard.acceptLabel') + booking.reference}
+            declineLabel={t.declineLabel + booking.reference}
+            acceptLabel={t.acceptLabel + booking.reference}
             onDecline={() => actions.decline(booking)}
             onAccept={() => actions.accept(booking)}
             disabled={needsConnection}

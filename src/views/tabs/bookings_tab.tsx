@@ -13,7 +13,6 @@ import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { BookingModel } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { useAppProviders } from '../app_providers';
@@ -26,9 +25,21 @@ import { SelectableChip } from '../shared/selectable_chip';
 import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { shallowEqual, useProviderSelect } from '../use_provider';
-import { useBookingAnswers } from './use_booking_answers';
+import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
 import { fieldIcon } from '../shared/field_icon';
 import { Icon } from '../shared/icon';
+
+export const BookingsTabTexts = {
+  title: 'Bookings Management',
+  refresh: 'Refresh',
+  searchHint: 'Search by Ref, Guest Name, or Phone...',
+  clearSearch: 'Clear search',
+  emptyTitle: 'No bookings found',
+  emptyLine: 'Try selecting a different filter or clearing search criteria.',
+  errorTitle: 'Connection Error',
+  retry: 'Retry Connection',
+  ...BookingAnswerTexts,
+} as const;
 
 /** The status chips, in the order shown, with the filter key each sends. */
 export const BookingFilterOptions = [
@@ -76,6 +87,7 @@ function listView(bookings: BookingProvider) {
 }
 
 export function BookingsTab() {
+  const t = BookingsTabTexts;
   const bookings = useAppProviders().bookings;
   const { list, answers, filter, loading, error, needsConnection, lastKnownAt } = useProviderSelect(
     bookings,
@@ -132,8 +144,8 @@ export function BookingsTab() {
   return (
     <View style={styles.page}>
       <TabTitleBar
-        title={tr('bookingsTab.title')}
-        refreshLabel={tr('bookingsTab.refresh')}
+        title={t.title}
+        refreshLabel={t.refresh}
         onRefresh={reload}
         refreshing={manual.refreshing}
         lastKnownAt={lastKnownAt}
@@ -144,8 +156,8 @@ export function BookingsTab() {
         <TextInput
           {...inputProps}
           dense
-          placeholder={tr('bookingsTab.searchHint')}
-          accessibilityLabel={tr('bookingsTab.searchHint')}
+          placeholder={t.searchHint}
+          accessibilityLabel={t.searchHint}
           value={searchText}
           onChangeText={setSearchText}
           returnKeyType="search"
@@ -156,7 +168,7 @@ export function BookingsTab() {
               <TextInput.Icon
                 icon="close"
                 color={Palette.mutedText}
-                accessibilityLabel={tr('bookingsTab.clearSearch')}
+                accessibilityLabel={t.clearSearch}
                 onPress={() => {
                   setSearchText('');
                   bookings.setSearchQuery('');
@@ -213,13 +225,13 @@ export function BookingsTab() {
           error={error}
           failure={{
             icon: <Icon name="cloud-off" size={56} color={Palette.errorRed} />,
-            title: tr('bookingsTab.errorTitle'),
-            retry: { label: tr('bookingsTab.retry'), onPress: reload },
+            title: t.errorTitle,
+            retry: { label: t.retry, onPress: reload },
           }}
           empty={{
             icon: <Icon name="calendar-month" size={56} color={Palette.hintText} />,
-            title: tr('bookingsTab.emptyTitle'),
-            line: tr('bookingsTab.emptyLine'),
+            title: t.emptyTitle,
+            line: t.emptyLine,
           }}
           pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
         />

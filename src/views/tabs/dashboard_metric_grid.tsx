@@ -5,11 +5,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { FittedText } from '../shared/fitted_text';
 import { Icon, type IconName } from '../shared/icon';
+
+export const MetricTexts = {
+  newRequests: 'New Requests',
+  upToDate: 'Up to date',
+  requiresAcceptance: 'Requires Acceptance',
+  todayCheckins: 'Today Check-ins',
+  expectedArrivals: 'Expected arrivals',
+  confirmed: 'Confirmed',
+  activeUpcoming: 'Active & Upcoming',
+  balanceDue: 'Balance Due',
+  owed: 'Owed to Kestavo',
+  allClear: 'All Clear',
+  rupeePrefix: 'Rs ',
+} as const;
 
 /** The colours a metric card is drawn in. */
 export const MetricColors = {
@@ -35,13 +48,14 @@ export interface MetricCard {
 
 /** The four cards for the given figures, in grid order. */
 export function metricCards(metrics: DashboardMetrics): MetricCard[] {
+  const t = MetricTexts;
   const pending = metrics.pendingBookings;
   const due = metrics.remainingDue;
   return [
     {
-      title: tr('metric.newRequests'),
+      title: t.newRequests,
       value: String(pending),
-      caption: pending < 1 ? tr('metric.upToDate') : tr('metric.requiresAcceptance'),
+      caption: pending < 1 ? t.upToDate : t.requiresAcceptance,
       color: pending < 1 ? MetricColors.quiet : MetricColors.attention,
       background: pending < 1 ? Palette.white : Palette.lightAccentTint,
       icon: 'notifications-active',
@@ -49,18 +63,18 @@ export function metricCards(metrics: DashboardMetrics): MetricCard[] {
       tab: HomeTabIndex.bookings,
     },
     {
-      title: tr('metric.todayCheckins'),
+      title: t.todayCheckins,
       value: String(metrics.todayCheckins),
-      caption: tr('metric.expectedArrivals'),
+      caption: t.expectedArrivals,
       color: MetricColors.blue,
       background: Palette.white,
       icon: 'login',
       tab: HomeTabIndex.bookings,
     },
     {
-      title: tr('metric.confirmed'),
+      title: t.confirmed,
       value: String(metrics.confirmedBookings),
-      caption: tr('metric.activeUpcoming'),
+      caption: t.activeUpcoming,
       color: MetricColors.green,
       background: Palette.white,
       icon: 'event-available',
@@ -68,9 +82,9 @@ export function metricCards(metrics: DashboardMetrics): MetricCard[] {
       tab: HomeTabIndex.bookings,
     },
     {
-      title: tr('metric.balanceDue'),
-      value: tr('metric.rupeePrefix') + formatAmount(due),
-      caption: due > 0 ? tr('metric.owed') : tr('metric.allClear'),
+      title: t.balanceDue,
+      value: t.rupeePrefix + formatAmount(due),
+      caption: due > 0 ? t.owed : t.allClear,
       color: due > 0 ? MetricColors.amber : MetricColors.green,
       background: Palette.white,
       icon: 'account-balance-wallet',

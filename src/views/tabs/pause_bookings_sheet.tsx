@@ -6,12 +6,19 @@ import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, inputProps, Radii, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { InlineSelect } from '../shared/inline_select';
 import { WrappingButton } from '../shared/wrapping_button';
 import { Icon } from '../shared/icon';
+
+export const PauseBookingsTexts = {
+  title: 'Pause Booking Requests',
+  reasonCaption: 'Select Operational Reason:',
+  notesLabel: 'Optional Internal Notes',
+  notesHint: 'e.g. Expected to reopen by Nov 25...',
+  confirm: 'Confirm Pause Bookings',
+} as const;
 
 export function pauseExplanation(property: PropertyModel): string {
   return `Temporarily stop new online reservations for [${property.name}]. Existing confirmed bookings remain valid.`;
@@ -53,11 +60,12 @@ export function PauseBookingsSheet({
   onDismiss,
   onConfirm,
 }: PauseBookingsSheetProps) {
+  const t = PauseBookingsTexts;
   const [reason, setReason] = useState<PauseReasonCode>(initial?.reason ?? 'fully_booked');
   const [notes, setNotes] = useState(initial?.notes ?? '');
   return (
     <BottomSheet
-      label={tr('pauseBookings.title')}
+      label={t.title}
       visible
       onDismiss={onDismiss}
       bottomPadding={KEYBOARD_GAP}
@@ -67,13 +75,13 @@ export function PauseBookingsSheet({
       <View style={styles.titleRow}>
         <Icon name="pause-circle-filled" size={26} color={Palette.errorRed} />
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-          {tr('pauseBookings.title')}
+          {t.title}
         </Text>
       </View>
       <Text style={styles.explanation}>{pauseExplanation(property)}</Text>
-      <Text style={styles.caption}>{tr('pauseBookings.reasonCaption')}</Text>
+      <Text style={styles.caption}>{t.reasonCaption}</Text>
       <InlineSelect
-        label={tr('pauseBookings.reasonCaption')}
+        label={t.reasonCaption}
         options={PauseReasons}
         value={reason}
         onChange={setReason}
@@ -81,9 +89,9 @@ export function PauseBookingsSheet({
       />
       <TextInput
         {...inputProps}
-        label={tr('pauseBookings.notesLabel')}
-        accessibilityLabel={tr('pauseBookings.notesLabel')}
-        placeholder={tr('pauseBookings.notesHint')}
+        label={t.notesLabel}
+        accessibilityLabel={t.notesLabel}
+        placeholder={t.notesHint}
         value={notes}
         onChangeText={setNotes}
         multiline
@@ -91,7 +99,7 @@ export function PauseBookingsSheet({
         style={[inputProps.style, styles.notes]}
       />
       <WrappingButton
-        label={tr('pauseBookings.confirm')}
+        label={t.confirm}
         backgroundColor={Palette.errorRed}
         textColor={Palette.white}
         style={styles.confirm}

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { PropertyTexts } from '../../providers/property_provider';
 import { MessageBar } from '../../services/message_bar';
@@ -23,16 +22,27 @@ import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { Icon } from '../shared/icon';
 
+export const PropertiesTabTexts = {
+  title: 'My Guesthouses & Inventory',
+  refresh: 'Refresh',
+  errorTitle: 'Unable to load guesthouses',
+  retry: 'Retry Connection',
+  emptyTitle: 'No properties linked',
+  emptyLine: 'Contact Kestavo Super Admin to link your guesthouse to this partner account.',
+  pauseFailed: 'Error updating status.',
+} as const;
+
 export function pausedMessage(property: PropertyModel): string {
   return `Bookings paused for ${property.name}.`;
 }
 
 /** "Error updating status." and the reason the holder recorded, unless that is its own fixed text. */
 export function pauseFailedMessage(holderMessage: string | null): string {
+  const t = PropertiesTabTexts;
   if (holderMessage === null || holderMessage === PropertyTexts.bookingStatusFailed) {
-    return tr('propertiesTab.pauseFailed');
+    return t.pauseFailed;
   }
-  return `${tr('propertiesTab.pauseFailed')} ${holderMessage}`;
+  return `${t.pauseFailed} ${holderMessage}`;
 }
 
 // Each sheet and dialog keeps what it was opened with; `opening` starts its state afresh.
@@ -51,6 +61,7 @@ function listKeys(properties: readonly PropertyModel[]): string[] {
 }
 
 export function PropertiesTab(_props: HomeTabBodyProps) {
+  const t = PropertiesTabTexts;
   const properties = useProperties();
   const isMounted = useIsMounted();
   const manual = useManualRefresh(() => properties.properties.length > 0);
@@ -124,8 +135,8 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
   return (
     <View style={styles.page}>
       <TabTitleBar
-        title={tr('propertiesTab.title')}
-        refreshLabel={tr('propertiesTab.refresh')}
+        title={t.title}
+        refreshLabel={t.refresh}
         onRefresh={reload}
         refreshing={manual.refreshing}
         lastKnownAt={properties.lastKnownSavedAt}
@@ -159,9 +170,9 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
           error={properties.errorMessage}
           failure={{
             icon: <Icon name="error-outline" size={56} color={Palette.errorRed} />,
-            title: tr('propertiesTab.errorTitle'),
+            title: t.errorTitle,
             titleSize: FontSizes.subheading,
-            retry: { label: tr('propertiesTab.retry'), onPress: reload },
+            retry: { label: t.retry, onPress: reload },
           }}
           empty={{
             icon: (
@@ -172,9 +183,9 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
                 testID="properties-empty-icon"
               />
             ),
-            title: tr('propertiesTab.emptyTitle'),
+            title: t.emptyTitle,
             titleSize: FontSizes.subheading,
-            line: tr('propertiesTab.emptyLine'),
+            line: t.emptyLine,
           }}
           pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
         />

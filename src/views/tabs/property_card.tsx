@@ -17,11 +17,22 @@ import {
   Spacing,
   TouchButtonContent,
 } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { NeedsConnectionNote } from '../shared/last_known_look';
 import { Icon } from '../shared/icon';
 import { namedFor } from '../shared/named_for';
+
+export const PropertyCardTexts = {
+  online: 'ONLINE / ACCEPTING',
+  offline: 'OFFLINE / PAUSED',
+  bookingsActive: 'Website Booking Requests: ACTIVE',
+  bookingsPaused: 'Website Booking Requests: PAUSED',
+  manageRooms: 'Manage Rooms',
+  calendar: 'Calendar',
+  calendarName: 'Availability Calendar',
+  blockDates: 'Block Dates',
+  bookingSwitch: 'Website booking requests',
+} as const;
 
 /** "city • address", with nothing after the dot when there is no address. */
 export function locationLine(property: PropertyModel): string {
@@ -76,11 +87,11 @@ function RoomTile({
           icon="calendar-month"
           style={[outlinedButtonProps.style, styles.blockButton]}
           labelStyle={styles.blockLabel}
-          accessibilityLabel={namedFor(tr('propertyCard.blockDates'), room.name, propertyName)}
+          accessibilityLabel={namedFor(PropertyCardTexts.blockDates, room.name, propertyName)}
           onPress={onBlockDates}
           disabled={disabled}
         >
-          {tr('propertyCard.blockDates')}
+          {PropertyCardTexts.blockDates}
         </Button>
       </View>
     </View>
@@ -95,6 +106,7 @@ export interface PropertyCardProps {
 }
 
 function PropertyCardImpl({ property, actions, needsConnection = false }: PropertyCardProps) {
+  const t = PropertyCardTexts;
   const accepting = property.acceptsNewBookings;
   const pill = accepting ? Tones.success : Tones.danger;
   const box = accepting ? Tones.positive : Tones.negative;
@@ -118,7 +130,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
           <Text style={[styles.pillText, { color: pill.text }]}>
-            {accepting ? tr('propertyCard.online') : tr('propertyCard.offline')}
+            {accepting ? t.online : t.offline}
           </Text>
         </View>
       </View>
@@ -136,7 +148,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         />
         <View style={styles.bookingText}>
           <Text style={[styles.bookingStatus, { color: box.text }]}>
-            {accepting ? tr('propertyCard.bookingsActive') : tr('propertyCard.bookingsPaused')}
+            {accepting ? t.bookingsActive : t.bookingsPaused}
           </Text>
           {!accepting && reason !== null ? (
             <Text style={[styles.bookingReason, { color: box.text }]}>
@@ -146,7 +158,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         </View>
         <TouchSwitch
           value={accepting}
-          accessibilityLabel={namedFor(tr('propertyCard.bookingSwitch'), property.name)}
+          accessibilityLabel={namedFor(t.bookingSwitch, property.name)}
           color={Palette.successGreen}
           onValueChange={(on) => (on ? actions.resume(property) : actions.pause(property))}
           disabled={needsConnection}
@@ -166,10 +178,10 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             icon="calendar-month"
             style={[outlinedButtonProps.style, styles.manageButton]}
             labelStyle={styles.manageLabel}
-            accessibilityLabel={`${tr('propertyCard.calendarName')}, ${property.name}`}
+            accessibilityLabel={`${t.calendarName}, ${property.name}`}
             onPress={() => actions.openCalendar(property)}
           >
-            {tr('propertyCard.calendar')}
+            {t.calendar}
           </Button>
           <Button
             mode="contained"
@@ -179,11 +191,11 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             textColor={Palette.white}
             style={styles.manageButton}
             labelStyle={styles.manageLabel}
-            accessibilityLabel={namedFor(tr('propertyCard.manageRooms'), property.name)}
+            accessibilityLabel={namedFor(t.manageRooms, property.name)}
             onPress={() => actions.manageRooms(property)}
             contentStyle={TouchButtonContent}
           >
-            {tr('propertyCard.manageRooms')}
+            {t.manageRooms}
           </Button>
         </View>
       </View>

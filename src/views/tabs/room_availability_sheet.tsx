@@ -13,11 +13,19 @@ import {
   TouchIconStyle,
   TouchButtonContent,
 } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { FirstLoadState } from '../shared/first_load_state';
+
+export const RoomAvailabilityTexts = {
+  caption: 'Next 30 Days Availability & Inventory Blocks',
+  empty: 'No availability records found.',
+  loadFailed: 'Availability could not be loaded.',
+  close: 'Close',
+  changeBlock: 'Change Block',
+  blockRooms: 'Block Rooms',
+} as const;
 
 export function totalCapacityLine(room: RoomTypeModel): string {
   return `Total Capacity: ${room.totalRooms} Units`;
@@ -49,7 +57,7 @@ export function BlockDayButton({
   name?: string;
 }) {
   const blocked = day.blockedUnits >= 1;
-  const label = blocked ? tr('roomAvailability.changeBlock') : tr('roomAvailability.blockRooms');
+  const label = blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms;
   return (
     <Button
       mode="contained"
@@ -98,6 +106,7 @@ export function RoomAvailabilitySheet({
   onBlock,
   onRetry,
 }: RoomAvailabilitySheetProps) {
+  const t = RoomAvailabilityTexts;
   const properties = useProperties();
   const days = properties.availability;
 
@@ -109,7 +118,7 @@ export function RoomAvailabilitySheet({
     body = (
       <FirstLoadState
         failure={properties.isAvailabilityLoading ? null : failure}
-        failedTitle={tr('roomAvailability.loadFailed')}
+        failedTitle={t.loadFailed}
         onRetry={onRetry}
         loadingTestID="availability-loading"
         compact
@@ -118,7 +127,7 @@ export function RoomAvailabilitySheet({
   } else if (days.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text style={styles.empty}>{tr('roomAvailability.empty')}</Text>
+        <Text style={styles.empty}>{t.empty}</Text>
       </View>
     );
   } else {
@@ -147,12 +156,12 @@ export function RoomAvailabilitySheet({
               icon="close"
               size={22}
               iconColor={Palette.ink}
-              accessibilityLabel={tr('roomAvailability.close')}
+              accessibilityLabel={t.close}
               onPress={onClose}
               style={TouchIconStyle}
             />
           </View>
-          <Text style={styles.caption}>{tr('roomAvailability.caption')}</Text>
+          <Text style={styles.caption}>{t.caption}</Text>
           <View style={styles.divider} />
         </View>
       }

@@ -15,7 +15,13 @@ import {
   type DeclineChoice,
   type DeclineReasonCode,
 } from './booking_action_dialogs';
-import { tr } from '../../core/texts/catalogue';
+
+export const BookingAnswerTexts = {
+  accepted: 'Booking accepted successfully!',
+  acceptFailedPrefix: 'Could not accept booking: ',
+  declined: 'Booking declined. Room hold released.',
+  declineFailedPrefix: 'Error: ',
+} as const;
 
 /** Whether the list now shows the booking as answered (by another device, or by a lost reply). */
 function answeredMeanwhile(list: readonly BookingModel[], booking: BookingModel): boolean {
@@ -72,6 +78,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
   };
 
   const confirmAccept = async (booking: BookingModel) => {
+    const t = BookingAnswerTexts;
     setAccepting(null);
     // The dialog was opened on an older list: an answered booking takes no second answer.
     if (answeredMeanwhile(bookings.bookings, booking)) return;
@@ -82,12 +89,11 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     if (!isMounted()) return;
     if (accepted) {
       void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.showSuccess(tr('bookingAnswer.accepted'));
+      MessageBar.showSuccess(t.accepted);
       onAnswered?.(booking);
     } else {
       MessageBar.showError(
-        tr('bookingAnswer.acceptFailedPrefix') +
-          (bookings.errorMessage ?? BookingTexts.acceptFailed),
+        t.acceptFailedPrefix + (bookings.errorMessage ?? BookingTexts.acceptFailed),
       );
       showTrueState();
     }
@@ -98,6 +104,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     reason: DeclineReasonCode,
     notes: string,
   ) => {
+    const t = BookingAnswerTexts;
     setDeclining(null);
     if (answeredMeanwhile(bookings.bookings, booking)) return;
     const declined = await answerOnce(booking.reference, () =>
@@ -107,7 +114,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     if (!isMounted()) return;
     if (declined) {
       void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.show({ text: tr('bookingAnswer.declined'), kind: 'ink' });
+      MessageBar.show({ text: t.declined, kind: 'ink' });
       onAnswered?.(booking);
     } else {
       // The dialog comes back with the reason and notes as typed, unless the reload meanwhile
@@ -118,8 +125,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
         }
       };
       MessageBar.showError(
-        tr('bookingAnswer.declineFailedPrefix') +
-          (bookings.errorMessage ?? BookingTexts.rejectFailed),
+        t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
         { action: { label: RetryTexts.tryAgain, onPress: retry } },
       );
       showTrueState();
