@@ -24,11 +24,7 @@ import { StackTitleBar } from '../shared/stack_title_bar';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { useIsMounted } from '../shared/use_mounted';
 import { InventoryBlockDialog } from '../tabs/inventory_block_dialog';
-import {
-  BlockDayButton,
-  dayFiguresLine,
-  RoomAvailabilityTexts,
-} from '../tabs/room_availability_sheet';
+import { BlockDayButton, dayFiguresLine } from '../tabs/room_availability_sheet';
 import { calendarDay } from './calendar_dates';
 import { CalendarGrid, type CellRef } from './calendar_grid';
 import { RangeBlockSheet } from './range_block_sheet';
@@ -202,7 +198,7 @@ export function AvailabilityCalendarScreen() {
     } else {
       body = (
         <View style={styles.centred}>
-          <Text style={styles.emptyDays}>{RoomAvailabilityTexts.empty}</Text>
+          <Text style={styles.emptyDays}>{tr('roomAvailability.empty')}</Text>
         </View>
       );
     }

@@ -16,22 +16,12 @@ import {
   DialogActionsStyle,
   TextStyles,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { BookingModel } from '../../models/booking_model';
 import { ColoredButton } from '../shared/colored_button';
 import { DialogCard } from '../shared/dialog_card';
 import { InlineSelect } from '../shared/inline_select';
 import { Icon } from '../shared/icon';
-
-export const BookingActionTexts = {
-  acceptTitle: 'Accept Booking?',
-  acceptConfirm: 'Confirm & Accept Booking',
-  cancel: 'Cancel',
-  declineTitle: 'Decline Request',
-  declineConfirm: 'Decline Request',
-  reasonLabel: 'Reason for Declining',
-  notesLabel: 'Optional Notes for Guest / Admin',
-  notesHint: 'e.g. Renovation work in progress...',
-} as const;
 
 export function acceptMessage(booking: BookingModel): string {
   return (
@@ -63,18 +53,17 @@ export interface AcceptBookingDialogProps {
 }
 
 export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBookingDialogProps) {
-  const t = BookingActionTexts;
   return (
     <Portal>
       <DialogCard
-        label={t.acceptTitle}
+        label={tr('bookingAction.acceptTitle')}
         onDismiss={onCancel}
         style={styles.dialog}
         testID="accept-dialog"
       >
         <View style={styles.titleRow}>
           <Icon name="check-circle" size={24} color={Palette.successGreen} />
-          <Text style={styles.title}>{t.acceptTitle}</Text>
+          <Text style={styles.title}>{tr('bookingAction.acceptTitle')}</Text>
         </View>
         <Dialog.Content style={styles.content}>
           <Text style={styles.body}>{acceptMessage(booking)}</Text>
@@ -88,7 +77,7 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
         </Dialog.Content>
         <ConfirmActions
           color={Palette.acceptGreen}
-          label={t.acceptConfirm}
+          label={tr('bookingAction.acceptConfirm')}
           onCancel={onCancel}
           onConfirm={onConfirm}
         />
@@ -121,39 +110,38 @@ export function DeclineBookingDialog({
   onCancel,
   onConfirm,
 }: DeclineBookingDialogProps) {
-  const t = BookingActionTexts;
   const [reason, setReason] = useState<DeclineReasonCode>(initial?.reason ?? DEFAULT_REASON);
   const [notes, setNotes] = useState(initial?.notes ?? '');
 
   return (
     <Portal>
       <DialogCard
-        label={t.declineTitle}
+        label={tr('bookingAction.declineTitle')}
         onDismiss={onCancel}
         style={styles.dialog}
         testID="decline-dialog"
       >
         <View style={styles.titleRow}>
           <Icon name="cancel" size={24} color={Palette.errorRed} />
-          <Text style={styles.title}>{t.declineTitle}</Text>
+          <Text style={styles.title}>{tr('bookingAction.declineTitle')}</Text>
         </View>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.body}>{declineMessage(booking)}</Text>
             <InlineSelect
-              label={t.reasonLabel}
-              fieldLabel={t.reasonLabel}
+              label={tr('bookingAction.reasonLabel')}
+              fieldLabel={tr('bookingAction.reasonLabel')}
               options={DeclineReasons}
               value={reason}
               onChange={setReason}
               optionTestIdPrefix="decline-reason-"
             />
             {/* Written above the field: a floating label cannot wrap on a narrow dialog. */}
-            <Text style={styles.notesLabel}>{t.notesLabel}</Text>
+            <Text style={styles.notesLabel}>{tr('bookingAction.notesLabel')}</Text>
             <TextInput
               {...inputProps}
-              accessibilityLabel={t.notesLabel}
-              placeholder={t.notesHint}
+              accessibilityLabel={tr('bookingAction.notesLabel')}
+              placeholder={tr('bookingAction.notesHint')}
               value={notes}
               onChangeText={setNotes}
               multiline
@@ -164,7 +152,7 @@ export function DeclineBookingDialog({
         </Dialog.ScrollArea>
         <ConfirmActions
           color={Palette.errorRed}
-          label={t.declineConfirm}
+          label={tr('bookingAction.declineConfirm')}
           onCancel={onCancel}
           onConfirm={() => onConfirm(reason, notes)}
         />
@@ -183,7 +171,7 @@ function ConfirmActions(props: {
   return (
     <Dialog.Actions style={DialogActionsStyle}>
       <Button {...textButtonProps} textColor={Palette.mutedText} onPress={props.onCancel}>
-        {BookingActionTexts.cancel}
+        {tr('bookingAction.cancel')}
       </Button>
       <ColoredButton color={props.color} onPress={props.onConfirm}>
         {props.label}

@@ -6,12 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import { WrappingButton } from '../shared/wrapping_button';
-
-export const BookingAnswerTexts = {
-  decline: 'Decline Request',
-  accept: 'Accept Booking',
-} as const;
 
 export interface BookingAnswerButtonsProps {
   onDecline: () => void;
@@ -33,7 +29,7 @@ export function BookingAnswerButtons({
   return (
     <View style={styles.row} testID="booking-answer-buttons">
       <WrappingButton
-        label={BookingAnswerTexts.decline}
+        label={tr('answerButton.decline')}
         textColor={Palette.errorRed}
         borderColor={Tones.danger.border}
         accessibilityLabel={declineLabel}
@@ -43,7 +39,7 @@ export function BookingAnswerButtons({
         labelStyle={styles.declineLabel}
       />
       <WrappingButton
-        label={BookingAnswerTexts.accept}
+        label={tr('answerButton.accept')}
         backgroundColor={Palette.acceptGreen}
         textColor={Palette.white}
         accessibilityLabel={acceptLabel}

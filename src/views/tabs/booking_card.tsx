@@ -16,7 +16,7 @@ import {
   FontSizes,
   Spacing,
 } from '../../core/theme';
-import { TextLanguages } from '../../core/texts/catalogue';
+import { TextLanguages, tr } from '../../core/texts/catalogue';
 import { dateRangeText } from '../../core/texts/isolate';
 import { RESPONSE_WINDOW_MINUTES, type BookingModel } from '../../models/booking_model';
 import type { BookingAnswer } from '../../providers/booking_provider';
@@ -24,24 +24,8 @@ import { DeadlinePill, NeedsConnectionNote } from '../shared/last_known_look';
 import { SlaCountdownTimer } from '../shared/sla_countdown_timer';
 import { CardPressArea, CardSummaryButton } from '../shared/card_press_area';
 import { StatusBadge, statusBadgeStyle } from '../shared/status_badge';
-import { BookingAnswerButtons, BookingAnswerTexts } from './booking_answer_buttons';
+import { BookingAnswerButtons } from './booking_answer_buttons';
 import { Icon } from '../shared/icon';
-
-export const BookingCardTexts = {
-  rupeePrefix: 'Rs ',
-  payAtProperty: 'Pay at Property',
-  basePrefix: 'Base: Rs ',
-  commissionPrefix: 'Comm: Rs ',
-  totalPrefix: 'Total: Rs ',
-  decline: BookingAnswerTexts.decline,
-  accept: BookingAnswerTexts.accept,
-  accepting: 'Accepting…',
-  declining: 'Declining…',
-  callLabel: 'Call ',
-  chatLabel: 'WhatsApp ',
-  acceptLabel: 'Accept booking ',
-  declineLabel: 'Decline request ',
-} as const;
 
 /** The dial link: the number exactly as stored. */
 export function callUrl(phone: string): string {
@@ -86,7 +70,6 @@ export function GuestContactButtons({
   launch: (url: string) => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  const t = BookingCardTexts;
   const phone = booking.customerPhone;
   if (phone === '') return null;
   return (
@@ -96,7 +79,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Tones.info.text}
         style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-        accessibilityLabel={t.callLabel + booking.customerName}
+        accessibilityLabel={tr('bookingCard.callLabel') + booking.customerName}
         onPress={() => launch(callUrl(phone))}
       />
       <IconButton
@@ -104,7 +87,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Palette.successGreen}
         style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-        accessibilityLabel={t.chatLabel + booking.customerName}
+        accessibilityLabel={tr('bookingCard.chatLabel') + booking.customerName}
         onPress={() => launch(whatsAppUrl(phone))}
       />
     </View>
@@ -117,7 +100,6 @@ function BookingCardImpl({
   answer = null,
   needsConnection = false,
 }: BookingCardProps) {
-  const t = BookingCardTexts;
   const awaiting = booking.isAwaitingResponse;
   return (
     <Card mode="contained" testID="booking-card" style={styles.card}>
@@ -147,20 +129,22 @@ function BookingCardImpl({
             <Text style={styles.propertyName}>{booking.propertyName}</Text>
           </View>
           <View style={styles.totalColumn}>
-            <Text style={styles.total}>{t.rupeePrefix + formatAmount(booking.customerTotal)}</Text>
-            <Text style={styles.payAtProperty}>{t.payAtProperty}</Text>
+            <Text style={styles.total}>
+              {tr('bookingCard.rupeePrefix') + formatAmount(booking.customerTotal)}
+            </Text>
+            <Text style={styles.payAtProperty}>{tr('bookingCard.payAtProperty')}</Text>
           </View>
         </View>
 
         <View style={styles.amountsBox}>
           <Text style={styles.amountBase}>
-            {t.basePrefix + formatAmount(booking.ownerBaseAmount)}
+            {tr('bookingCard.basePrefix') + formatAmount(booking.ownerBaseAmount)}
           </Text>
           <Text style={styles.amountCommission}>
-            {t.commissionPrefix + formatAmount(booking.commissionAmount)}
+            {tr('bookingCard.commissionPrefix') + formatAmount(booking.commissionAmount)}
           </Text>
           <Text style={styles.amountTotal}>
-            {t.totalPrefix + formatAmount(booking.customerTotal)}
+            {tr('bookingCard.totalPrefix') + formatAmount(booking.customerTotal)}
           </Text>
         </View>
 
@@ -185,13 +169,13 @@ function BookingCardImpl({
               color={answer === 'accept' ? Palette.successGreen : Palette.errorRed}
             />
             <Text style={styles.answerProgress}>
-              {answer === 'accept' ? t.accepting : t.declining}
+              {answer === 'accept' ? tr('bookingCard.accepting') : tr('bookingCard.declining')}
             </Text>
           </View>
         ) : awaiting ? (
           <BookingAnswerButtons
-            declineLabel={t.declineLabel + booking.reference}
-            acceptLabel={t.acceptLabel + booking.reference}
+            declineLabel={tr('bookingCard.declineLabel') + booking.reference}
+            acceptLabel={tr('bookingCard.acceptLabel') + booking.reference}
             onDecline={() => actions.decline(booking)}
             onAccept={() => actions.accept(booking)}
             disabled={needsConnection}

@@ -13,6 +13,7 @@ import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { DividerStyle, FontWeights, inputProps, Radii, FontSizes, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { BookingModel } from '../../models/booking_model';
 import type { BookingProvider } from '../../providers/booking_provider';
 import { useAppProviders } from '../app_providers';
@@ -25,21 +26,9 @@ import { SelectableChip } from '../shared/selectable_chip';
 import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { shallowEqual, useProviderSelect } from '../use_provider';
-import { BookingAnswerTexts, useBookingAnswers } from './use_booking_answers';
+import { useBookingAnswers } from './use_booking_answers';
 import { fieldIcon } from '../shared/field_icon';
 import { Icon } from '../shared/icon';
-
-export const BookingsTabTexts = {
-  title: 'Bookings Management',
-  refresh: 'Refresh',
-  searchHint: 'Search by Ref, Guest Name, or Phone...',
-  clearSearch: 'Clear search',
-  emptyTitle: 'No bookings found',
-  emptyLine: 'Try selecting a different filter or clearing search criteria.',
-  errorTitle: 'Connection Error',
-  retry: 'Retry Connection',
-  ...BookingAnswerTexts,
-} as const;
 
 /** The status chips, in the order shown, with the filter key each sends. */
 export const BookingFilterOptions = [
@@ -87,7 +76,6 @@ function listView(bookings: BookingProvider) {
 }
 
 export function BookingsTab() {
-  const t = BookingsTabTexts;
   const bookings = useAppProviders().bookings;
   const { list, answers, filter, loading, error, needsConnection, lastKnownAt } = useProviderSelect(
     bookings,
@@ -144,8 +132,8 @@ export function BookingsTab() {
   return (
     <View style={styles.page}>
       <TabTitleBar
-        title={t.title}
-        refreshLabel={t.refresh}
+        title={tr('bookingsTab.title')}
+        refreshLabel={tr('bookingsTab.refresh')}
         onRefresh={reload}
         refreshing={manual.refreshing}
         lastKnownAt={lastKnownAt}
@@ -156,8 +144,8 @@ export function BookingsTab() {
         <TextInput
           {...inputProps}
           dense
-          placeholder={t.searchHint}
-          accessibilityLabel={t.searchHint}
+          placeholder={tr('bookingsTab.searchHint')}
+          accessibilityLabel={tr('bookingsTab.searchHint')}
           value={searchText}
           onChangeText={setSearchText}
           returnKeyType="search"
@@ -168,7 +156,7 @@ export function BookingsTab() {
               <TextInput.Icon
                 icon="close"
                 color={Palette.mutedText}
-                accessibilityLabel={t.clearSearch}
+                accessibilityLabel={tr('bookingsTab.clearSearch')}
                 onPress={() => {
                   setSearchText('');
                   bookings.setSearchQuery('');
@@ -225,13 +213,13 @@ export function BookingsTab() {
           error={error}
           failure={{
             icon: <Icon name="cloud-off" size={56} color={Palette.errorRed} />,
-            title: t.errorTitle,
-            retry: { label: t.retry, onPress: reload },
+            title: tr('bookingsTab.errorTitle'),
+            retry: { label: tr('bookingsTab.retry'), onPress: reload },
           }}
           empty={{
             icon: <Icon name="calendar-month" size={56} color={Palette.hintText} />,
-            title: t.emptyTitle,
-            line: t.emptyLine,
+            title: tr('bookingsTab.emptyTitle'),
+            line: tr('bookingsTab.emptyLine'),
           }}
           pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
         />

@@ -6,25 +6,17 @@ import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing, TouchIconStyle } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useAnnouncements } from '../app_providers';
 import { pushScreen } from '../navigation';
 import { Icon } from '../shared/icon';
 
-export const DashboardAnnouncementTexts = {
-  bellTooltip: 'Announcements & Notices',
-  urgentHeadlinePrefix: '⚠️ URGENT NOTICE (',
-  urgentHeadlineSuffix: ' unread)',
-  normalHeadlinePrefix: 'New Official Announcement (',
-  normalHeadlineSuffix: ')',
-  fallbackTitle: 'Tap to read updates from Kestavo management',
-  unreadSuffix: ' unread',
-} as const;
-
 /** The bell's name: what it opens, and the unread count its badge shows. */
 export function bellLabel(state: BellState, unreadCount: number): string {
-  const t = DashboardAnnouncementTexts;
-  return state === 'quiet' ? t.bellTooltip : `${t.bellTooltip}, ${unreadCount}${t.unreadSuffix}`;
+  return state === 'quiet'
+    ? tr('dashboardAnnouncement.bellTooltip')
+    : `${tr('dashboardAnnouncement.bellTooltip')}, ${unreadCount}${tr('dashboardAnnouncement.unreadSuffix')}`;
 }
 
 /** The bell's three looks: nothing unread, unread, and an urgent one unread. */
@@ -52,7 +44,7 @@ export function AnnouncementBell() {
   const state = bellState(announcements);
   const urgent = state === 'urgent';
   return (
-    <Tooltip title={DashboardAnnouncementTexts.bellTooltip}>
+    <Tooltip title={tr('dashboardAnnouncement.bellTooltip')}>
       <View>
         <IconButton
           testID={`announcements-bell-${state}`}
@@ -87,7 +79,6 @@ export function AnnouncementBell() {
 }
 
 export function AnnouncementBanner() {
-  const t = DashboardAnnouncementTexts;
   const announcements = useAnnouncements();
   const count = announcements.unreadCount;
   if (count < 1) return null;
@@ -95,8 +86,8 @@ export function AnnouncementBanner() {
   // The count is the server's; the list may hold no unread entry to name.
   const firstUnread = announcements.announcements.find((a) => !a.isRead);
   const headline = urgent
-    ? `${t.urgentHeadlinePrefix}${count}${t.urgentHeadlineSuffix}`
-    : `${t.normalHeadlinePrefix}${count}${t.normalHeadlineSuffix}`;
+    ? `${tr('dashboardAnnouncement.urgentHeadlinePrefix')}${count}${tr('dashboardAnnouncement.urgentHeadlineSuffix')}`
+    : `${tr('dashboardAnnouncement.normalHeadlinePrefix')}${count}${tr('dashboardAnnouncement.normalHeadlineSuffix')}`;
   const colour = urgent ? Palette.errorRed : Palette.brandAccent;
   return (
     <Pressable
@@ -117,7 +108,7 @@ export function AnnouncementBanner() {
           {headline}
         </Text>
         <Text testID="banner-line" style={styles.bannerTitle} numberOfLines={1}>
-          {firstUnread?.title ?? t.fallbackTitle}
+          {firstUnread?.title ?? tr('dashboardAnnouncement.fallbackTitle')}
         </Text>
       </View>
       <Icon name="chevron-right" size={22} color={colour} style={pointingIconStyle()} />

@@ -5,24 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatAmount } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { DashboardMetrics } from '../../models/dashboard_metrics';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { FittedText } from '../shared/fitted_text';
 import { Icon, type IconName } from '../shared/icon';
-
-export const MetricTexts = {
-  newRequests: 'New Requests',
-  upToDate: 'Up to date',
-  requiresAcceptance: 'Requires Acceptance',
-  todayCheckins: 'Today Check-ins',
-  expectedArrivals: 'Expected arrivals',
-  confirmed: 'Confirmed',
-  activeUpcoming: 'Active & Upcoming',
-  balanceDue: 'Balance Due',
-  owed: 'Owed to Kestavo',
-  allClear: 'All Clear',
-  rupeePrefix: 'Rs ',
-} as const;
 
 /** The colours a metric card is drawn in. */
 export const MetricColors = {
@@ -48,14 +35,13 @@ export interface MetricCard {
 
 /** The four cards for the given figures, in grid order. */
 export function metricCards(metrics: DashboardMetrics): MetricCard[] {
-  const t = MetricTexts;
   const pending = metrics.pendingBookings;
   const due = metrics.remainingDue;
   return [
     {
-      title: t.newRequests,
+      title: tr('metric.newRequests'),
       value: String(pending),
-      caption: pending < 1 ? t.upToDate : t.requiresAcceptance,
+      caption: pending < 1 ? tr('metric.upToDate') : tr('metric.requiresAcceptance'),
       color: pending < 1 ? MetricColors.quiet : MetricColors.attention,
       background: pending < 1 ? Palette.white : Palette.lightAccentTint,
       icon: 'notifications-active',
@@ -63,18 +49,18 @@ export function metricCards(metrics: DashboardMetrics): MetricCard[] {
       tab: HomeTabIndex.bookings,
     },
     {
-      title: t.todayCheckins,
+      title: tr('metric.todayCheckins'),
       value: String(metrics.todayCheckins),
-      caption: t.expectedArrivals,
+      caption: tr('metric.expectedArrivals'),
       color: MetricColors.blue,
       background: Palette.white,
       icon: 'login',
       tab: HomeTabIndex.bookings,
     },
     {
-      title: t.confirmed,
+      title: tr('metric.confirmed'),
       value: String(metrics.confirmedBookings),
-      caption: t.activeUpcoming,
+      caption: tr('metric.activeUpcoming'),
       color: MetricColors.green,
       background: Palette.white,
       icon: 'event-available',
@@ -82,9 +68,9 @@ export function metricCards(metrics: DashboardMetrics): MetricCard[] {
       tab: HomeTabIndex.bookings,
     },
     {
-      title: t.balanceDue,
-      value: t.rupeePrefix + formatAmount(due),
-      caption: due > 0 ? t.owed : t.allClear,
+      title: tr('metric.balanceDue'),
+      value: tr('metric.rupeePrefix') + formatAmount(due),
+      caption: due > 0 ? tr('metric.owed') : tr('metric.allClear'),
       color: due > 0 ? MetricColors.amber : MetricColors.green,
       background: Palette.white,
       icon: 'account-balance-wallet',

@@ -15,19 +15,10 @@ import {
   TouchIconStyle,
   TouchButtonContent,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability } from '../../models/property_model';
 import { ModalFrame } from '../shared/modal_frame';
 import { useOverlayDismiss } from '../shared/use_overlay_dismiss';
-
-export const InventoryBlockTexts = {
-  countCaption: 'Set Blocked Rooms Count:',
-  blockingHint: 'Rooms blocked will not be sellable on website.',
-  unblockingHint: 'Setting to 0 UNBLOCKS this date.',
-  cancel: 'Cancel',
-  save: 'Save Block',
-  fewer: 'Block one room fewer',
-  more: 'Block one room more',
-} as const;
 
 export function blockDialogTitle(day: DayAvailability): string {
   return `Inventory Block for ${day.date}`;
@@ -65,7 +56,6 @@ export function BlockCountStepper({
   testID,
   style,
 }: BlockCountStepperProps) {
-  const t = InventoryBlockTexts;
   const named = (label: string) => (roomName ? `${label}, ${roomName}` : label);
   return (
     <View style={[styles.stepper, style]}>
@@ -73,7 +63,7 @@ export function BlockCountStepper({
         icon="minus-circle-outline"
         size={28}
         iconColor={Palette.ink}
-        accessibilityLabel={named(t.fewer)}
+        accessibilityLabel={named(tr('inventoryBlock.fewer'))}
         disabled={count < 1}
         onPress={() => onChange(Math.max(0, count - 1))}
         style={TouchIconStyle}
@@ -87,7 +77,7 @@ export function BlockCountStepper({
         icon="plus-circle-outline"
         size={28}
         iconColor={Palette.ink}
-        accessibilityLabel={named(t.more)}
+        accessibilityLabel={named(tr('inventoryBlock.more'))}
         disabled={count >= most}
         onPress={() => onChange(Math.min(most, count + 1))}
         style={TouchIconStyle}
@@ -105,7 +95,6 @@ export interface InventoryBlockDialogProps {
 
 /** Mount it afresh for each opening, so the count starts again. */
 export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDialogProps) {
-  const t = InventoryBlockTexts;
   const [count, setCount] = useState(() => initialBlockCount(day));
   useOverlayDismiss(true, { back: onCancel, escape: onCancel });
   return (
@@ -116,18 +105,22 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
           <Dialog.Title style={styles.title}>{blockDialogTitle(day)}</Dialog.Title>
           <Dialog.Content style={styles.content}>
             <Text style={styles.figures}>{blockDialogFigures(day)}</Text>
-            <Text style={styles.caption}>{t.countCaption}</Text>
+            <Text style={styles.caption}>{tr('inventoryBlock.countCaption')}</Text>
             <BlockCountStepper
               count={count}
               most={day.totalRooms}
               onChange={setCount}
               testID="block-count"
             />
-            <Text style={styles.hint}>{count !== 0 ? t.blockingHint : t.unblockingHint}</Text>
+            <Text style={styles.hint}>
+              {count !== 0
+                ? tr('inventoryBlock.blockingHint')
+                : tr('inventoryBlock.unblockingHint')}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions style={DialogActionsStyle}>
             <Button {...textButtonProps} textColor={Palette.mutedText} onPress={onCancel}>
-              {t.cancel}
+              {tr('inventoryBlock.cancel')}
             </Button>
             <Button
               mode="contained"
@@ -138,7 +131,7 @@ export function InventoryBlockDialog({ day, onCancel, onSave }: InventoryBlockDi
               onPress={() => onSave(count)}
               contentStyle={TouchButtonContent}
             >
-              {t.save}
+              {tr('inventoryBlock.save')}
             </Button>
           </Dialog.Actions>
         </ModalFrame>

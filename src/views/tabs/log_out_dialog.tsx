@@ -13,22 +13,22 @@ import {
 } from '../../core/theme';
 import { Dialogs } from '../shared/dialog_host';
 import { DialogCard } from '../shared/dialog_card';
-import { ProfileTexts } from './profile_parts';
+import { tr } from '../../core/texts/catalogue';
 
 function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
     <DialogCard
-      label={ProfileTexts.logOutTitle}
+      label={tr('profile.logOutTitle')}
       onDismiss={() => onAnswer(false)}
       style={styles.dialog}
     >
-      <Dialog.Title style={styles.dialogTitle}>{ProfileTexts.logOutTitle}</Dialog.Title>
+      <Dialog.Title style={styles.dialogTitle}>{tr('profile.logOutTitle')}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.dialogText}>{ProfileTexts.logOutQuestion}</Text>
+        <Text style={styles.dialogText}>{tr('profile.logOutQuestion')}</Text>
       </Dialog.Content>
       <Dialog.Actions style={DialogActionsStyle}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
-          {ProfileTexts.cancel}
+          {tr('profile.cancel')}
         </Button>
         <Button
           mode="contained"
@@ -38,7 +38,7 @@ function LogOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           onPress={() => onAnswer(true)}
           contentStyle={TouchButtonContent}
         >
-          {ProfileTexts.logOut}
+          {tr('profile.logOut')}
         </Button>
       </Dialog.Actions>
     </DialogCard>
@@ -69,7 +69,7 @@ export function LoggingOutOverlay() {
       <View style={styles.overlay} testID="logging-out" accessibilityLiveRegion="polite">
         <View style={styles.overlayCard}>
           <ActivityIndicator size="small" color={Palette.brandAccent} />
-          <Text style={styles.overlayText}>{ProfileTexts.loggingOut}</Text>
+          <Text style={styles.overlayText}>{tr('profile.loggingOut')}</Text>
         </View>
       </View>
     </Portal>

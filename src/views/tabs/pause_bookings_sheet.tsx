@@ -6,19 +6,12 @@ import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { FontSizes, FontWeights, inputProps, Radii, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { InlineSelect } from '../shared/inline_select';
 import { WrappingButton } from '../shared/wrapping_button';
 import { Icon } from '../shared/icon';
-
-export const PauseBookingsTexts = {
-  title: 'Pause Booking Requests',
-  reasonCaption: 'Select Operational Reason:',
-  notesLabel: 'Optional Internal Notes',
-  notesHint: 'e.g. Expected to reopen by Nov 25...',
-  confirm: 'Confirm Pause Bookings',
-} as const;
 
 export function pauseExplanation(property: PropertyModel): string {
   return `Temporarily stop new online reservations for [${property.name}]. Existing confirmed bookings remain valid.`;
@@ -60,12 +53,11 @@ export function PauseBookingsSheet({
   onDismiss,
   onConfirm,
 }: PauseBookingsSheetProps) {
-  const t = PauseBookingsTexts;
   const [reason, setReason] = useState<PauseReasonCode>(initial?.reason ?? 'fully_booked');
   const [notes, setNotes] = useState(initial?.notes ?? '');
   return (
     <BottomSheet
-      label={t.title}
+      label={tr('pauseBookings.title')}
       visible
       onDismiss={onDismiss}
       bottomPadding={KEYBOARD_GAP}
@@ -75,13 +67,13 @@ export function PauseBookingsSheet({
       <View style={styles.titleRow}>
         <Icon name="pause-circle-filled" size={26} color={Palette.errorRed} />
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-          {t.title}
+          {tr('pauseBookings.title')}
         </Text>
       </View>
       <Text style={styles.explanation}>{pauseExplanation(property)}</Text>
-      <Text style={styles.caption}>{t.reasonCaption}</Text>
+      <Text style={styles.caption}>{tr('pauseBookings.reasonCaption')}</Text>
       <InlineSelect
-        label={t.reasonCaption}
+        label={tr('pauseBookings.reasonCaption')}
         options={PauseReasons}
         value={reason}
         onChange={setReason}
@@ -89,9 +81,9 @@ export function PauseBookingsSheet({
       />
       <TextInput
         {...inputProps}
-        label={t.notesLabel}
-        accessibilityLabel={t.notesLabel}
-        placeholder={t.notesHint}
+        label={tr('pauseBookings.notesLabel')}
+        accessibilityLabel={tr('pauseBookings.notesLabel')}
+        placeholder={tr('pauseBookings.notesHint')}
         value={notes}
         onChangeText={setNotes}
         multiline
@@ -99,7 +91,7 @@ export function PauseBookingsSheet({
         style={[inputProps.style, styles.notes]}
       />
       <WrappingButton
-        label={t.confirm}
+        label={tr('pauseBookings.confirm')}
         backgroundColor={Palette.errorRed}
         textColor={Palette.white}
         style={styles.confirm}

@@ -5,39 +5,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
+import { englishTexts } from '../../core/texts/english';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { pointingIconStyle } from '../shared/pointing_icon';
 import { Icon, type IconName } from '../shared/icon';
 
-export const ProfileTexts = {
-  title: 'Partner Account & Support',
-  defaultName: 'Partner Owner',
-  defaultInitial: 'O',
-  kycPrefix: 'KYC ',
-  defaultKyc: 'VERIFIED',
-  email: 'Email',
-  phone: 'Phone',
-  markup: 'Commission Markup',
-  noValue: '—',
-  changePhoto: 'Change profile photo',
-  securityHeading: 'Security & Credentials',
-  changePassword: 'Change Password',
-  changePasswordLine: 'Update your permanent partner login password',
-  supportHeading: 'Partner Support & Helpline',
-  whatsApp: 'WhatsApp Support Hotline',
-  whatsAppLine: 'Chat with dedicated partner account manager',
-  phoneHelpline: 'Phone Helpline',
-  supportEmail: 'Support Email',
-  infoHeading: 'App Information',
-  appVersion: 'App Version',
-  logOutButton: 'Log Out of Partner Account',
-  logOutTitle: 'Log Out?',
-  logOutQuestion: 'Are you sure you want to log out from Kestavo Partner on this device?',
-  cancel: 'Cancel',
-  logOut: 'Log Out',
-  loggingOut: 'Logging out…',
-  footer: 'Kestavo Partner Portal • Official Android App',
-} as const;
+export const ProfileTexts = englishTexts.profile;
 
 type MaterialIconName = IconName;
 
@@ -54,7 +28,7 @@ export function Avatar({ owner }: { owner: PropertyOwnerModel | null }) {
   // A photo that cannot be loaded shows the initial rather than an empty circle.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== '' && failedUrl !== photoUrl;
-  const initial = owner?.name ? owner.name.charAt(0).toUpperCase() : ProfileTexts.defaultInitial;
+  const initial = owner?.name ? owner.name.charAt(0).toUpperCase() : tr('profile.defaultInitial');
   return (
     <View style={styles.avatar} testID="profile-avatar">
       {showPhoto ? (

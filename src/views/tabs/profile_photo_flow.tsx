@@ -13,21 +13,13 @@ import {
   textButtonProps,
   DialogActionsStyle,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 import { Dialogs } from '../shared/dialog_host';
 import { chooseImageSource } from '../shared/image_source_sheet';
 import { pickImageReporting } from '../shared/pick_image';
 import { DialogCard } from '../shared/dialog_card';
-
-export const ProfilePhotoTexts = {
-  confirmTitle: 'Update Profile Picture',
-  confirmQuestion: 'Save this photo as your partner profile avatar?',
-  cancel: 'Cancel',
-  save: 'Save Photo',
-  updated: 'Profile picture updated successfully!',
-  failed: 'Failed to update photo.',
-} as const;
 
 /** The picked photo is scaled down to fit this many pixels each way before it is sent. */
 export const PROFILE_PHOTO_MAX_PIXELS = 800;
@@ -42,11 +34,11 @@ interface ConfirmPhotoDialogProps {
 function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
   return (
     <DialogCard
-      label={ProfilePhotoTexts.confirmTitle}
+      label={tr('profilePhoto.confirmTitle')}
       onDismiss={() => onAnswer(false)}
       style={styles.dialog}
     >
-      <Dialog.Title style={styles.title}>{ProfilePhotoTexts.confirmTitle}</Dialog.Title>
+      <Dialog.Title style={styles.title}>{tr('profilePhoto.confirmTitle')}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Image
           testID="profile-photo-preview"
@@ -54,14 +46,14 @@ function ConfirmPhotoDialog({ uri, onAnswer }: ConfirmPhotoDialogProps) {
           style={styles.preview}
           resizeMode="cover"
         />
-        <Text style={styles.question}>{ProfilePhotoTexts.confirmQuestion}</Text>
+        <Text style={styles.question}>{tr('profilePhoto.confirmQuestion')}</Text>
       </Dialog.Content>
       <Dialog.Actions style={DialogActionsStyle}>
         <Button {...textButtonProps} textColor={Palette.mutedText} onPress={() => onAnswer(false)}>
-          {ProfilePhotoTexts.cancel}
+          {tr('profilePhoto.cancel')}
         </Button>
         <Button {...textButtonProps} onPress={() => onAnswer(true)}>
-          {ProfilePhotoTexts.save}
+          {tr('profilePhoto.save')}
         </Button>
       </Dialog.Actions>
     </DialogCard>
@@ -107,7 +99,7 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Pro
   const { isMounted, signal } = deps;
   const source = await chooseImageSource({
     signal,
-    labels: { sheet: ProfilePhotoTexts.confirmTitle },
+    labels: { sheet: tr('profilePhoto.confirmTitle') },
   });
   if (source === null || !isMounted()) return;
   // A file that cannot be opened as an image is said ("Error selecting image: …"), not offered.
@@ -124,9 +116,9 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoFlowDeps): Pro
   const uploaded = await deps.auth.uploadProfilePhoto(picked);
   if (!isMounted()) return;
   if (uploaded) {
-    MessageBar.showSuccess(ProfilePhotoTexts.updated);
+    MessageBar.showSuccess(tr('profilePhoto.updated'));
   } else {
-    MessageBar.showError(deps.auth.errorMessage ?? ProfilePhotoTexts.failed);
+    MessageBar.showError(deps.auth.errorMessage ?? tr('profilePhoto.failed'));
   }
 }
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../core/palette';
 import { FontSizes, Spacing } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability, PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { PropertyTexts } from '../../providers/property_provider';
 import { MessageBar } from '../../services/message_bar';
@@ -22,27 +23,16 @@ import { ListFrame } from '../shared/list_frame';
 import { TabTitleBar } from '../shared/tab_title_bar';
 import { Icon } from '../shared/icon';
 
-export const PropertiesTabTexts = {
-  title: 'My Guesthouses & Inventory',
-  refresh: 'Refresh',
-  errorTitle: 'Unable to load guesthouses',
-  retry: 'Retry Connection',
-  emptyTitle: 'No properties linked',
-  emptyLine: 'Contact Kestavo Super Admin to link your guesthouse to this partner account.',
-  pauseFailed: 'Error updating status.',
-} as const;
-
 export function pausedMessage(property: PropertyModel): string {
   return `Bookings paused for ${property.name}.`;
 }
 
 /** "Error updating status." and the reason the holder recorded, unless that is its own fixed text. */
 export function pauseFailedMessage(holderMessage: string | null): string {
-  const t = PropertiesTabTexts;
   if (holderMessage === null || holderMessage === PropertyTexts.bookingStatusFailed) {
-    return t.pauseFailed;
+    return tr('propertiesTab.pauseFailed');
   }
-  return `${t.pauseFailed} ${holderMessage}`;
+  return `${tr('propertiesTab.pauseFailed')} ${holderMessage}`;
 }
 
 // Each sheet and dialog keeps what it was opened with; `opening` starts its state afresh.
@@ -61,7 +51,6 @@ function listKeys(properties: readonly PropertyModel[]): string[] {
 }
 
 export function PropertiesTab(_props: HomeTabBodyProps) {
-  const t = PropertiesTabTexts;
   const properties = useProperties();
   const isMounted = useIsMounted();
   const manual = useManualRefresh(() => properties.properties.length > 0);
@@ -135,8 +124,8 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
   return (
     <View style={styles.page}>
       <TabTitleBar
-        title={t.title}
-        refreshLabel={t.refresh}
+        title={tr('propertiesTab.title')}
+        refreshLabel={tr('propertiesTab.refresh')}
         onRefresh={reload}
         refreshing={manual.refreshing}
         lastKnownAt={properties.lastKnownSavedAt}
@@ -170,9 +159,9 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
           error={properties.errorMessage}
           failure={{
             icon: <Icon name="error-outline" size={56} color={Palette.errorRed} />,
-            title: t.errorTitle,
+            title: tr('propertiesTab.errorTitle'),
             titleSize: FontSizes.subheading,
-            retry: { label: t.retry, onPress: reload },
+            retry: { label: tr('propertiesTab.retry'), onPress: reload },
           }}
           empty={{
             icon: (
@@ -183,9 +172,9 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
                 testID="properties-empty-icon"
               />
             ),
-            title: t.emptyTitle,
+            title: tr('propertiesTab.emptyTitle'),
             titleSize: FontSizes.subheading,
-            line: t.emptyLine,
+            line: tr('propertiesTab.emptyLine'),
           }}
           pull={{ refreshing: manual.refreshing, onRefresh: pullToRefresh }}
         />

@@ -17,22 +17,11 @@ import {
   Spacing,
   TouchButtonContent,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { NeedsConnectionNote } from '../shared/last_known_look';
 import { Icon } from '../shared/icon';
 import { namedFor } from '../shared/named_for';
-
-export const PropertyCardTexts = {
-  online: 'ONLINE / ACCEPTING',
-  offline: 'OFFLINE / PAUSED',
-  bookingsActive: 'Website Booking Requests: ACTIVE',
-  bookingsPaused: 'Website Booking Requests: PAUSED',
-  manageRooms: 'Manage Rooms',
-  calendar: 'Calendar',
-  calendarName: 'Availability Calendar',
-  blockDates: 'Block Dates',
-  bookingSwitch: 'Website booking requests',
-} as const;
 
 /** "city • address", with nothing after the dot when there is no address. */
 export function locationLine(property: PropertyModel): string {
@@ -87,11 +76,11 @@ function RoomTile({
           icon="calendar-month"
           style={[outlinedButtonProps.style, styles.blockButton]}
           labelStyle={styles.blockLabel}
-          accessibilityLabel={namedFor(PropertyCardTexts.blockDates, room.name, propertyName)}
+          accessibilityLabel={namedFor(tr('propertyCard.blockDates'), room.name, propertyName)}
           onPress={onBlockDates}
           disabled={disabled}
         >
-          {PropertyCardTexts.blockDates}
+          {tr('propertyCard.blockDates')}
         </Button>
       </View>
     </View>
@@ -106,7 +95,6 @@ export interface PropertyCardProps {
 }
 
 function PropertyCardImpl({ property, actions, needsConnection = false }: PropertyCardProps) {
-  const t = PropertyCardTexts;
   const accepting = property.acceptsNewBookings;
   const pill = accepting ? Tones.success : Tones.danger;
   const box = accepting ? Tones.positive : Tones.negative;
@@ -130,7 +118,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         </View>
         <View style={[styles.pill, { backgroundColor: pill.background, borderColor: pill.border }]}>
           <Text style={[styles.pillText, { color: pill.text }]}>
-            {accepting ? t.online : t.offline}
+            {accepting ? tr('propertyCard.online') : tr('propertyCard.offline')}
           </Text>
         </View>
       </View>
@@ -148,7 +136,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         />
         <View style={styles.bookingText}>
           <Text style={[styles.bookingStatus, { color: box.text }]}>
-            {accepting ? t.bookingsActive : t.bookingsPaused}
+            {accepting ? tr('propertyCard.bookingsActive') : tr('propertyCard.bookingsPaused')}
           </Text>
           {!accepting && reason !== null ? (
             <Text style={[styles.bookingReason, { color: box.text }]}>
@@ -158,7 +146,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         </View>
         <TouchSwitch
           value={accepting}
-          accessibilityLabel={namedFor(t.bookingSwitch, property.name)}
+          accessibilityLabel={namedFor(tr('propertyCard.bookingSwitch'), property.name)}
           color={Palette.successGreen}
           onValueChange={(on) => (on ? actions.resume(property) : actions.pause(property))}
           disabled={needsConnection}
@@ -178,10 +166,10 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             icon="calendar-month"
             style={[outlinedButtonProps.style, styles.manageButton]}
             labelStyle={styles.manageLabel}
-            accessibilityLabel={`${t.calendarName}, ${property.name}`}
+            accessibilityLabel={`${tr('propertyCard.calendarName')}, ${property.name}`}
             onPress={() => actions.openCalendar(property)}
           >
-            {t.calendar}
+            {tr('propertyCard.calendar')}
           </Button>
           <Button
             mode="contained"
@@ -191,11 +179,11 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             textColor={Palette.white}
             style={styles.manageButton}
             labelStyle={styles.manageLabel}
-            accessibilityLabel={namedFor(t.manageRooms, property.name)}
+            accessibilityLabel={namedFor(tr('propertyCard.manageRooms'), property.name)}
             onPress={() => actions.manageRooms(property)}
             contentStyle={TouchButtonContent}
           >
-            {t.manageRooms}
+            {tr('propertyCard.manageRooms')}
           </Button>
         </View>
       </View>

@@ -13,19 +13,11 @@ import {
   TouchIconStyle,
   TouchButtonContent,
 } from '../../core/theme';
+import { tr } from '../../core/texts/catalogue';
 import type { DayAvailability, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { BottomSheet } from '../shared/bottom_sheet';
 import { FirstLoadState } from '../shared/first_load_state';
-
-export const RoomAvailabilityTexts = {
-  caption: 'Next 30 Days Availability & Inventory Blocks',
-  empty: 'No availability records found.',
-  loadFailed: 'Availability could not be loaded.',
-  close: 'Close',
-  changeBlock: 'Change Block',
-  blockRooms: 'Block Rooms',
-} as const;
 
 export function totalCapacityLine(room: RoomTypeModel): string {
   return `Total Capacity: ${room.totalRooms} Units`;
@@ -57,7 +49,7 @@ export function BlockDayButton({
   name?: string;
 }) {
   const blocked = day.blockedUnits >= 1;
-  const label = blocked ? RoomAvailabilityTexts.changeBlock : RoomAvailabilityTexts.blockRooms;
+  const label = blocked ? tr('roomAvailability.changeBlock') : tr('roomAvailability.blockRooms');
   return (
     <Button
       mode="contained"
@@ -106,7 +98,6 @@ export function RoomAvailabilitySheet({
   onBlock,
   onRetry,
 }: RoomAvailabilitySheetProps) {
-  const t = RoomAvailabilityTexts;
   const properties = useProperties();
   const days = properties.availability;
 
@@ -118,7 +109,7 @@ export function RoomAvailabilitySheet({
     body = (
       <FirstLoadState
         failure={properties.isAvailabilityLoading ? null : failure}
-        failedTitle={t.loadFailed}
+        failedTitle={tr('roomAvailability.loadFailed')}
         onRetry={onRetry}
         loadingTestID="availability-loading"
         compact
@@ -127,7 +118,7 @@ export function RoomAvailabilitySheet({
   } else if (days.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text style={styles.empty}>{t.empty}</Text>
+        <Text style={styles.empty}>{tr('roomAvailability.empty')}</Text>
       </View>
     );
   } else {
@@ -156,12 +147,12 @@ export function RoomAvailabilitySheet({
               icon="close"
               size={22}
               iconColor={Palette.ink}
-              accessibilityLabel={t.close}
+              accessibilityLabel={tr('roomAvailability.close')}
               onPress={onClose}
               style={TouchIconStyle}
             />
           </View>
-          <Text style={styles.caption}>{t.caption}</Text>
+          <Text style={styles.caption}>{tr('roomAvailability.caption')}</Text>
           <View style={styles.divider} />
         </View>
       }

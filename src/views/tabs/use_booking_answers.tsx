@@ -15,13 +15,7 @@ import {
   type DeclineChoice,
   type DeclineReasonCode,
 } from './booking_action_dialogs';
-
-export const BookingAnswerTexts = {
-  accepted: 'Booking accepted successfully!',
-  acceptFailedPrefix: 'Could not accept booking: ',
-  declined: 'Booking declined. Room hold released.',
-  declineFailedPrefix: 'Error: ',
-} as const;
+import { tr } from '../../core/texts/catalogue';
 
 /** Whether the list now shows the booking as answered (by another device, or by a lost reply). */
 function answeredMeanwhile(list: readonly BookingModel[], booking: BookingModel): boolean {
@@ -78,7 +72,6 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
   };
 
   const confirmAccept = async (booking: BookingModel) => {
-    const t = BookingAnswerTexts;
     setAccepting(null);
     // The dialog was opened on an older list: an answered booking takes no second answer.
     if (answeredMeanwhile(bookings.bookings, booking)) return;
@@ -89,11 +82,12 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     if (!isMounted()) return;
     if (accepted) {
       void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.showSuccess(t.accepted);
+      MessageBar.showSuccess(tr('bookingAnswer.accepted'));
       onAnswered?.(booking);
     } else {
       MessageBar.showError(
-        t.acceptFailedPrefix + (bookings.errorMessage ?? BookingTexts.acceptFailed),
+        tr('bookingAnswer.acceptFailedPrefix') +
+          (bookings.errorMessage ?? BookingTexts.acceptFailed),
       );
       showTrueState();
     }
@@ -104,7 +98,6 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     reason: DeclineReasonCode,
     notes: string,
   ) => {
-    const t = BookingAnswerTexts;
     setDeclining(null);
     if (answeredMeanwhile(bookings.bookings, booking)) return;
     const declined = await answerOnce(booking.reference, () =>
@@ -114,7 +107,7 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
     if (!isMounted()) return;
     if (declined) {
       void providers.dashboard.fetchDashboard({ silent: true });
-      MessageBar.show({ text: t.declined, kind: 'ink' });
+      MessageBar.show({ text: tr('bookingAnswer.declined'), kind: 'ink' });
       onAnswered?.(booking);
     } else {
       // The dialog comes back with the reason and notes as typed, unless the reload meanwhile
@@ -125,7 +118,8 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
         }
       };
       MessageBar.showError(
-        t.declineFailedPrefix + (bookings.errorMessage ?? BookingTexts.rejectFailed),
+        tr('bookingAnswer.declineFailedPrefix') +
+          (bookings.errorMessage ?? BookingTexts.rejectFailed),
         { action: { label: RetryTexts.tryAgain, onPress: retry } },
       );
       showTrueState();
