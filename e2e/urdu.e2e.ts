@@ -109,8 +109,8 @@ test.describe('the app in Urdu', () => {
       'true',
     );
 
-    await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
-    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByRole('button', { name: urdu('profile.logOutButton') }).click();
+    await page.getByRole('button', { name: urdu('profile.logOut'), exact: true }).click();
     await expect(page.getByRole('radio', { name: 'اردو' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
@@ -158,11 +158,11 @@ test.describe('the app in Urdu', () => {
     // The reference keeps its Latin order inside the right-to-left card.
     await expect(card).toContainText(reference);
     await card
-      .getByRole('button', { name: shownInUrdu('bookingCard.accept', 'Accept Booking') })
+      .getByRole('button', { name: shownInUrdu('answerButton.accept', 'Accept Booking') })
       .click();
     await page
       .getByRole('button', {
-        name: shownInUrdu('bookingAnswers.confirmAccept', 'Confirm & Accept Booking'),
+        name: shownInUrdu('bookingAction.acceptConfirm', 'Confirm & Accept Booking'),
       })
       .click();
     await expect.poll(() => answered(sandbox, `bookings/${reference}/accept`, 200)).toBe(true);

@@ -30,7 +30,6 @@ import {
   SectionHeading,
   SupportColors,
   TintedIcon,
-  ProfileTexts,
   entryStyles,
 } from './profile_parts';
 import { LoggingOutOverlay, confirmLogOut } from './log_out_dialog';
@@ -67,7 +66,6 @@ export function supportLinks(
 }
 
 export function ProfileTab(_props: HomeTabBodyProps) {
-  const t = ProfileTexts;
   const auth = useAuth();
   const owner = auth.owner;
   const isMounted = useIsMounted();
@@ -126,7 +124,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
 
   return (
     <View style={styles.page}>
-      <TabTitleBar title={t.title} />
+      <TabTitleBar title={tr('profile.title')} />
       <ScrollView contentContainerStyle={styles.scroll} testID="profile-scroll">
         <View style={[styles.card, styles.profileCard]}>
           <View style={styles.avatarBox}>
@@ -138,7 +136,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t.changePhoto}
+              accessibilityLabel={tr('profile.changePhoto')}
               disabled={uploading}
               onPress={() => void changePhoto()}
               style={styles.cameraTouch}
@@ -149,7 +147,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
             </Pressable>
           </View>
           <Text style={styles.name} testID="profile-name">
-            {owner ? owner.name : t.defaultName}
+            {owner ? owner.name : tr('profile.defaultName')}
           </Text>
           {businessName !== null ? (
             <Text style={styles.business} testID="profile-business">
@@ -160,15 +158,23 @@ export function ProfileTab(_props: HomeTabBodyProps) {
             <Icon name="verified" size={14} color={Tones.success.text} />
             <Text
               style={styles.kycText}
-            >{`${t.kycPrefix}${owner ? owner.kycStatus : t.defaultKyc}`}</Text>
+            >{`${tr('profile.kycPrefix')}${owner ? owner.kycStatus : tr('profile.defaultKyc')}`}</Text>
           </View>
           <Divider style={[DividerStyle, styles.cardDivider]} />
           <View style={styles.infoRows}>
-            <InfoRow icon="email" label={t.email} value={owner ? owner.email : t.noValue} />
-            <InfoRow icon="phone" label={t.phone} value={owner ? owner.phone : t.noValue} />
+            <InfoRow
+              icon="email"
+              label={tr('profile.email')}
+              value={owner ? owner.email : tr('profile.noValue')}
+            />
+            <InfoRow
+              icon="phone"
+              label={tr('profile.phone')}
+              value={owner ? owner.phone : tr('profile.noValue')}
+            />
             <InfoRow
               icon="percent"
-              label={t.markup}
+              label={tr('profile.markup')}
               value={markupText(owner ? owner.commissionPercentage : null)}
             />
           </View>
@@ -179,18 +185,18 @@ export function ProfileTab(_props: HomeTabBodyProps) {
           <LanguageRadios />
         </View>
 
-        <SectionHeading>{t.securityHeading}</SectionHeading>
+        <SectionHeading>{tr('profile.securityHeading')}</SectionHeading>
         <View style={styles.card}>
           <Entry
             icon={<TintedIcon name="lock" color={Palette.ink} tint={Palette.pageBackground} />}
-            title={t.changePassword}
-            subtitle={t.changePasswordLine}
+            title={tr('profile.changePassword')}
+            subtitle={tr('profile.changePasswordLine')}
             indicator="chevron-right"
             onPress={() => pushScreen({ name: 'ChangePassword', params: { isForced: false } })}
           />
         </View>
 
-        <SectionHeading>{t.supportHeading}</SectionHeading>
+        <SectionHeading>{tr('profile.supportHeading')}</SectionHeading>
         <View style={styles.card}>
           <Entry
             icon={
@@ -200,8 +206,8 @@ export function ProfileTab(_props: HomeTabBodyProps) {
                 tint={SupportColors.whatsApp.tint}
               />
             }
-            title={t.whatsApp}
-            subtitle={t.whatsAppLine}
+            title={tr('profile.whatsApp')}
+            subtitle={tr('profile.whatsAppLine')}
             indicator="open-in-new"
             onPress={() => void openExternalLink(links.whatsApp)}
           />
@@ -214,7 +220,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
                 tint={SupportColors.phone.tint}
               />
             }
-            title={t.phoneHelpline}
+            title={tr('profile.phoneHelpline')}
             subtitle={AppConfig.supportPhone}
             indicator="call"
             onPress={() => void openExternalLink(links.phone)}
@@ -228,19 +234,19 @@ export function ProfileTab(_props: HomeTabBodyProps) {
                 tint={SupportColors.email.tint}
               />
             }
-            title={t.supportEmail}
+            title={tr('profile.supportEmail')}
             subtitle={AppConfig.supportEmail}
             indicator="open-in-new"
             onPress={() => void openExternalLink(links.email)}
           />
         </View>
 
-        <SectionHeading>{t.infoHeading}</SectionHeading>
+        <SectionHeading>{tr('profile.infoHeading')}</SectionHeading>
         <View style={styles.card}>
           <View style={entryStyles.entry}>
             <TintedIcon name="info-outline" color={Palette.ink} tint={Palette.pageBackground} />
             <View style={entryStyles.entryText}>
-              <Text style={entryStyles.entryTitle}>{t.appVersion}</Text>
+              <Text style={entryStyles.entryTitle}>{tr('profile.appVersion')}</Text>
               <Text style={entryStyles.entrySubtitle} testID="profile-app-version">
                 {appVersionText(version)}
               </Text>
@@ -251,7 +257,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
         <WrappingButton
           icon={<CommunityIcon name="logout" size={18} color={Palette.errorRed} />}
           textColor={Palette.errorRed}
-          label={t.logOutButton}
+          label={tr('profile.logOutButton')}
           style={styles.logOutButton}
           labelStyle={styles.logOutLabel}
           disabled={loggingOut}
@@ -261,7 +267,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
 
         <View style={styles.footer}>
           <BrandLogo size={24} showPartnerTag={false} />
-          <Text style={styles.footerText}>{t.footer}</Text>
+          <Text style={styles.footerText}>{tr('profile.footer')}</Text>
         </View>
       </ScrollView>
       {loggingOut ? <LoggingOutOverlay /> : null}
