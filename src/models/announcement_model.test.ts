@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { jsonObjectWithKeys } from '../../test/json_arbitrary';
 import { decodeJson } from '../core/json';
+import { English, TextLanguages } from '../core/texts/catalogue';
+import { Urdu } from '../core/texts/urdu';
 import { AnnouncementModel } from './announcement_model';
 
 const read = (text: string) => AnnouncementModel.fromJson(decodeJson(text));
@@ -55,6 +57,19 @@ describe('AnnouncementModel', () => {
     ],
   ])('reads %s', (_, text, field, expected) => {
     expect(read(text)[field as keyof AnnouncementModel]).toEqual(expected);
+  });
+
+  it.each([
+    ['MAINTENANCE', 'مینٹیننس'],
+    ['PROMOTION', 'عام اطلاع'],
+  ])('names the type %s in the language in use when it is read', (type, urdu) => {
+    const announcement = read(JSON.stringify({ type }));
+    TextLanguages.use(Urdu);
+    try {
+      expect(announcement.typeLabel).toBe(urdu);
+    } finally {
+      TextLanguages.use(English);
+    }
   });
 
   it('copies as read now, keeping every other field', () => {

@@ -9,18 +9,19 @@ import {
   DateTimeValue,
   type FieldsOf,
 } from '../core/json_reader';
+import { tr, type TextKeyWith } from '../core/texts/catalogue';
 
 export type AnnouncementFields = Omit<
   FieldsOf<AnnouncementModel>,
   'isUrgent' | 'isHigh' | 'typeLabel'
 >;
 
-const typeLabels: { readonly [type: string]: string } = {
-  IMPORTANT_NOTICE: 'Important Notice',
-  OPERATIONAL_UPDATE: 'Operational Update',
-  COMMISSION_NOTICE: 'Commission Notice',
-  MAINTENANCE: 'Maintenance',
-  APK_UPDATE: 'App Update',
+const typeLabels: { readonly [type: string]: TextKeyWith<never> } = {
+  IMPORTANT_NOTICE: 'announcementTypes.important',
+  OPERATIONAL_UPDATE: 'announcementTypes.operational',
+  COMMISSION_NOTICE: 'announcementTypes.commission',
+  MAINTENANCE: 'announcementTypes.maintenance',
+  APK_UPDATE: 'announcementTypes.appUpdate',
 };
 
 export class AnnouncementModel {
@@ -65,11 +66,13 @@ export class AnnouncementModel {
     return this.priority.toUpperCase() === 'HIGH';
   }
 
+  /** The type's name in the app's language; a type the app does not know is a general notice. */
   get typeLabel(): string {
     const type = this.type.toUpperCase();
-    return Object.prototype.hasOwnProperty.call(typeLabels, type)
+    const key = Object.prototype.hasOwnProperty.call(typeLabels, type)
       ? typeLabels[type]
-      : 'General Notice';
+      : 'announcementTypes.general';
+    return tr(key);
   }
 
   /**

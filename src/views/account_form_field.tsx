@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextInputProps as NativeTextInputProps } f
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { Palette } from '../core/palette';
+import { tr } from '../core/texts/catalogue';
 import { fieldIcon } from './shared/field_icon';
 import { inputOutlineStyle, inputProps, MIN_TOUCH, TextStyles, Spacing } from '../core/theme';
 
@@ -75,7 +76,7 @@ export function AccountFormField({
               color={Palette.mutedText}
               onPress={() => setHidden((wasHidden) => !wasHidden)}
               forceTextInputFocus={false}
-              accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
+              accessibilityLabel={tr(hidden ? 'accountField.show' : 'accountField.hide', { label })}
               style={styles.eye}
             />
           ) : undefined

@@ -149,7 +149,7 @@ export function AccountSuspendedScreen() {
               style={styles.whatsApp}
               labelStyle={styles.whatsAppLabel}
               onPress={() => void openExternalLink(supportWhatsAppLink())}
-              label={`${tr('accountSuspended.whatsAppPrefix')}${AppConfig.supportPhone}${tr('accountSuspended.whatsAppSuffix')}`}
+              label={tr('accountSuspended.whatsApp', { phone: AppConfig.supportPhone })}
             />
           </View>
 

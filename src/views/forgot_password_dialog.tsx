@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
+import { tr } from '../core/texts/catalogue';
 import {
   FontWeights,
   textButtonProps,
@@ -19,7 +20,6 @@ import { BusyButton } from './busy_button';
 import { useIsMounted } from './shared/use_mounted';
 import { DialogCard } from './shared/dialog_card';
 import { Icon, CommunityIcon } from './shared/icon';
-import { LoginTexts } from './login_texts';
 
 /** The example address in the e-mail fields: an address, the same in every language. */
 export const EMAIL_EXAMPLE = 'partner@yourguesthouse.com';
@@ -40,7 +40,7 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
     if (sending) return;
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
-      MessageBar.showError(LoginTexts.resetInvalidEmail);
+      MessageBar.showError(tr('login.resetInvalidEmail'));
       return;
     }
     setSending(true);
@@ -52,18 +52,18 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
 
   return (
     <Portal>
-      <DialogCard label={LoginTexts.forgotPassword} onDismiss={onClose} style={styles.dialog}>
+      <DialogCard label={tr('login.forgotPassword')} onDismiss={onClose} style={styles.dialog}>
         <View style={styles.dialogTitle}>
           <CommunityIcon name="lock-reset" size={24} color={Palette.brandAccent} />
           <Text accessibilityRole="header" aria-level={2} style={styles.dialogTitleText}>
-            {LoginTexts.forgotPassword}
+            {tr('login.forgotPassword')}
           </Text>
         </View>
         <Dialog.ScrollArea style={styles.dialogScrollArea}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.dialogIntro}>{LoginTexts.resetIntro}</Text>
+            <Text style={styles.dialogIntro}>{tr('login.resetIntro')}</Text>
             <AccountFormField
-              label={LoginTexts.resetEmailLabel}
+              label={tr('login.resetEmailLabel')}
               value={email}
               onChangeText={setEmail}
               placeholder={EMAIL_EXAMPLE}
@@ -78,17 +78,17 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
             <View style={styles.supportBox}>
               <Icon name="support-agent" size={18} color={Palette.brandAccent} />
               <Text style={styles.supportText}>
-                {`${LoginTexts.resetSupport}${AppConfig.supportEmail}`}
+                {tr('login.resetSupport', { email: AppConfig.supportEmail })}
               </Text>
             </View>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={DialogActionsStyle}>
           <Button {...textButtonProps} disabled={sending} onPress={onClose}>
-            {LoginTexts.cancel}
+            {tr('login.cancel')}
           </Button>
           <BusyButton
-            label={LoginTexts.requestReset}
+            label={tr('login.requestReset')}
             busy={sending}
             compact
             onPress={() => void requestReset()}

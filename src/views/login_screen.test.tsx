@@ -4,8 +4,13 @@ import { heldReply } from '../../test/async_helpers';
 import { fakes } from '../../test/platform_fakes';
 import { renderScreen, screenBackend } from '../../test/render_screen';
 import type { Reply } from '../../test/scripted_fetch';
+import { AppConfig } from '../core/config';
 import { REMEMBER_EMAIL_KEY } from '../core/persisted';
+import { English, TextLanguages } from '../core/texts/catalogue';
+import { isolate, withoutIsolates } from '../core/texts/isolate';
+import { Urdu } from '../core/texts/urdu';
 import { MessageBar } from '../services/message_bar';
+import { EMAIL_EXAMPLE } from './forgot_password_dialog';
 import { LoginScreen } from './login_screen';
 import { pushScreen, replaceWith } from './navigation';
 
@@ -319,5 +324,77 @@ describe('forgot-password dialog', () => {
 
     expect(backend.server.requestsTo('POST', 'auth/forgot-password')).toHaveLength(1);
     expect(MessageBar.current).toBeNull();
+  });
+});
+
+describe('in Urdu', () => {
+  type Node = ReturnType<typeof screen.getByText> | string;
+  const URDU_LETTER = /[\u0600-\u06FF]/;
+  // Values that stay in Latin letters, the other language's own name, and paper's dialog shade
+  // (which Android's screen reader skips and the app cannot name).
+  const LATIN = new Set(['Kest', 'avo', 'PARTNER', 'English', EMAIL_EXAMPLE, 'Close modal']);
+
+  /** Every text drawn and every name, hint or placeholder given, in Latin words and no Urdu. */
+  function notInUrdu(): string[] {
+    const found: string[] = [];
+    const walk = (node: Node) => {
+      if (typeof node === 'string') {
+        found.push(node);
+        return;
+      }
+      const props = node.props as Record<string, unknown>;
+      if (props['aria-hidden'] === true) return;
+      for (const name of ['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder']) {
+        if (typeof props[name] === 'string') found.push(props[name] as string);
+      }
+      for (const child of node.children) walk(child);
+    };
+    walk(screen.root);
+    return found.filter(
+      (text) => /[A-Za-z]/.test(text) && !URDU_LETTER.test(text) && !LATIN.has(text),
+    );
+  }
+
+  beforeEach(() => TextLanguages.use(Urdu));
+  afterEach(() => act(() => TextLanguages.use(English)));
+
+  it('shows the form, its checks and the forgot-password dialog in Urdu', async () => {
+    await showLogin();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'پارٹنر ایپ میں لاگ اِن کریں' }));
+
+    expect(screen.getByText('ای میل درج کرنا ضروری ہے')).toBeOnTheScreen();
+    expect(screen.getByText('پاس ورڈ درج کرنا ضروری ہے')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${isolate('پاس ورڈ')} دکھائیں`)).toBeOnTheScreen();
+    // The support address keeps its own order inside the Urdu sentence.
+    const note = screen.getByText(isolate(AppConfig.supportEmail), { exact: false });
+    expect(withoutIsolates(note.props.children as string)).toBe(
+      'پارٹنر اکاؤنٹ کی لاگ اِن تفصیلات پراپرٹی کی تصدیق کے بعد Kestavo سپر ایڈمن براہِ راست ' +
+        `جاری کرتے ہیں۔ مدد یا پاس ورڈ ری سیٹ کے لیے ${AppConfig.supportEmail} پر رابطہ کریں۔`,
+    );
+    expect(notInUrdu()).toEqual([]);
+
+    await user.press(screen.getByText('پاس ورڈ بھول گئے؟'));
+    await user.press(await screen.findByRole('button', { name: 'ری سیٹ کی درخواست بھیجیں' }));
+    expect(MessageBar.current?.text).toBe('براہ کرم درست پارٹنر ای میل ایڈریس درج کریں۔');
+    expect(screen.getByLabelText('رجسٹرڈ لاگ اِن ای میل')).toBeOnTheScreen();
+    expect(notInUrdu()).toEqual([]);
+  });
+
+  it('signs in with the fields found by their Urdu names', async () => {
+    const backend = await showLogin();
+    backend.server.on('POST', 'auth/login', signedIn);
+    await fireEvent.changeText(
+      screen.getByLabelText('پارٹنر ای میل ایڈریس'),
+      'ayesha@lakeview.test',
+    );
+    await fireEvent.changeText(screen.getByLabelText('پاس ورڈ'), 'secret');
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'پارٹنر ایپ میں لاگ اِن کریں' }));
+
+    await waitFor(() => expect(replaceWith).toHaveBeenCalled());
+    expect(backend.server.requests[0].json).toMatchObject({ email: 'ayesha@lakeview.test' });
   });
 });

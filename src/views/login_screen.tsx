@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../core/config';
 import { Palette } from '../core/palette';
+import { tr } from '../core/texts/catalogue';
 import { FontWeights, textButtonProps, FontSizes, Spacing, MIN_TOUCH } from '../core/theme';
 import { getNotificationService } from '../services/notification_service';
 import { AccountFormField } from './account_form_field';
@@ -23,9 +24,6 @@ import { useIsMounted } from './shared/use_mounted';
 import { CommunityIcon } from './shared/icon';
 import { EMAIL_EXAMPLE, ForgotPasswordDialog } from './forgot_password_dialog';
 import { LoginDraftKeeper } from './login_draft';
-import { LoginTexts } from './login_texts';
-
-export { LoginTexts } from './login_texts';
 
 interface LoginErrors {
   email: string | null;
@@ -40,11 +38,11 @@ export function validateLogin(email: string, password: string): LoginErrors {
   return {
     email:
       trimmed === ''
-        ? LoginTexts.emailRequired
+        ? tr('login.emailRequired')
         : !trimmed.includes('@')
-          ? LoginTexts.emailInvalid
+          ? tr('login.emailInvalid')
           : null,
-    password: password === '' ? LoginTexts.passwordRequired : null,
+    password: password === '' ? tr('login.passwordRequired') : null,
   };
 }
 
@@ -120,14 +118,14 @@ export function LoginScreen() {
           <GlowingAppIcon size={76} style={styles.iconGlow} />
           <BrandLogo size={36} showPartnerTag />
           <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-            {LoginTexts.title}
+            {tr('login.title')}
           </Text>
-          <Text style={styles.subtitle}>{LoginTexts.subtitle}</Text>
+          <Text style={styles.subtitle}>{tr('login.subtitle')}</Text>
 
           {shownError ? <ErrorBox message={shownError} style={styles.errorBox} /> : null}
 
           <AccountFormField
-            label={LoginTexts.emailLabel}
+            label={tr('login.emailLabel')}
             value={email}
             onChangeText={setEmail}
             placeholder={EMAIL_EXAMPLE}
@@ -139,10 +137,10 @@ export function LoginScreen() {
             returnKeyType="next"
           />
           <AccountFormField
-            label={LoginTexts.passwordLabel}
+            label={tr('login.passwordLabel')}
             value={password}
             onChangeText={setPassword}
-            placeholder={LoginTexts.passwordHint}
+            placeholder={tr('login.passwordHint')}
             icon="lock-outline"
             error={errors.password}
             secret
@@ -158,7 +156,7 @@ export function LoginScreen() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberEmail }}
               aria-checked={rememberEmail}
-              accessibilityLabel={LoginTexts.rememberEmail}
+              accessibilityLabel={tr('login.rememberEmail')}
               onPress={() => setRememberEmail((remember) => !remember)}
             >
               {/* The box is drawn, not a control of its own: the row is the check box. */}
@@ -169,15 +167,15 @@ export function LoginScreen() {
                   color={rememberEmail ? Palette.brandAccent : Palette.mutedText}
                 />
               </View>
-              <Text style={styles.rememberText}>{LoginTexts.rememberEmail}</Text>
+              <Text style={styles.rememberText}>{tr('login.rememberEmail')}</Text>
             </Pressable>
             <Button {...textButtonProps} compact onPress={() => setForgotOpen(true)}>
-              {LoginTexts.forgotPassword}
+              {tr('login.forgotPassword')}
             </Button>
           </View>
 
           <BusyButton
-            label={LoginTexts.logIn}
+            label={tr('login.logIn')}
             busy={auth.isLoading}
             onPress={() => void handleLogin()}
             style={styles.loginButton}
@@ -186,10 +184,10 @@ export function LoginScreen() {
           <View style={styles.infoBox}>
             <View style={styles.infoHeading}>
               <CommunityIcon name="shield-check-outline" size={18} color={Palette.brandAccent} />
-              <Text style={styles.infoTitle}>{LoginTexts.authorizedOnly}</Text>
+              <Text style={styles.infoTitle}>{tr('login.authorizedOnly')}</Text>
             </View>
             <Text style={styles.infoText}>
-              {`${LoginTexts.authorizedNote}${AppConfig.supportEmail}.`}
+              {tr('login.authorizedNote', { email: AppConfig.supportEmail })}
             </Text>
           </View>
         </FormView>

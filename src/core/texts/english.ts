@@ -77,6 +77,30 @@ export const englishTexts = {
     clientError: 'Client connection error: {reason}',
     otherError: 'Error: {reason}',
   },
+  // The login screen and its forgot-password dialog.
+  login: {
+    title: 'Partner App Login',
+    subtitle: 'Access bookings, availability & commission ledger',
+    emailLabel: 'Partner Email Address',
+    passwordLabel: 'Password',
+    passwordHint: 'Enter your password',
+    emailRequired: 'Email is required',
+    emailInvalid: 'Enter a valid email address',
+    passwordRequired: 'Password is required',
+    rememberEmail: 'Remember email',
+    forgotPassword: 'Forgot Password?',
+    logIn: 'Log In to Partner App',
+    authorizedOnly: 'Authorized Access Only',
+    authorizedNote:
+      'Partner credentials are issued directly by Kestavo Super Admin upon property verification. For assistance or password resets, contact {email}.',
+    resetIntro:
+      'For platform security, partner accounts are protected by Super Admin credentials. Enter your registered email to request a secure password reset.',
+    resetEmailLabel: 'Registered Login Email',
+    resetSupport: 'Support: {email}',
+    cancel: 'Cancel',
+    requestReset: 'Request Reset',
+    resetInvalidEmail: 'Please enter a valid partner email address.',
+  },
   notifications: {
     newBookingTitle: 'New Booking Received!',
     newBookingBody: {
@@ -427,7 +451,7 @@ export const englishTexts = {
     overdue: 'SLA OVERDUE (1-HR EXCEEDED)',
   },
   manualRefresh: {
-    failedPrefix: 'Could not refresh: ',
+    failed: 'Could not refresh: {reason}',
     retry: 'Retry',
   },
   bookingDetail: {
@@ -467,6 +491,7 @@ export const englishTexts = {
     browserFailed: 'Could not open browser. Please visit:',
     copyLink: 'Copy Link',
     linkCopied: 'Download link copied to clipboard!',
+    versionPill: 'v{version} (Build {build})',
   },
   imagePick: {
     errorPrefix: 'Error selecting image: ',
@@ -492,8 +517,7 @@ export const englishTexts = {
     deskTitle: 'Kestavo Partner Administration Desk',
     deskText:
       'To discuss your account reactivation, reconcile commission settlements, or submit verification documents:',
-    whatsAppPrefix: 'Chat on WhatsApp (',
-    whatsAppSuffix: ')',
+    whatsApp: 'Chat on WhatsApp ({phone})',
     logOut: 'Log Out from App',
   },
   suspension: {
@@ -529,6 +553,60 @@ export const englishTexts = {
     mismatch: 'Passwords do not match',
     submit: 'Update Password & Continue',
     changed: 'Password changed successfully!',
+  },
+  // A top bar's back button, where the screen gives it no name of its own.
+  appBar: {
+    back: 'Back',
+  },
+  // The shade behind a bottom sheet, which closes it when tapped.
+  sheetOverlay: {
+    close: 'Close modal',
+  },
+  // The eye button of a password field, named for the field.
+  accountField: {
+    show: 'Show {label}',
+    hide: 'Hide {label}',
+  },
+  // The status pill of a booking or a payment proof.
+  statusBadge: {
+    newRequest: 'NEW REQUEST',
+    awaitingGuest: 'AWAITING GUEST',
+    actionOverdue: 'ACTION OVERDUE',
+    confirmed: 'CONFIRMED',
+    completed: 'COMPLETED',
+    cancelled: 'CANCELLED',
+    declined: 'DECLINED',
+    expired: 'EXPIRED',
+    pendingVerification: 'PENDING VERIFICATION',
+    approved: 'APPROVED & CREDITED',
+  },
+  // An announcement's type, as its tag shows it.
+  announcementTypes: {
+    important: 'Important Notice',
+    operational: 'Operational Update',
+    commission: 'Commission Notice',
+    maintenance: 'Maintenance',
+    appUpdate: 'App Update',
+    general: 'General Notice',
+  },
+  // The date and range pickers' own buttons, titles and checks of a typed date.
+  datePicker: {
+    save: 'Save',
+    selectSingle: 'Select date',
+    selectMultiple: 'Select dates',
+    selectRange: 'Select period',
+    notAccordingToDateFormat: 'Date format must be {format}',
+    mustBeHigherThan: 'Must be later than {date}',
+    mustBeLowerThan: 'Must be earlier than {date}',
+    mustBeBetween: 'Must be between {start} - {end}',
+    dateIsDisabled: 'Day is not allowed',
+    previous: 'Previous',
+    next: 'Next',
+    typeInDate: 'Type in date',
+    pickDateFromCalendar: 'Pick date from calendar',
+    close: 'Close',
+    start: 'Start',
+    end: 'End',
   },
   connectionBanner: {
     notConnected: "Not connected — new requests can't reach you.",

@@ -197,11 +197,11 @@ export const urduTexts = {
     logIn: 'پارٹنر ایپ میں لاگ اِن کریں',
     authorizedOnly: 'صرف مجاز رسائی',
     authorizedNote:
-      'پارٹنر اکاؤنٹ کی تفصیلات Kestavo سپر ایڈمن پراپرٹی کی تصدیق کے بعد خود جاری کرتے ہیں۔ مدد یا پاس ورڈ ری سیٹ کے لیے رابطہ کریں: ',
+      'پارٹنر اکاؤنٹ کی لاگ اِن تفصیلات پراپرٹی کی تصدیق کے بعد Kestavo سپر ایڈمن براہِ راست جاری کرتے ہیں۔ مدد یا پاس ورڈ ری سیٹ کے لیے {email} پر رابطہ کریں۔',
     resetIntro:
       'پلیٹ فارم کی حفاظت کے لیے پارٹنر اکاؤنٹس سپر ایڈمن کے ذریعے محفوظ ہیں۔ پاس ورڈ محفوظ طریقے سے ری سیٹ کروانے کے لیے اپنی رجسٹرڈ ای میل درج کریں۔',
     resetEmailLabel: 'رجسٹرڈ لاگ اِن ای میل',
-    resetSupport: 'سپورٹ: ',
+    resetSupport: 'سپورٹ: {email}',
     cancel: 'منسوخ',
     requestReset: 'ری سیٹ کی درخواست بھیجیں',
     resetInvalidEmail: 'براہ کرم درست پارٹنر ای میل ایڈریس درج کریں۔',
@@ -438,7 +438,7 @@ export const urduTexts = {
     overdue: 'جواب کا وقت ختم (1 گھنٹہ گزر گیا)',
   },
   manualRefresh: {
-    failedPrefix: 'ریفریش نہیں ہو سکا: ',
+    failed: 'ریفریش نہیں ہو سکا: {reason}',
     retry: 'دوبارہ کوشش کریں',
   },
   bookingDetail: {
@@ -478,6 +478,7 @@ export const urduTexts = {
     browserFailed: 'براؤزر نہیں کھل سکا۔ براہ کرم یہ لنک کھولیں:',
     copyLink: 'لنک کاپی کریں',
     linkCopied: 'ڈاؤن لوڈ لنک کاپی ہو گیا!',
+    versionPill: 'ورژن {version} (بلڈ {build})',
   },
   imagePick: {
     errorPrefix: 'تصویر منتخب کرنے میں خرابی: ',
@@ -502,8 +503,7 @@ export const urduTexts = {
     deskTitle: 'Kestavo Partner انتظامیہ ڈیسک',
     deskText:
       'اکاؤنٹ دوبارہ فعال کروانے، کمیشن کا حساب برابر کرنے یا تصدیقی دستاویزات جمع کروانے کے لیے:',
-    whatsAppPrefix: 'WhatsApp پر بات کریں (',
-    whatsAppSuffix: ')',
+    whatsApp: 'WhatsApp پر بات کریں ({phone})',
     logOut: 'ایپ سے لاگ آؤٹ کریں',
   },
   suspension: {
@@ -538,6 +538,54 @@ export const urduTexts = {
     mismatch: 'پاس ورڈ آپس میں نہیں ملتے',
     submit: 'پاس ورڈ تبدیل کریں اور آگے بڑھیں',
     changed: 'پاس ورڈ کامیابی سے تبدیل ہو گیا!',
+  },
+  appBar: {
+    back: 'واپس',
+  },
+  sheetOverlay: {
+    close: 'بند کریں',
+  },
+  accountField: {
+    show: '{label} دکھائیں',
+    hide: '{label} چھپائیں',
+  },
+  statusBadge: {
+    newRequest: 'نئی درخواست',
+    awaitingGuest: 'مہمان کا انتظار',
+    actionOverdue: 'جواب میں تاخیر',
+    confirmed: 'کنفرم',
+    completed: 'مکمل',
+    cancelled: 'منسوخ شدہ',
+    declined: 'مسترد',
+    expired: 'میعاد ختم',
+    pendingVerification: 'تصدیق باقی',
+    approved: 'منظور، کھاتے میں جمع',
+  },
+  announcementTypes: {
+    important: 'اہم اطلاع',
+    operational: 'انتظامی اپ ڈیٹ',
+    commission: 'کمیشن سے متعلق اطلاع',
+    maintenance: 'مینٹیننس',
+    appUpdate: 'ایپ اپ ڈیٹ',
+    general: 'عام اطلاع',
+  },
+  datePicker: {
+    save: 'محفوظ کریں',
+    selectSingle: 'تاریخ منتخب کریں',
+    selectMultiple: 'تاریخیں منتخب کریں',
+    selectRange: 'مدت منتخب کریں',
+    notAccordingToDateFormat: 'تاریخ {format} کی شکل میں درج کریں',
+    mustBeHigherThan: 'تاریخ {date} کے بعد کی ہونی چاہیے',
+    mustBeLowerThan: 'تاریخ {date} سے پہلے کی ہونی چاہیے',
+    mustBeBetween: 'تاریخ {start} اور {end} کے درمیان ہونی چاہیے',
+    dateIsDisabled: 'یہ دن منتخب نہیں کیا جا سکتا',
+    previous: 'پچھلا مہینہ',
+    next: 'اگلا مہینہ',
+    typeInDate: 'تاریخ لکھ کر درج کریں',
+    pickDateFromCalendar: 'کیلنڈر سے تاریخ چنیں',
+    close: 'بند کریں',
+    start: 'پہلا دن',
+    end: 'آخری دن',
   },
   connectionBanner: {
     notConnected: 'رابطہ نہیں — نئی درخواستیں آپ تک نہیں پہنچ سکتیں۔',

@@ -7,7 +7,7 @@ import { AppConfig } from '../../core/config';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import { FontWeights, TextStyles, textButtonProps, FontSizes, Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
-import { englishTexts } from '../../core/texts/english';
+import { liveTexts } from '../../core/texts/live_texts';
 import type { AppReleaseModel } from '../../models/app_release_model';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
@@ -20,7 +20,7 @@ import { useIsMounted } from './use_mounted';
 import { WrappingButton } from './wrapping_button';
 import { Icon } from './icon';
 
-export const ApkUpdateTexts = englishTexts.apkUpdate;
+export const ApkUpdateTexts = liveTexts('apkUpdate');
 
 /** The download page on the platform's web site, used when a release names no address. */
 export const DOWNLOAD_PAGE_PATH = '/download/partner-apk';
@@ -36,7 +36,10 @@ export const UNTIL_DISMISSED_MS = 2_147_483_647;
 
 /** "v1.4.0 (Build 42)". */
 export function versionPillText(release: AppReleaseModel): string {
-  return `v${release.currentVersion} (Build ${release.versionCode})`;
+  return tr('apkUpdate.versionPill', {
+    version: release.currentVersion,
+    build: release.versionCode,
+  });
 }
 
 /** The address the download button opens, from the release's download address. */

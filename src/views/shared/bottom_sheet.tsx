@@ -26,6 +26,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Tones } from '../../core/palette';
+import { tr } from '../../core/texts/catalogue';
 import { Spacing } from '../../core/theme';
 import { MessageBarInset, useMessageBarSpace } from './message_bar_host';
 import { useOverlayDismiss } from './use_overlay_dismiss';
@@ -143,6 +144,7 @@ export function BottomSheet({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={tr('sheetOverlay.close')}
         testID={testID}
         style={styles.modalWrapper}
         contentContainerStyle={styles.modalContent}

@@ -7,9 +7,9 @@ import type { LoadOutcome } from '../../providers/load_outcome';
 import { MessageBar } from '../../services/message_bar';
 import { useIsMounted } from './use_mounted';
 import { tr } from '../../core/texts/catalogue';
-import { englishTexts } from '../../core/texts/english';
+import { liveTexts } from '../../core/texts/live_texts';
 
-export const ManualRefreshTexts = englishTexts.manualRefresh;
+export const ManualRefreshTexts = liveTexts('manualRefresh');
 
 export interface ManualRefresh {
   /** A refresh the partner asked for is running. */
@@ -38,7 +38,7 @@ export function useManualRefresh(showsContent: () => boolean): ManualRefresh {
         const outcome = await load();
         if (!isMounted()) return;
         if (!outcome.ok && latest.current()) {
-          MessageBar.showError(tr('manualRefresh.failedPrefix') + outcome.reason);
+          MessageBar.showError(tr('manualRefresh.failed', { reason: outcome.reason }));
         }
       } finally {
         if (isMounted()) setRunning((count) => count - 1);

@@ -3,12 +3,12 @@
 // receipt) reports it alike.
 import { errorText } from '../../core/error_text';
 import { tr } from '../../core/texts/catalogue';
-import { englishTexts } from '../../core/texts/english';
+import { liveTexts } from '../../core/texts/live_texts';
 import { imagePicker as defaultImagePicker } from '../../platform/image_picker';
 import type { ImagePicker, PickedImage, PickImageOptions } from '../../platform/image_picker/types';
 import { MessageBar } from '../../services/message_bar';
 
-export const ImagePickTexts = englishTexts.imagePick;
+export const ImagePickTexts = liveTexts('imagePick');
 
 export interface PickImageReportingOptions extends PickImageOptions {
   /** Whether the screen that asked is still shown; a gone screen shows no message. */

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { English, TextLanguages } from '../../core/texts/catalogue';
+import { Urdu } from '../../core/texts/urdu';
 import { StatusBadge, statusBadgeStyle } from './status_badge';
 
 const amber = ['#B45309', '#FFFBEB', '#FDE68A'];
@@ -44,6 +46,20 @@ describe('statusBadgeStyle', () => {
     ['', '', neutral],
   ])('%j reads %j', (status, label, [textColor, backgroundColor, borderColor]) => {
     expect(statusBadgeStyle(status)).toEqual({ label, textColor, backgroundColor, borderColor });
+  });
+
+  it.each([
+    ['REQUESTED', 'نئی درخواست'],
+    ['APPROVED', 'منظور، کھاتے میں جمع'],
+    // The server's own code stays as it came.
+    ['on_hold', 'on hold'],
+  ])('in Urdu, %j reads %j', (status, label) => {
+    TextLanguages.use(Urdu);
+    try {
+      expect(statusBadgeStyle(status).label).toBe(label);
+    } finally {
+      TextLanguages.use(English);
+    }
   });
 
   it('treats a missing status as empty', () => {

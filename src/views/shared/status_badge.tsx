@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones, type Tone } from '../../core/palette';
+import { tr, type TextKeyWith } from '../../core/texts/catalogue';
 import { FontWeights, Radii, Spacing } from '../../core/theme';
 
 export interface StatusBadgeLook {
@@ -14,34 +15,46 @@ export interface StatusBadgeLook {
 
 interface StatusRow {
   readonly codes: readonly string[];
-  readonly label: string;
+  readonly label: TextKeyWith<never>;
   readonly tone: Tone;
 }
 
 // Upper-case codes; the first row that holds the code wins.
 const statusRows: readonly StatusRow[] = [
-  { codes: ['REQUESTED', 'AWAITING_OWNER', 'PENDING'], label: 'NEW REQUEST', tone: Tones.warning },
-  { codes: ['AWAITING_CUSTOMER'], label: 'AWAITING GUEST', tone: Tones.info },
-  { codes: ['ACTION_OVERDUE'], label: 'ACTION OVERDUE', tone: Tones.danger },
+  {
+    codes: ['REQUESTED', 'AWAITING_OWNER', 'PENDING'],
+    label: 'statusBadge.newRequest',
+    tone: Tones.warning,
+  },
+  { codes: ['AWAITING_CUSTOMER'], label: 'statusBadge.awaitingGuest', tone: Tones.info },
+  { codes: ['ACTION_OVERDUE'], label: 'statusBadge.actionOverdue', tone: Tones.danger },
   {
     codes: ['CUSTOMER_CONFIRMED', 'CHECKIN_PENDING', 'CONFIRMED'],
-    label: 'CONFIRMED',
+    label: 'statusBadge.confirmed',
     tone: Tones.success,
   },
   {
     codes: ['COMPLETED', 'STAY_RECONCILIATION', 'COMMISSION_SETTLED'],
-    label: 'COMPLETED',
+    label: 'statusBadge.completed',
     tone: Tones.settled,
   },
-  { codes: ['CUSTOMER_CANCELLED', 'CANCELLED'], label: 'CANCELLED', tone: Tones.danger },
-  { codes: ['OWNER_REJECTED', 'REJECTED'], label: 'DECLINED', tone: Tones.danger },
+  {
+    codes: ['CUSTOMER_CANCELLED', 'CANCELLED'],
+    label: 'statusBadge.cancelled',
+    tone: Tones.danger,
+  },
+  { codes: ['OWNER_REJECTED', 'REJECTED'], label: 'statusBadge.declined', tone: Tones.danger },
   {
     codes: ['EXPIRED_NO_CAPACITY', 'EXPIRED_NO_CUSTOMER_REPLY', 'EXPIRED'],
-    label: 'EXPIRED',
+    label: 'statusBadge.expired',
     tone: Tones.muted,
   },
-  { codes: ['PENDING_VERIFICATION'], label: 'PENDING VERIFICATION', tone: Tones.warning },
-  { codes: ['APPROVED'], label: 'APPROVED & CREDITED', tone: Tones.success },
+  {
+    codes: ['PENDING_VERIFICATION'],
+    label: 'statusBadge.pendingVerification',
+    tone: Tones.warning,
+  },
+  { codes: ['APPROVED'], label: 'statusBadge.approved', tone: Tones.success },
 ];
 
 function look(label: string, tone: Tone): StatusBadgeLook {
@@ -61,7 +74,7 @@ export function statusBadgeStyle(status: string | null | undefined): StatusBadge
   const text = status ?? '';
   const code = text.toUpperCase();
   const row = statusRows.find((candidate) => candidate.codes.includes(code));
-  return row ? look(row.label, row.tone) : look(text.replaceAll('_', ' '), Tones.neutral);
+  return row ? look(tr(row.label), row.tone) : look(text.replaceAll('_', ' '), Tones.neutral);
 }
 
 export interface StatusBadgeProps {
