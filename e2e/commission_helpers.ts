@@ -12,7 +12,9 @@ import {
   type TextLanguage,
   type TextValue,
 } from '../src/core/texts/catalogue';
+import { Urdu } from '../src/core/texts/urdu';
 import { DEMO, expect, signIn, tab, type SandboxControl } from './fixtures';
+import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 // The sandbox's clock and the page's start at the same morning, so "today" and the 30 days
 // before it are known days of one month.
@@ -57,17 +59,21 @@ export const ONE_PIXEL_GIF = Buffer.from(
   'base64',
 );
 
-/** `beforeSignIn` acts on the login screen first (a language chosen under the form). */
+/** Signed in in `language`, chosen under the login form, on the Commission tab. */
 export async function commissionTab(
   page: Page,
   sandbox: SandboxControl,
-  beforeSignIn?: (page: Page) => Promise<void>,
+  language: TextLanguage = English,
 ): Promise<void> {
   await sandbox.call('reset', { urgent_announcement: false, now: NOW });
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/');
-  await beforeSignIn?.(page);
-  await signIn(page);
+  if (language === Urdu) {
+    await chooseUrdu(page);
+    await signInInUrdu(page);
+  } else {
+    await signIn(page);
+  }
   await tab(page, 'Commission').click();
   await expect(page.getByTestId('balance-due')).toHaveText('PKR 5,298');
 }

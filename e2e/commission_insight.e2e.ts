@@ -1,7 +1,5 @@
 // The commission the partner can act on: what may be paid now beside what is under review, the
 // ledger month by month, a ledger line opening its booking, and a declined proof sent again.
-import type { Page } from '@playwright/test';
-
 import { English, type TextLanguage } from '../src/core/texts/catalogue';
 import { Urdu, urduDateNames } from '../src/core/texts/urdu';
 import {
@@ -22,19 +20,12 @@ function monthOf(language: TextLanguage, month: number): string {
 
 // The journeys in each language the partner may choose under the login form.
 for (const language of [English, Urdu]) {
-  const chooseLanguage = async (page: Page) => {
-    if (language !== Urdu) return;
-    await page.getByRole('radio', { name: 'اردو' }).click();
-    // The login screen is drawn again in the language once its texts have arrived.
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  };
-
   test.describe(`commission the partner can act on (${language.code})`, () => {
     test('"Pay now" beside the proof under review is step 2’s maximum, and "Under review" shows the proofs', async ({
       page,
       sandbox,
     }) => {
-      await commissionTab(page, sandbox, chooseLanguage);
+      await commissionTab(page, sandbox, language);
       const underReview = page.getByTestId('balance-under-review');
       await expect(underReview).toContainText(
         say(language, 'commissionInsight.underReview', { count: 1, amount: 'PKR 2,000' }),
@@ -67,7 +58,7 @@ for (const language of [English, Urdu]) {
       page,
       sandbox,
     }) => {
-      await commissionTab(page, sandbox, chooseLanguage);
+      await commissionTab(page, sandbox, language);
       await page
         .getByRole('tab', { name: say(language, 'commissionLists.ledgerTab', { count: 8 }) })
         .click();
@@ -115,7 +106,7 @@ for (const language of [English, Urdu]) {
       request,
       baseURL,
     }) => {
-      await commissionTab(page, sandbox, chooseLanguage);
+      await commissionTab(page, sandbox, language);
       await openDetails(page, 'JazzCash Till', language);
       await page.getByLabel(say(language, 'commissionPaymentDetails.amountLabel')).fill('1000');
       await page
@@ -139,7 +130,7 @@ for (const language of [English, Urdu]) {
       await sandbox.call('payments/review', { submission_id: proof!.id, decision: 'REJECTED' });
       await page.getByRole('button', { name: say(language, 'commissionTab.refresh') }).click();
       const card = page.getByTestId('payment-proof-card').filter({ hasText: 'JC-1000' });
-      await expect(card).toContainText('DECLINED');
+      await expect(card).toContainText(say(language, 'statusBadge.declined'));
 
       await card
         .getByRole('button', { name: say(language, 'commissionInsight.submitAgain') })

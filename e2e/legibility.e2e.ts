@@ -15,6 +15,7 @@ import {
   wordsBroken,
   type Findings,
 } from './legibility_check';
+import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 const CONFIGS = [
   { width: 360, height: 800, scale: 1 },
@@ -382,9 +383,8 @@ test('the Today section and the Answer first strip are legible in Urdu at 320 ×
   });
   await sandbox.call('bookings', { customer_name: 'Bilal Hassan', created_minutes_ago: 50 });
   await page.goto('/');
-  await page.getByRole('radio', { name: 'اردو' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await signIn(page);
+  await chooseUrdu(page);
+  await signInInUrdu(page);
   await expect(page.getByTestId('today-row').first()).toBeVisible();
   await measure(page, report, 'dashboard in Urdu');
   await tab(page, 'Bookings').click();

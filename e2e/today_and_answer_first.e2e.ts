@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, tab, test, type SandboxControl } from './fixtures';
+import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 const SYNC_MS = 25_000;
 
@@ -222,9 +223,8 @@ test.describe('in Urdu', () => {
     await request(sandbox, 'Bilal Hassan', { created_minutes_ago: 50 });
     await page.clock.install();
     await page.goto('/');
-    await page.getByRole('radio', { name: 'اردو' }).click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await signIn(page);
+    await chooseUrdu(page);
+    await signInInUrdu(page);
     const today = page.getByTestId('today-section');
     await expect(today.getByRole('heading', { name: 'آج' })).toBeVisible();
     const omar = today.getByTestId('today-row').filter({ hasText: 'Omar Farooq' });

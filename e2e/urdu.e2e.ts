@@ -8,7 +8,8 @@ import { englishTexts } from '../src/core/texts/english';
 import { withoutIsolates } from '../src/core/texts/isolate';
 import { Urdu } from '../src/core/texts/urdu';
 import { cardOf, newRequest } from './booking_helpers';
-import { DEMO, expect, signIn, tab, test, type SandboxControl } from './fixtures';
+import { expect, tab, test, type SandboxControl } from './fixtures';
+import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 /** A text as the app shows it in Urdu (in English where the Urdu catalogue has none yet). */
 function urdu(key: TextKey): string {
@@ -100,7 +101,7 @@ test.describe('the app in Urdu', () => {
     await expect(page.getByRole('radio', { name: 'اردو' })).toHaveAttribute('aria-checked', 'true');
     expect(await firstDirection(page)).toBe('rtl');
 
-    await signIn(page);
+    await signInInUrdu(page);
     await tab(page, 'Profile').click();
     await expect(page.getByText(urdu('language.heading'), { exact: true })).toBeVisible();
     const profileUrdu = page.getByRole('radiogroup', { name: urdu('language.heading') });
@@ -121,9 +122,8 @@ test.describe('the app in Urdu', () => {
   }) => {
     void sandbox;
     await page.goto('/');
-    await page.getByRole('radio', { name: 'اردو' }).click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await signIn(page);
+    await chooseUrdu(page);
+    await signInInUrdu(page);
     await tab(page, 'Profile').click();
     await page
       .getByRole('radiogroup', { name: urdu('language.heading') })
@@ -141,17 +141,8 @@ test.describe('the app in Urdu', () => {
   }) => {
     const reference = await newRequest(sandbox, 'Bilal Ahmed');
     await page.goto('/');
-    await page.getByRole('radio', { name: 'اردو' }).click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await page
-      .getByLabel(shownInUrdu('login.emailLabel', 'Partner Email Address'), { exact: true })
-      .fill(DEMO.email);
-    await page
-      .getByLabel(shownInUrdu('login.passwordLabel', 'Password'), { exact: true })
-      .fill(DEMO.password);
-    await page
-      .getByRole('button', { name: shownInUrdu('login.logIn', 'Log In to Partner App') })
-      .click();
+    await chooseUrdu(page);
+    await signInInUrdu(page);
 
     await page.getByTestId('home-tab-bookings').click();
     const card = cardOf(page, 'Bilal Ahmed');

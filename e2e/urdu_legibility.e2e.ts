@@ -3,7 +3,7 @@
 // has a name.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   EXEMPT_CUTS,
   KNOWN_SMALL,
@@ -12,6 +12,7 @@ import {
   inspectPage,
   unnamedControls,
 } from './legibility_check';
+import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 const CONFIGS = [
   { width: 320, height: 640, scale: 1.3 },
@@ -45,14 +46,13 @@ for (const config of CONFIGS) {
     const report: Record<string, Record<string, string[]>> = {};
 
     await page.goto('/');
-    await page.getByRole('radio', { name: 'اردو' }).click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await chooseUrdu(page);
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('16px NotoNastaliqUrdu', 'اردو')))
       .toBe(true);
     report.login = await findingsOf(page);
 
-    await signIn(page);
+    await signInInUrdu(page);
     for (const name of TABS) {
       await page.getByTestId(`home-tab-${name}`).click();
       await expect(page.getByTestId(`home-tab-${name}`)).toHaveAttribute('aria-selected', 'true');
