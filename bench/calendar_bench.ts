@@ -18,46 +18,16 @@
 //     step a frame: the time taken and the longest frame.
 // Prints min / median / max over the runs, and each calendar figure as a ratio of the Bookings
 // tab's first draw of the same run.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { DEMO, median, runBench, spread, WAIT_MS, type Bench } from './browser_bench';
+import { ON_TOP, SETTLE } from './page_idle';
 
-import { startSandbox } from '../sandbox/src/server';
-import { SETTLE } from './page_idle';
-
-const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 360, height: 800 };
-const DEMO = { email: 'demo.partner@example.com', password: 'Demo-Partner-2026' };
 const GUESTHOUSE = { id: 101, name: 'Margalla View Guesthouse' };
 const CATEGORIES = 12;
 const DAYS = 30;
 const SCROLL_STEPS = 60;
-const WAIT_MS = 60_000;
-
-interface Options {
-  runs: number;
-  throttle: number;
-  build: boolean;
-}
-
-function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, throttle: 4, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      const n = Number(next);
-      if (!Number.isFinite(n) || n <= 0) throw new Error(`${arg} needs a positive number`);
-      return n;
-    };
-    if (arg === '--runs') options.runs = value();
-    else if (arg === '--throttle') options.throttle = value();
-    else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg}`);
-  }
-  return options;
-}
 
 // Page scripts are plain JavaScript strings: the TypeScript runner would wrap compiled functions in
 // helpers the page does not have.
@@ -104,15 +74,7 @@ const SCROLL = `({ scroller, axis, steps }) => new Promise((resolve) => {
 })`;
 
 /** A visible element matching the selector whose centre is on top (not under another screen). */
-const onTop = (css: string) =>
-  `Array.from(document.querySelectorAll('${css}')).some((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    const x = r.left + r.width / 2, y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === el || el.contains(hit));
-  })`;
+const onTop = (css: string) => `Array.from(document.querySelectorAll('${css}')).some(${ON_TOP})`;
 
 const CELLS = '[role="button"][data-testid^="calendar-cell-"]';
 const GRID_DRAWN = `document.querySelectorAll('${CELLS}').length >= ${CATEGORIES * DAYS} && ${onTop(CELLS)}`;
@@ -215,7 +177,7 @@ async function scroll(page: Page, scroller: string, axis: 'x' | 'y') {
   return result;
 }
 
-async function runOnce(browser: Browser, url: string, options: Options) {
+async function runOnce(browser: Browser, url: string, options: Bench['options']) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Karachi' });
   try {
     await context.addInitScript(CARD_PROBE);
@@ -265,66 +227,26 @@ async function runOnce(browser: Browser, url: string, options: Options) {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function spread(values: number[]): string {
-  const f = (n: number) => Math.round(n).toLocaleString('en-US');
-  return `${f(Math.min(...values))} / ${f(median(values))} / ${f(Math.max(...values))} ms`;
-}
-
-async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
-  if (options.build) {
-    const built = spawnSync('node', [path.join(ROOT, 'scripts/build_web.mjs')], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('the web export failed');
+async function main({ options, server, browser }: Bench): Promise<void> {
+  await seedCategories(server.url);
+  const all: Record<Figure, number>[] = [];
+  for (let run = 0; run < options.runs; run++) {
+    all.push(await runOnce(browser, server.url, options));
+    process.stdout.write(`run ${run + 1} of ${options.runs} done\n`);
   }
-  const server = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.join(ROOT, 'dist/web'),
-    quiet: true,
-    urgentAnnouncement: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    await seedCategories(server.url);
-    const all: Record<Figure, number>[] = [];
-    for (let run = 0; run < options.runs; run++) {
-      all.push(await runOnce(browser, server.url, options));
-      process.stdout.write(`run ${run + 1} of ${options.runs} done\n`);
-    }
-    console.log(
-      `\nChromium, ${options.throttle}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ` +
-        `${CATEGORIES} categories × ${DAYS} days, ${options.runs} runs; min / median / max`,
-    );
-    for (const [label, key] of ROWS) {
-      console.log(`  ${label.padEnd(42)} ${spread(all.map((f) => f[key]))}`);
-    }
-    console.log('\nmedian ratio to the Bookings tab’s first draw of the same run');
-    for (const [label, key] of ROWS.slice(1)) {
-      if (key.startsWith('worst')) continue;
-      if (key === 'bookingsShown') continue;
-      console.log(
-        `  ${label.padEnd(42)} ${median(all.map((f) => f[key] / f.bookings)).toFixed(2)}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  console.log(
+    `\nChromium, ${options.throttle}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ` +
+      `${CATEGORIES} categories × ${DAYS} days, ${options.runs} runs; min / median / max`,
+  );
+  for (const [label, key] of ROWS) {
+    console.log(`  ${label.padEnd(42)} ${spread(all.map((f) => f[key]))}`);
+  }
+  console.log('\nmedian ratio to the Bookings tab’s first draw of the same run');
+  for (const [label, key] of ROWS.slice(1)) {
+    if (key.startsWith('worst')) continue;
+    if (key === 'bookingsShown') continue;
+    console.log(`  ${label.padEnd(42)} ${median(all.map((f) => f[key] / f.bookings)).toFixed(2)}`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

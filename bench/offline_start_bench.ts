@@ -9,57 +9,21 @@
 // times from the reload to the first booking card drawn on the Bookings tab (which the page opens
 // itself as soon as the tab bar is there). "Drawn" means in the viewport and on top: the element hit
 // at its centre is the card or lies inside it.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
+import { DEMO, median, runBench, spread, WAIT_MS, type Bench } from './browser_bench';
+import { ON_TOP, SETTLE } from './page_idle';
 
-import { startSandbox } from '../sandbox/src/server';
-
-const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 360, height: 800 };
-const DEMO = { email: 'demo.partner@example.com', password: 'Demo-Partner-2026' };
-const WAIT_MS = 60_000;
 const API = '**/api/v1/partner/**';
 const KEPT_PREFIX = 'kestavo_partner_last_known_';
-
-interface Options {
-  runs: number;
-  throttle: number;
-  build: boolean;
-}
-
-function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, throttle: 4, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = Number(argv[++i]);
-      if (!Number.isFinite(next) || next <= 0) throw new Error(`${arg} needs a positive number`);
-      return next;
-    };
-    if (arg === '--runs') options.runs = value();
-    else if (arg === '--throttle') options.throttle = value();
-    else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg}`);
-  }
-  return options;
-}
 
 // Plain JavaScript, run in the page before its own scripts on every load: it opens the Bookings
 // tab as soon as it is drawn and notes when the first booking card is.
 const PROBE = `(() => {
   const record = { tabs: undefined, cards: undefined };
   window.__offlineBench = record;
-  const onTop = (el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === el || el.contains(hit));
-  };
+  const onTop = ${ON_TOP};
   const check = () => {
     if (record.tabs === undefined) {
       const tab = document.querySelector('[data-testid="home-tab-bookings"]');
@@ -78,20 +42,6 @@ const PROBE = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
-
-// Three idle periods in a row with nearly all of their 50 ms to spare, or 10 s at most.
-const SETTLE = `new Promise((resolve) => {
-  const giveUp = setTimeout(resolve, 10000);
-  let quiet = 0;
-  const check = (deadline) => {
-    quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-    if (quiet >= 3) {
-      clearTimeout(giveUp);
-      resolve();
-    } else requestIdleCallback(check);
-  };
-  requestIdleCallback(check);
-})`;
 
 async function cardsDrawnAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -116,102 +66,61 @@ async function keptSizes(page: Page): Promise<[string, number, number][]> {
   }, KEPT_PREFIX);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+async function main({ options, server, browser }: Bench): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(PROBE);
+  // One page throughout: the session and the kept data live in this tab's session storage.
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('Partner Email Address', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In to Partner App' }).click();
+  await cardsDrawnAt(page);
+  await page.waitForFunction(
+    (key) => sessionStorage.getItem(key) !== null,
+    `${KEPT_PREFIX}bookings`,
+    { timeout: WAIT_MS },
+  );
+  await page.evaluate(SETTLE);
+  const sizes = await keptSizes(page);
 
-function spread(values: number[]): string {
-  const f = (n: number) => Math.round(n).toLocaleString('en-US');
-  return `${f(Math.min(...values))} / ${f(median(values))} / ${f(Math.max(...values))} ms`;
-}
-
-async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
-  if (options.build) {
-    const built = spawnSync('node', [path.join(ROOT, 'scripts/build_web.mjs')], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('the web export failed');
-  }
-  // No urgent notice: it would cover the tab bar.
-  const server = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.join(ROOT, 'dist/web'),
-    quiet: true,
-    urgentAnnouncement: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.addInitScript(PROBE);
-    // One page throughout: the session and the kept data live in this tab's session storage.
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByLabel('Partner Email Address', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Log In to Partner App' }).click();
-    await cardsDrawnAt(page);
-    await page.waitForFunction(
-      (key) => sessionStorage.getItem(key) !== null,
-      `${KEPT_PREFIX}bookings`,
-      { timeout: WAIT_MS },
-    );
-    await page.evaluate(SETTLE);
-    const sizes = await keptSizes(page);
-
-    const cdp = await context.newCDPSession(page);
-    const figures = { online: [] as number[], offline: [] as number[] };
-    for (let run = 0; run < options.runs; run++) {
-      const order: ('online' | 'offline')[] =
-        run % 2 ? ['offline', 'online'] : ['online', 'offline'];
-      for (const mode of order) {
-        await page.evaluate(SETTLE);
-        if (mode === 'offline')
-          await page.route(API, (route) => route.abort('internetdisconnected'));
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-        await page.reload({ waitUntil: 'commit' });
-        figures[mode].push(await cardsDrawnAt(page));
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (mode === 'offline') await page.unroute(API);
-      }
-      process.stdout.write(`run ${run + 1} of ${options.runs} done\n`);
+  const cdp = await context.newCDPSession(page);
+  const figures = { online: [] as number[], offline: [] as number[] };
+  for (let run = 0; run < options.runs; run++) {
+    const order: ('online' | 'offline')[] = run % 2 ? ['offline', 'online'] : ['online', 'offline'];
+    for (const mode of order) {
+      await page.evaluate(SETTLE);
+      if (mode === 'offline') await page.route(API, (route) => route.abort('internetdisconnected'));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+      await page.reload({ waitUntil: 'commit' });
+      figures[mode].push(await cardsDrawnAt(page));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (mode === 'offline') await page.unroute(API);
     }
-
-    const total = sizes.reduce((sum, [, chars]) => sum + chars, 0);
-    const bytes = sizes.reduce((sum, [, , utf8]) => sum + utf8, 0);
-    console.log(`\nlast-known data of the demo account (${sizes.length} entries):`);
-    for (const [name, chars, utf8] of sizes) {
-      console.log(
-        `  ${name.padEnd(12)} ${chars.toLocaleString('en-US')} characters, ${utf8.toLocaleString('en-US')} bytes UTF-8`,
-      );
-    }
-    console.log(
-      `  ${'total'.padEnd(12)} ${total.toLocaleString('en-US')} characters, ${bytes.toLocaleString('en-US')} bytes UTF-8`,
-    );
-    console.log(
-      `\nChromium, ${options.throttle}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ` +
-        `${options.runs} runs; reload → first booking card on the Bookings tab, min / median / max`,
-    );
-    console.log(`  signed in, online                 ${spread(figures.online)}`);
-    console.log(`  signed in, interface unreachable  ${spread(figures.offline)} (last-known data)`);
-    console.log(
-      `  ratio of medians, unreachable / online: ${(median(figures.offline) / median(figures.online)).toFixed(2)}`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
+    process.stdout.write(`run ${run + 1} of ${options.runs} done\n`);
   }
+
+  const total = sizes.reduce((sum, [, chars]) => sum + chars, 0);
+  const bytes = sizes.reduce((sum, [, , utf8]) => sum + utf8, 0);
+  console.log(`\nlast-known data of the demo account (${sizes.length} entries):`);
+  for (const [name, chars, utf8] of sizes) {
+    console.log(
+      `  ${name.padEnd(12)} ${chars.toLocaleString('en-US')} characters, ${utf8.toLocaleString('en-US')} bytes UTF-8`,
+    );
+  }
+  console.log(
+    `  ${'total'.padEnd(12)} ${total.toLocaleString('en-US')} characters, ${bytes.toLocaleString('en-US')} bytes UTF-8`,
+  );
+  console.log(
+    `\nChromium, ${options.throttle}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ` +
+      `${options.runs} runs; reload → first booking card on the Bookings tab, min / median / max`,
+  );
+  console.log(`  signed in, online                 ${spread(figures.online)}`);
+  console.log(`  signed in, interface unreachable  ${spread(figures.offline)} (last-known data)`);
+  console.log(
+    `  ratio of medians, unreachable / online: ${(median(figures.offline) / median(figures.online)).toFixed(2)}`,
+  );
+  await context.close();
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

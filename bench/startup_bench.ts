@@ -35,7 +35,7 @@ import {
 } from '@playwright/test';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
-import { SETTLE } from './page_idle';
+import { ON_TOP, SETTLE } from './page_idle';
 import { describeModules, MODULE_PROBE, moduleSources } from './start_modules';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -122,15 +122,7 @@ const PROBE = `(targets) => {
   } catch {
     // No long-task timing in this browser: blocking time reads 0.
   }
-  const onTop = (el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (hit === el || el.contains(hit));
-  };
+  const onTop = ${ON_TOP};
   const check = () => {
     let waiting = false;
     for (const target of targets) {
