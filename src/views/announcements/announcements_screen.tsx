@@ -6,14 +6,13 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../../core/palette';
 import {
@@ -29,7 +28,8 @@ import type { AnnouncementModel } from '../../models/announcement_model';
 import { useAnnouncements } from '../app_providers';
 import { popScreen, pushScreen } from '../navigation';
 import { useManualRefresh } from '../shared/manual_refresh';
-import { RefreshAction } from '../shared/refresh_action';
+import { listRefreshControl } from '../shared/list_frame';
+import { TitleBarRefresh } from '../shared/refresh_title_bar';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { useIsMounted } from '../shared/use_mounted';
 import { PublishedLine, SolidTag, TypeTag, publishedText } from './announcement_look';
@@ -245,14 +245,7 @@ export function AnnouncementsScreen() {
           keyExtractor={cardKey}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={shown.length > 0 ? styles.listContent : styles.emptyContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={manual.refreshing}
-              onRefresh={pullToRefresh}
-              colors={[Palette.brandAccent]}
-              tintColor={Palette.brandAccent}
-            />
-          }
+          refreshControl={listRefreshControl(manual.refreshing, pullToRefresh)}
           ListEmptyComponent={
             <View style={[styles.empty, { paddingTop: height / 4 }]}>
               <Icon name="notifications-none" size={52} color={Palette.hintText} />
@@ -275,13 +268,11 @@ export function AnnouncementsScreen() {
       >
         <AppBarBack onPress={() => popScreen()} label={tr('announcements.back')} />
         <Appbar.Content title={<AppBarTitle text={tr('announcements.title')} />} />
-        <Tooltip title={tr('announcements.refresh')}>
-          <RefreshAction
-            label={tr('announcements.refresh')}
-            refreshing={manual.refreshing}
-            onPress={reload}
-          />
-        </Tooltip>
+        <TitleBarRefresh
+          label={tr('announcements.refresh')}
+          refreshing={manual.refreshing}
+          onPress={reload}
+        />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
     </View>

@@ -4,7 +4,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiDate } from '../../core/format';
@@ -19,8 +19,7 @@ import type { RootStackParamList } from '../navigation';
 import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
 import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
-import { RefreshAction } from '../shared/refresh_action';
-import { StackTitleBar } from '../shared/stack_title_bar';
+import { RefreshTitleBar } from '../shared/refresh_title_bar';
 import { TabStateMessage } from '../shared/tab_state_message';
 import { useIsMounted } from '../shared/use_mounted';
 import { InventoryBlockDialog } from '../tabs/inventory_block_dialog';
@@ -264,20 +263,11 @@ export function AvailabilityCalendarScreen() {
 
   return (
     <View style={styles.page}>
-      <StackTitleBar
-        title={tr('calendar.title')}
-        backLabel={tr('calendar.back')}
+      <RefreshTitleBar
+        texts="calendar"
         subtitle={property.name}
         subtitleTestID="calendar-property-name"
-        actions={
-          <Tooltip title={tr('calendar.refresh')}>
-            <RefreshAction
-              label={tr('calendar.refresh')}
-              refreshing={manual.refreshing}
-              onPress={refresh}
-            />
-          </Tooltip>
-        }
+        refresh={{ refreshing: manual.refreshing, onPress: refresh }}
       />
 
       {gridShown ? (

@@ -2,15 +2,14 @@
 // manage its main photo, set date-specific rates and switch it on or off.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB, Tooltip } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPercentOneDecimal } from '../../core/format';
 import { Palette, Tones, withOpacity } from '../../core/palette';
 import {
   DividerStyle,
-  filledButtonProps,
   FontSizes,
   outlinedButtonProps,
   FontWeights,
@@ -21,9 +20,10 @@ import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { useProperties } from '../app_providers';
 import { pushScreen, type RootStackParamList } from '../navigation';
 import { FirstLoadState } from '../shared/first_load_state';
+import { listRefreshControl } from '../shared/list_frame';
 import { useManualRefresh } from '../shared/manual_refresh';
-import { RefreshAction } from '../shared/refresh_action';
-import { StackTitleBar } from '../shared/stack_title_bar';
+import { RefreshTitleBar } from '../shared/refresh_title_bar';
+import { TabStateMessage } from '../shared/tab_state_message';
 import { CustomRatesDialog } from './custom_rates_dialog';
 import { RoomCard, type RoomCardActions } from './room_card';
 import { Icon, type IconName } from '../shared/icon';
@@ -109,19 +109,17 @@ function HeaderOverview(props: {
 function EmptyState({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.empty}>
-      <View style={styles.emptyBadge}>
-        <Icon name="meeting-room" size={34} color={Palette.brandAccent} />
-      </View>
-      <Text style={styles.emptyTitle}>{tr('manageRooms.emptyTitle')}</Text>
-      <Text style={styles.emptyLine}>{tr('manageRooms.emptyLine')}</Text>
-      <Button
-        {...filledButtonProps}
-        icon="plus"
-        style={[filledButtonProps.style, styles.emptyButton]}
-        onPress={onAdd}
-      >
-        {tr('manageRooms.addRoomNow')}
-      </Button>
+      <TabStateMessage
+        icon={
+          <View style={styles.emptyBadge}>
+            <Icon name="meeting-room" size={34} color={Palette.brandAccent} />
+          </View>
+        }
+        title={tr('manageRooms.emptyTitle')}
+        titleSize={FontSizes.subheading}
+        line={tr('manageRooms.emptyLine')}
+        retry={{ label: tr('manageRooms.addRoomNow'), onPress: onAdd, icon: 'plus' }}
+      />
     </View>
   );
 }
@@ -188,31 +186,15 @@ export function ManageRoomsScreen() {
   const waiting = !own || (properties.isRoomsLoading && rooms.length === 0);
   // A failed load with nothing to show is not an empty guesthouse: no zero counts, no empty state.
   const failure = own && !properties.isRoomsLoading ? properties.roomsLoadError : null;
-  const refreshControl = (
-    <RefreshControl
-      refreshing={manual.refreshing}
-      onRefresh={pullToRefresh}
-      colors={[Palette.brandAccent]}
-      tintColor={Palette.brandAccent}
-    />
-  );
+  const refreshControl = listRefreshControl(manual.refreshing, pullToRefresh);
 
   return (
     <View style={styles.page}>
-      <StackTitleBar
-        title={tr('manageRooms.title')}
-        backLabel={tr('manageRooms.back')}
+      <RefreshTitleBar
+        texts="manageRooms"
         subtitle={property.name}
         subtitleTestID="rooms-property-name"
-        actions={
-          <Tooltip title={tr('manageRooms.refresh')}>
-            <RefreshAction
-              label={tr('manageRooms.refresh')}
-              refreshing={manual.refreshing}
-              onPress={reload}
-            />
-          </Tooltip>
-        }
+        refresh={{ refreshing: manual.refreshing, onPress: reload }}
       />
 
       {waiting || failure !== null ? (
@@ -352,18 +334,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.lightAccentTint,
   },
-  emptyTitle: {
-    marginTop: Spacing.ml,
-    fontSize: FontSizes.subheading,
-    fontWeight: FontWeights.bold,
-    color: Palette.ink,
-  },
-  emptyLine: {
-    marginTop: Spacing.xs,
-    fontSize: FontSizes.small,
-    color: Palette.mutedText,
-    textAlign: 'center',
-  },
-  emptyButton: { marginTop: Spacing.xl },
   fab: { position: 'absolute', right: Spacing.lg, backgroundColor: Palette.brandAccent },
 });

@@ -81,6 +81,14 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
   );
 }
 
+// The capacity row's fields: adults and children raise the guest total as they are typed; the total
+// itself can be typed higher.
+const CAPACITY_FIELDS = [
+  { key: 'maxAdults', label: 'roomForm.maxAdults', icon: 'person', raisesTotal: true },
+  { key: 'maxChildren', label: 'roomForm.maxChildren', icon: 'child-care', raisesTotal: true },
+  { key: 'maxOccupancy', label: 'roomForm.totalGuests', icon: 'group', raisesTotal: false },
+] as const;
+
 /** Adults and children, and the guest total they raise. */
 export function CapacitySection({ form }: { form: RoomForm }) {
   const { values, errors } = form;
@@ -88,40 +96,28 @@ export function CapacitySection({ form }: { form: RoomForm }) {
     <>
       <SectionLabel>{tr('roomForm.capacityLabel')}</SectionLabel>
       <View style={styles.capacityRow} onLayout={form.layoutOf.capacity}>
-        <FormField
-          style={styles.capacityField}
-          caption={tr('roomForm.maxAdults')}
-          accessibilityLabel={tr('roomForm.maxAdults')}
-          keyboardType="numeric"
-          value={values.maxAdults}
-          onChangeText={form.setCapacity('maxAdults')}
-          left={fieldIcon('person')}
-          error={errors.maxAdults}
-        />
-        <FormField
-          style={styles.capacityField}
-          caption={tr('roomForm.maxChildren')}
-          accessibilityLabel={tr('roomForm.maxChildren')}
-          keyboardType="numeric"
-          value={values.maxChildren}
-          onChangeText={form.setCapacity('maxChildren')}
-          left={fieldIcon('child-care')}
-          error={errors.maxChildren}
-        />
-        <FormField
-          style={styles.capacityField}
-          caption={tr('roomForm.totalGuests')}
-          accessibilityLabel={tr('roomForm.totalGuests')}
-          keyboardType="numeric"
-          value={values.maxOccupancy}
-          onChangeText={form.setField('maxOccupancy')}
-          left={fieldIcon('group')}
-          error={errors.maxOccupancy}
-        />
+        {CAPACITY_FIELDS.map(({ key, label, icon, raisesTotal }) => (
+          <FormField
+            key={key}
+            style={styles.capacityField}
+            caption={tr(label)}
+            accessibilityLabel={tr(label)}
+            keyboardType="numeric"
+            value={values[key]}
+            onChangeText={raisesTotal ? form.setCapacity(key) : form.setField(key)}
+            left={fieldIcon(icon)}
+            error={errors[key]}
+          />
+        ))}
       </View>
     </>
   );
 }
+
+const PHOTO_SOURCES = [
+  { source: 'gallery', icon: 'image-multiple', label: 'roomForm.gallery' },
+  { source: 'camera', icon: 'camera', label: 'roomForm.camera' },
+] as const;
 
 /** The picked file first, then the room's own photo, else the camera icon; and the two pickers. */
 export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeModel | undefined }) {
@@ -153,26 +149,19 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
         <View style={styles.photoSide}>
           <Text style={styles.photoStatus}>{photoStatus}</Text>
           <View style={styles.photoButtons}>
-            <Button
-              {...outlinedButtonProps}
-              compact
-              icon="image-multiple"
-              style={[outlinedButtonProps.style, styles.smallButton]}
-              labelStyle={styles.smallLabel}
-              onPress={() => void pickImage('gallery')}
-            >
-              {tr('roomForm.gallery')}
-            </Button>
-            <Button
-              {...outlinedButtonProps}
-              compact
-              icon="camera"
-              style={[outlinedButtonProps.style, styles.smallButton]}
-              labelStyle={styles.smallLabel}
-              onPress={() => void pickImage('camera')}
-            >
-              {tr('roomForm.camera')}
-            </Button>
+            {PHOTO_SOURCES.map(({ source, icon, label }) => (
+              <Button
+                key={source}
+                {...outlinedButtonProps}
+                compact
+                icon={icon}
+                style={[outlinedButtonProps.style, styles.smallButton]}
+                labelStyle={styles.smallLabel}
+                onPress={() => void pickImage(source)}
+              >
+                {tr(label)}
+              </Button>
+            ))}
           </View>
         </View>
       </View>

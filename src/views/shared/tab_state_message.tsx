@@ -13,8 +13,8 @@ export interface TabStateMessageProps {
   line: string;
   /** The title's font size, `FontSizes.title` unless given. */
   titleSize?: number;
-  /** A filled button with a refresh icon under the line, e.g. "Retry Connection". */
-  retry?: { label: string; onPress: () => void };
+  /** A filled button under the line, e.g. "Retry Connection", with a refresh icon unless given one. */
+  retry?: { label: string; onPress: () => void; icon?: string };
 }
 
 export function TabStateMessage({ icon, title, line, titleSize, retry }: TabStateMessageProps) {
@@ -26,7 +26,12 @@ export function TabStateMessage({ icon, title, line, titleSize, retry }: TabStat
       </Text>
       <Text style={styles.line}>{line}</Text>
       {retry ? (
-        <Button {...filledButtonProps} icon="refresh" style={styles.retry} onPress={retry.onPress}>
+        <Button
+          {...filledButtonProps}
+          icon={retry.icon ?? 'refresh'}
+          style={styles.retry}
+          onPress={retry.onPress}
+        >
           {retry.label}
         </Button>
       ) : null}
