@@ -6,6 +6,7 @@ import {
   Animated,
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -28,7 +29,6 @@ import type { AnnouncementModel } from '../../models/announcement_model';
 import { useAnnouncements } from '../app_providers';
 import { popScreen, pushScreen } from '../navigation';
 import { useManualRefresh } from '../shared/manual_refresh';
-import { listRefreshControl } from '../shared/list_frame';
 import { TitleBarRefresh } from '../shared/refresh_title_bar';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
 import { useIsMounted } from '../shared/use_mounted';
@@ -245,7 +245,14 @@ export function AnnouncementsScreen() {
           keyExtractor={cardKey}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={shown.length > 0 ? styles.listContent : styles.emptyContent}
-          refreshControl={listRefreshControl(manual.refreshing, pullToRefresh)}
+          refreshControl={
+            <RefreshControl
+              refreshing={manual.refreshing}
+              onRefresh={pullToRefresh}
+              colors={[Palette.brandAccent]}
+              tintColor={Palette.brandAccent}
+            />
+          }
           ListEmptyComponent={
             <View style={[styles.empty, { paddingTop: height / 4 }]}>
               <Icon name="notifications-none" size={52} color={Palette.hintText} />
