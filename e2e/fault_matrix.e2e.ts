@@ -1,6 +1,7 @@
 // Every load and write of the app against every kind of broken network and bad reply, one row per
-// operation: each row signs in once and runs its cells one after another on that page, signing in
-// again only after a cell that ended the session. A cell passes when the app shows the state and
+// operation in two tests (the failed replies; the ended sessions and the empty body): each signs in
+// once and runs its cells one after another on that page, signing in again only after a cell that
+// ended the session. A cell passes when the app shows the state and
 // text its rules give (or a clear message), keeps what the partner typed, and throws nothing.
 import type { Page } from '@playwright/test';
 
@@ -535,30 +536,44 @@ async function runCell(
   if (!fault.ends && fault.message !== undefined) await op.recover?.(page);
 }
 
+/**
+ * The faults in two sets, each a test of its own for every operation: replies that fail, then the
+ * ones that end the session and the empty body (last: a 200 counts as success).
+ */
+const FAULT_SETS: { name: string; faults: Fault[] }[] = [
+  { name: 'failed replies', faults: FAULTS.filter((fault) => fault.message !== undefined) },
+  {
+    name: 'ended sessions and an empty reply',
+    faults: FAULTS.filter((fault) => fault.message === undefined),
+  },
+];
+
 test.describe('the fault matrix', () => {
   for (const op of OPERATIONS) {
-    test(`${op.name} under every fault`, async ({ page, sandbox }) => {
-      test.setTimeout(120_000);
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await page.addInitScript(() => {
-        window.addEventListener('unhandledrejection', (event) => {
-          console.error(`unhandled rejection: ${String(event.reason)}`);
+    for (const set of FAULT_SETS) {
+      test(`${op.name} under ${set.name}`, async ({ page, sandbox }) => {
+        const problems: string[] = [];
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        await page.addInitScript(() => {
+          window.addEventListener('unhandledrejection', (event) => {
+            console.error(`unhandled rejection: ${String(event.reason)}`);
+          });
         });
-      });
-      page.on('console', (message) => {
-        if (message.text().startsWith('unhandled rejection')) problems.push(message.text());
-      });
-      await op.arrange?.(sandbox);
-      await page.clock.install();
-      await page.goto('/');
-      if (op.isSignIn) await expect(page.getByText('Partner Email Address').first()).toBeVisible();
-      else await signInAndStart(page, op);
+        page.on('console', (message) => {
+          if (message.text().startsWith('unhandled rejection')) problems.push(message.text());
+        });
+        await op.arrange?.(sandbox);
+        await page.clock.install();
+        await page.goto('/');
+        if (op.isSignIn) {
+          await expect(page.getByText('Partner Email Address').first()).toBeVisible();
+        } else await signInAndStart(page, op);
 
-      for (const fault of FAULTS) {
-        await test.step(fault.name, () => runCell(page, sandbox, op, fault));
-      }
-      expect(problems).toEqual([]);
-    });
+        for (const fault of set.faults) {
+          await test.step(fault.name, () => runCell(page, sandbox, op, fault));
+        }
+        expect(problems).toEqual([]);
+      });
+    }
   }
 });

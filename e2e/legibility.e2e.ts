@@ -4,6 +4,7 @@ import { appendFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import type { TextKey } from '../src/core/texts/catalogue';
 import { SUSPENDED, expect, signIn, tab, test } from './fixtures';
 import {
   EXEMPT_CUTS,
@@ -15,6 +16,18 @@ import {
   wordsBroken,
   type Findings,
 } from './legibility_check';
+import {
+  START,
+  backButton,
+  calendarCell,
+  escaped,
+  firstProperty,
+  openLogin,
+  payButtonName,
+  signInAs,
+  type StartName,
+  type Texts,
+} from './walk';
 import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
 
 const CONFIGS = [
@@ -81,243 +94,533 @@ async function measure(page: Page, report: Report, screen: string, dialog = fals
   }
 }
 
-for (const config of CONFIGS) {
-  test(`every screen is legible and usable at ${config.width} × ${config.height}, text × ${config.scale}`, async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(240_000);
-    const report: Report = {};
-    await page.setViewportSize({ width: config.width, height: config.height });
-    await page.addInitScript((scale) => {
-      (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = scale;
-    }, config.scale);
-    await sandbox.call('release', { release_notes: 'Faster booking lists.' });
-    // A request close to its deadline, for the Bookings tab's Answer first strip.
-    await sandbox.call('bookings', { customer_name: 'Bilal Hassan', created_minutes_ago: 50 });
+/** One screen measured: how to get there from the previous one (or the group's start), shown. */
+interface Stop {
+  name: string;
+  go: (page: Page, texts: Texts) => Promise<void>;
+  /** A dialog or sheet, which must be modal to assistive technology. */
+  dialog?: boolean;
+  /** Checks of this screen's own, once measured. */
+  then?: (page: Page, texts: Texts) => Promise<void>;
+}
 
-    await page.goto('/');
-    await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
-    await measure(page, report, 'login');
+/** Screens measured one after another from one starting point, in a test of their own. */
+interface Group {
+  name: string;
+  start: StartName;
+  /** The update offer, published only for the group that measures it. */
+  release?: boolean;
+  stops: Stop[];
+}
 
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
-    await measure(page, report, 'forgot password dialog', true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+const here = async () => {};
 
-    await signIn(page);
-    await expect(page.getByText('New Update Available')).toBeVisible();
-    await measure(page, report, 'update dialog', true);
-    await page.getByRole('button', { name: 'Remind Me Later' }).click();
-    await expect(page.getByText('New Update Available')).toHaveCount(0);
+const cancelButton = (page: Page, texts: Texts, key: TextKey) =>
+  page.getByRole('button', { name: texts.say(key, 'Cancel'), exact: true });
 
-    await expect(page.getByTestId('welcome-card')).toBeVisible();
-    await expect(page.getByTestId('welcome-card').getByText(/Welcome, /)).toBeVisible();
-    await expect(page.getByTestId('today-row').first()).toBeVisible();
-    await measure(page, report, 'dashboard');
+/** The first card of a request waiting for its answer. */
+const requestCard = (page: Page, texts: Texts) =>
+  page
+    .getByTestId('booking-card')
+    .filter({ hasText: texts.say('statusBadge.newRequest', 'NEW REQUEST') })
+    .first();
 
-    await page.getByRole('button', { name: 'Announcements & Notices' }).click();
-    await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
-    await measure(page, report, 'announcements');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByTestId('welcome-card')).toBeVisible();
+const GROUPS: Group[] = [
+  {
+    name: 'login and a suspended account',
+    start: 'login',
+    stops: [
+      { name: 'login', go: here },
+      {
+        name: 'forgot password dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', { name: texts.say('login.forgotPassword', 'Forgot Password?') })
+            .click();
+          await expect(cancelButton(page, texts, 'login.cancel')).toBeVisible();
+        },
+      },
+      {
+        name: 'suspended',
+        go: async (page, texts) => {
+          await cancelButton(page, texts, 'login.cancel').click();
+          await expect(cancelButton(page, texts, 'login.cancel')).toHaveCount(0);
+          await signInAs(page, texts, SUSPENDED);
+          await expect(
+            page
+              .getByText(
+                texts.like('suspension.suspendedTitle', 'Account Temporarily Suspended', {
+                  more: true,
+                }),
+              )
+              .first(),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'dashboard',
+    start: 'login',
+    release: true,
+    stops: [
+      {
+        name: 'update dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          await signInAs(page, texts);
+          await expect(updateTitle(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'dashboard',
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', { name: texts.say('apkUpdate.remindLater', 'Remind Me Later') })
+            .click();
+          await expect(updateTitle(page, texts)).toHaveCount(0);
+          await expect(page.getByTestId('welcome-card')).toBeVisible();
+          await expect(
+            page
+              .getByTestId('welcome-card')
+              .getByText(texts.like('dashboard.welcomePrefix', 'Welcome, ', { more: true })),
+          ).toBeVisible();
+          await expect(page.getByTestId('today-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'announcements',
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', {
+              name: texts.like('dashboardAnnouncement.bellTooltip', 'Announcements & Notices', {
+                more: true,
+              }),
+            })
+            .click();
+          await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'bookings',
+    start: 'bookings',
+    stops: [
+      {
+        name: 'bookings',
+        go: async (page, texts) => {
+          await expect(requestCard(page, texts)).toBeVisible();
+          await expect(page.getByTestId('answer-first')).toBeVisible();
+        },
+      },
+      {
+        name: 'accept dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          await requestCard(page, texts)
+            .getByRole('button', {
+              name: texts.like('bookingCard.acceptLabel', 'Accept booking ', { more: true }),
+            })
+            .click();
+          await expect(acceptTitle(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'decline dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          await cancelButton(page, texts, 'bookingAction.cancel').click();
+          await expect(acceptTitle(page, texts)).toHaveCount(0);
+          await requestCard(page, texts)
+            .getByRole('button', {
+              name: texts.like('bookingCard.declineLabel', 'Decline request ', { more: true }),
+            })
+            .click();
+          await expect(declineReason(page, texts)).toBeVisible();
+        },
+      },
+      // The booking's sheet, which a notification opens: a request awaiting its answer, then one
+      // answered.
+      {
+        name: 'booking sheet awaiting',
+        dialog: true,
+        go: async (page, texts) => {
+          await cancelButton(page, texts, 'bookingAction.cancel').click();
+          await expect(declineReason(page, texts)).toHaveCount(0);
+          await requestCard(page, texts).click({ position: { x: 24, y: 20 } });
+          await expect(
+            page
+              .getByTestId('booking-detail-answer')
+              .getByRole('button', { name: texts.say('answerButton.accept', 'Accept Booking') }),
+          ).toBeVisible();
+        },
+      },
+      {
+        name: 'booking sheet answered',
+        dialog: true,
+        go: async (page, texts) => {
+          await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
+          await expect(page.getByTestId('booking-detail')).toHaveCount(0);
+          const answered = page
+            .getByTestId('booking-card')
+            .filter({ hasText: texts.say('statusBadge.awaitingGuest', 'AWAITING GUEST') })
+            .first();
+          // The list draws the cards near the screen only: scroll until the answered one is drawn.
+          const list = page.getByTestId('bookings-list');
+          for (let step = 0; step < 20 && (await answered.count()) === 0; step++) {
+            await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+            await page.evaluate(
+              () => new Promise((done) => requestAnimationFrame(() => done(null))),
+            );
+          }
+          await answered.click({ position: { x: 24, y: 20 } });
+          await expect(
+            page
+              .getByTestId('booking-detail')
+              .getByText(texts.say('bookingDetail.financialBreakdown', 'Financial Breakdown')),
+          ).toBeVisible();
+          await expect(page.getByTestId('booking-detail-answer')).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  {
+    name: 'properties',
+    start: 'properties',
+    stops: [
+      { name: 'properties', go: here },
+      {
+        name: 'pause sheet',
+        dialog: true,
+        go: async (page, texts) => {
+          await firstProperty(page)
+            .getByRole('switch', {
+              name: texts.like('propertyCard.bookingSwitch', 'Website booking requests', {
+                more: true,
+              }),
+            })
+            .click();
+          await expect(confirmPause(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'availability sheet',
+        dialog: true,
+        go: async (page, texts) => {
+          await page
+            .getByTestId('pause-bookings-sheet-backdrop')
+            .click({ position: { x: 10, y: 10 } });
+          await expect(confirmPause(page, texts)).toHaveCount(0);
+          await firstProperty(page)
+            .getByRole('button', {
+              name: texts.like('propertyCard.blockDates', 'Block Dates', { more: true }),
+            })
+            .first()
+            .click();
+          await expect(
+            page.getByTestId('availability-sheet').getByTestId('availability-day').first(),
+          ).toBeVisible();
+        },
+      },
+      {
+        name: 'block dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          const block = texts.say('roomAvailability.blockRooms', 'Block Rooms');
+          const change = texts.say('roomAvailability.changeBlock', 'Change Block');
+          await page
+            .getByTestId('availability-sheet')
+            .getByTestId('availability-day')
+            .first()
+            .getByRole('button', { name: new RegExp(`^(${escaped(block)}|${escaped(change)})$`) })
+            .click();
+          await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'calendar',
+    start: 'calendar',
+    stops: [
+      { name: 'calendar', go: here },
+      {
+        name: 'calendar block dialog',
+        dialog: true,
+        go: async (page) => {
+          await calendarCell(page, 0).click();
+          await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
+        },
+      },
+      {
+        name: 'calendar selected cell',
+        go: async (page, texts) => {
+          await page
+            .getByTestId('block-dialog')
+            .getByRole('button', { name: texts.say('inventoryBlock.cancel', 'Cancel') })
+            .click();
+          await expect(page.getByTestId('block-dialog')).toHaveCount(0);
+          await expect(page.getByTestId('calendar-detail')).toBeVisible();
+        },
+      },
+      {
+        name: 'calendar range start',
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', { name: texts.say('calendar.selectRange', 'Select Range') })
+            .click();
+          await calendarCell(page, 0).click();
+          await expect(page.getByTestId('calendar-range-hint')).toHaveText(
+            texts.like('calendar.rangeLast', 'From {room}, {day}: now tap the last day.'),
+          );
+        },
+      },
+      {
+        name: 'range block sheet',
+        dialog: true,
+        go: async (page) => {
+          await calendarCell(page, 3).click();
+          await expect(page.getByTestId('range-sentence')).toBeVisible();
+        },
+      },
+      {
+        name: 'range summary',
+        dialog: true,
+        go: async (page, texts) => {
+          await page
+            .getByTestId('range-block-sheet')
+            .getByRole('button', { name: texts.say('rangeBlock.confirm', 'Confirm') })
+            .click();
+          await expect(
+            page.getByRole('button', { name: texts.say('rangeBlock.done', 'Done') }),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'rooms',
+    start: 'manageRooms',
+    stops: [
+      {
+        name: 'manage rooms',
+        go: async (page, texts) => {
+          await expect(addRoomButton(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'rates dialog',
+        dialog: true,
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', {
+              name: texts.like('roomCard.rates', 'Date-Specific Rates', { more: true }),
+            })
+            .first()
+            .click();
+          await expect(ratesTitle(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'room form',
+        go: async (page, texts) => {
+          await cancelButton(page, texts, 'customRates.cancel').click();
+          await expect(ratesTitle(page, texts)).toHaveCount(0);
+          await addRoomButton(page, texts).click();
+          await expect(
+            page.getByText(texts.say('roomForm.nameLabel', 'Room Category Name *')).first(),
+          ).toBeVisible();
+        },
+      },
+      {
+        name: 'room photos',
+        go: async (page, texts) => {
+          await backButton(page, texts).click();
+          const photo = texts.say('roomCard.roomPhoto', 'Room Photo');
+          const add = texts.say('roomCard.addPhoto', 'Add Photo');
+          await page
+            .getByRole('button', { name: new RegExp(`${escaped(photo)}|${escaped(add)}`) })
+            .first()
+            .click();
+          await expect(page.getByTestId('photo-room-name')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'commission',
+    start: 'commission',
+    stops: [
+      { name: 'commission', go: here },
+      {
+        name: 'payment sheet',
+        dialog: true,
+        go: async (page, texts) => {
+          await page.getByRole('button', { name: payButtonName(texts) }).click();
+          await expect(paidButton(page, texts)).toBeVisible();
+        },
+      },
+      {
+        name: 'payment details step',
+        dialog: true,
+        // Step 1 scrolled to its end; step 2 still opens at its top.
+        go: async (page, texts) => {
+          await paidButton(page, texts).scrollIntoViewIfNeeded();
+          await paidButton(page, texts).click();
+          await expect(stepTwo(page, texts)).toBeVisible();
+          expect(await shownWhole(page, 'payment-step-2-header')).toBe(true);
+        },
+        // A message bar stands clear of what the partner needs next.
+        then: async (page, texts) => {
+          await page
+            .getByLabel(
+              texts.say(
+                'commissionPaymentDetails.referenceLabel',
+                'Transaction Reference / UTR Number',
+              ),
+            )
+            .fill('TRX-1');
+          const submit = page.getByRole('button', {
+            name: texts.say('commissionPaymentDetails.submit', 'Submit Payment Proof'),
+          });
+          await submit.scrollIntoViewIfNeeded();
+          await submit.click();
+          await expect(page.getByTestId('message-bar')).toContainText(
+            texts.say(
+              'commissionPaymentSheet.noReceipt',
+              'Please attach your receipt screenshot proof.',
+            ),
+          );
+          expect(
+            await coveredByBar(page, {
+              remarks: 'payment-remarks',
+              submit: 'payment-submit',
+              receipt: 'receipt-box',
+            }),
+          ).toEqual([]);
+        },
+      },
+      // The ledger's months, one of them chosen, above its lines.
+      {
+        name: 'commission ledger',
+        go: async (page, texts) => {
+          await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+          await expect(stepTwo(page, texts)).toHaveCount(0);
+          await page
+            .getByRole('tab', {
+              name: texts.like('commissionLists.ledgerTab', 'Ledger History ({count})'),
+            })
+            .click();
+          await expect(page.getByTestId('ledger-entry-card').first()).toBeVisible();
+          // A line's kind wraps between its words, never inside one.
+          expect(await page.evaluate(wordsBroken, '[data-testid="ledger-entry-card"]')).toEqual([]);
+          await page.getByTestId('ledger-months').getByRole('radio').first().click();
+          await expect(
+            page.getByRole('button', {
+              name: texts.say('commissionInsight.showAllMonths', 'Show all months'),
+            }),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile',
+    start: 'profile',
+    stops: [
+      { name: 'profile', go: here },
+      {
+        name: 'change password',
+        go: async (page, texts) => {
+          await page
+            .getByRole('button', { name: texts.say('profile.changePassword', 'Change Password') })
+            .click();
+          await expect(
+            page.getByRole('button', {
+              name: texts.say('changePassword.submit', 'Update Password & Continue'),
+            }),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+];
 
-    await tab(page, 'Bookings').click();
-    const card = page.getByTestId('booking-card').filter({ hasText: 'NEW REQUEST' }).first();
-    await expect(card).toBeVisible();
-    await expect(page.getByTestId('answer-first')).toBeVisible();
-    await measure(page, report, 'bookings');
-
-    await card.getByRole('button', { name: /^Accept booking/i }).click();
-    await expect(page.getByText('Accept Booking?')).toBeVisible();
-    await measure(page, report, 'accept dialog', true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(page.getByText('Accept Booking?')).toHaveCount(0);
-
-    await card.getByRole('button', { name: /^Decline request/i }).click();
-    await expect(page.getByText('Reason for Declining', { exact: true })).toBeVisible();
-    await measure(page, report, 'decline dialog', true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(page.getByText('Reason for Declining', { exact: true })).toHaveCount(0);
-
-    // The booking's sheet, which a notification opens: a request awaiting its answer, then one
-    // answered.
-    await card.click({ position: { x: 24, y: 20 } });
-    const sheet = page.getByTestId('booking-detail-answer');
-    await expect(sheet.getByRole('button', { name: 'Accept Booking' })).toBeVisible();
-    await measure(page, report, 'booking sheet awaiting', true);
-    await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByTestId('booking-detail')).toHaveCount(0);
-    const answered = page.getByTestId('booking-card').filter({ hasText: 'AWAITING GUEST' }).first();
-    // The list draws the cards near the screen only: scroll until the answered one is drawn.
-    const list = page.getByTestId('bookings-list');
-    for (let step = 0; step < 20 && (await answered.count()) === 0; step++) {
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    }
-    await answered.click({ position: { x: 24, y: 20 } });
-    await expect(page.getByTestId('booking-detail').getByText('Financial Breakdown')).toBeVisible();
-    await expect(page.getByTestId('booking-detail-answer')).toHaveCount(0);
-    await measure(page, report, 'booking sheet answered', true);
-    await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByTestId('booking-detail')).toHaveCount(0);
-
-    await tab(page, 'Properties').click();
-    const manageRooms = page.getByRole('button', { name: /^Manage Rooms/ }).first();
-    await expect(manageRooms).toBeVisible();
-    await measure(page, report, 'properties');
-
-    const property = page.getByTestId('property-card').first();
-    await property.getByRole('switch', { name: 'Website booking requests' }).click();
-    await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toBeVisible();
-    await measure(page, report, 'pause sheet', true);
-    await page.getByTestId('pause-bookings-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toHaveCount(0);
-
-    await property.getByRole('button', { name: 'Block Dates' }).first().click();
-    const availability = page.getByTestId('availability-sheet');
-    await expect(availability.getByTestId('availability-day').first()).toBeVisible();
-    await measure(page, report, 'availability sheet', true);
-    await availability
-      .getByTestId('availability-day')
-      .first()
-      .getByRole('button', { name: /^(Block Rooms|Change Block)$/ })
-      .click();
-    await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
-    await measure(page, report, 'block dialog', true);
-    await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByTestId('block-dialog')).toHaveCount(0);
-    await availability.getByRole('button', { name: 'Close', exact: true }).first().click();
-    await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
-
-    await property.getByRole('button', { name: /^Availability Calendar/ }).click();
-    await expect(page.getByTestId('calendar-row').first()).toBeVisible();
-    await measure(page, report, 'calendar');
-    const firstCell = page.locator('[data-testid^="calendar-cell-"][role="button"]').first();
-    await firstCell.click();
-    await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
-    await measure(page, report, 'calendar block dialog', true);
-    await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByTestId('block-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('calendar-detail')).toBeVisible();
-    await measure(page, report, 'calendar selected cell');
-    await page.getByRole('button', { name: 'Select Range' }).click();
-    await firstCell.click();
-    await expect(page.getByTestId('calendar-range-hint')).toContainText('now tap the last day');
-    await measure(page, report, 'calendar range start');
-    await page.locator('[data-testid^="calendar-cell-"][role="button"]').nth(3).click();
-    await expect(page.getByTestId('range-sentence')).toBeVisible();
-    await measure(page, report, 'range block sheet', true);
-    await page.getByTestId('range-block-sheet').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
-    await measure(page, report, 'range summary', true);
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByTestId('range-progress-dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await manageRooms.click();
-    await expect(page.getByRole('button', { name: /^Add New Room/ }).first()).toBeVisible();
-    await expect(page.getByText('Owner Base Rent').first()).toBeVisible();
-    await measure(page, report, 'manage rooms');
-
-    await page
-      .getByRole('button', { name: /^Date-Specific Rates/ })
-      .first()
-      .click();
-    await measure(page, report, 'rates dialog', true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(page.getByText('Date-Specific Nightly Rates')).toHaveCount(0);
-
-    await page
-      .getByRole('button', { name: /^Add New Room/ })
-      .first()
-      .click();
-    await expect(page.getByText('Room Category Name *').first()).toBeVisible();
-    await measure(page, report, 'room form');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await page
-      .getByRole('button', { name: /Room Photo|Add Photo/ })
-      .first()
-      .click();
-    await measure(page, report, 'room photos');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByRole('button', { name: 'Back' }).first().click();
-
-    await tab(page, 'Commission').click();
-    const pay = page.getByRole('button', { name: 'Pay Kestavo' });
-    await expect(pay).toBeVisible();
-    await measure(page, report, 'commission');
-    await pay.click();
-    await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
-    await measure(page, report, 'payment sheet', true);
-    // Step 1 scrolled to its end; step 2 still opens at its top.
-    await page.getByRole('button', { name: 'I Have Paid — Continue' }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
-    await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
-    expect(await shownWhole(page, 'payment-step-2-header')).toBe(true);
-    await measure(page, report, 'payment details step', true);
-    // A message bar stands clear of what the partner needs next.
-    await page.getByLabel('Transaction Reference / UTR Number').fill('TRX-1');
-    await page.getByRole('button', { name: 'Submit Payment Proof' }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Submit Payment Proof' }).click();
-    await expect(page.getByTestId('message-bar')).toContainText(
-      'Please attach your receipt screenshot proof.',
-    );
-    expect(
-      await coveredByBar(page, {
-        remarks: 'payment-remarks',
-        submit: 'payment-submit',
-        receipt: 'receipt-box',
-      }),
-    ).toEqual([]);
-    await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
-    // The ledger's months, one of them chosen, above its lines.
-    await page.getByRole('tab', { name: /^Ledger History/ }).click();
-    await expect(page.getByTestId('ledger-entry-card').first()).toBeVisible();
-    // A line's kind wraps between its words, never inside one.
-    expect(await page.evaluate(wordsBroken, '[data-testid="ledger-entry-card"]')).toEqual([]);
-    await page.getByTestId('ledger-months').getByRole('radio').first().click();
-    await expect(page.getByRole('button', { name: 'Show all months' })).toBeVisible();
-    await measure(page, report, 'commission ledger');
-
-    await tab(page, 'Profile').click();
-    await expect(page.getByText('Partner Account & Support')).toBeVisible();
-    await measure(page, report, 'profile');
-
-    await page.getByRole('button', { name: 'Change Password' }).click();
-    await expect(page.getByRole('button', { name: 'Update Password & Continue' })).toBeVisible();
-    await measure(page, report, 'change password');
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByText('Partner Account & Support')).toBeVisible();
-
-    await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
-    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
-    await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
-    await signIn(page, SUSPENDED);
-    await expect(page.getByText(/Account Temporarily Suspended/).first()).toBeVisible();
-    await measure(page, report, 'suspended');
-
-    const totals = { cut: 0, small: 0, crowded: 0, unnamed: 0 };
-    for (const findings of Object.values(report)) {
-      totals.cut += findings.cut.length;
-      totals.small += findings.small.length;
-      totals.crowded += findings.crowded.length;
-      totals.unnamed += findings.unnamed.length;
-    }
-    const failing = Object.fromEntries(
-      Object.entries(report).filter(([, f]) =>
-        [f.cut, f.small, f.crowded, f.unnamed].some((list) => list.length > 0),
-      ),
-    );
-    console.log(`${config.width}x${config.height} @${config.scale}: ${JSON.stringify(totals)}`);
-    expect({ totals, failing }).toEqual({
-      totals: { cut: 0, small: 0, crowded: 0, unnamed: 0 },
-      failing: {},
-    });
+const updateTitle = (page: Page, texts: Texts) =>
+  page.getByText(texts.say('apkUpdate.optionalTitle', 'New Update Available'));
+const acceptTitle = (page: Page, texts: Texts) =>
+  page.getByText(texts.say('bookingAction.acceptTitle', 'Accept Booking?'));
+const declineReason = (page: Page, texts: Texts) =>
+  page.getByText(texts.say('bookingAction.reasonLabel', 'Reason for Declining'), { exact: true });
+const confirmPause = (page: Page, texts: Texts) =>
+  page.getByRole('button', { name: texts.say('pauseBookings.confirm', 'Confirm Pause Bookings') });
+const addRoomButton = (page: Page, texts: Texts) =>
+  page
+    .getByRole('button', {
+      name: texts.like('manageRooms.addRoom', 'Add New Room', { more: true }),
+    })
+    .first();
+const ratesTitle = (page: Page, texts: Texts) =>
+  page.getByText(texts.say('customRates.title', 'Date-Specific Nightly Rates'));
+const paidButton = (page: Page, texts: Texts) =>
+  page.getByRole('button', {
+    name: texts.say('commissionPaymentAccounts.continue', 'I Have Paid — Continue'),
   });
+const stepTwo = (page: Page, texts: Texts) =>
+  page.getByText(texts.say('commissionPaymentDetails.title', 'Step 2: Enter Payment Details'));
+
+for (const language of ['English'] as const) {
+  for (const config of CONFIGS) {
+    const setting = { language, ...config };
+    const where = `${config.width} × ${config.height}, text × ${config.scale}, in ${language}`;
+    test.describe(`legible and usable at ${where}`, () => {
+      for (const group of GROUPS) {
+        test(`${group.name}: no text cut, every control finger-sized, spaced and named`, async ({
+          page,
+          sandbox,
+        }) => {
+          const report: Report = {};
+          if (group.release) {
+            await sandbox.call('release', { release_notes: 'Faster booking lists.' });
+          }
+          // A request close to its deadline, for the Bookings tab's Answer first strip.
+          await sandbox.call('bookings', {
+            customer_name: 'Bilal Hassan',
+            created_minutes_ago: 50,
+          });
+          const texts = await openLogin(page, setting);
+          await START[group.start](page, texts);
+          for (const stop of group.stops) {
+            await test.step(stop.name, async () => {
+              await stop.go(page, texts);
+              await measure(page, report, stop.name, stop.dialog);
+              await stop.then?.(page, texts);
+            });
+          }
+
+          const totals = { cut: 0, small: 0, crowded: 0, unnamed: 0 };
+          for (const findings of Object.values(report)) {
+            totals.cut += findings.cut.length;
+            totals.small += findings.small.length;
+            totals.crowded += findings.crowded.length;
+            totals.unnamed += findings.unnamed.length;
+          }
+          const failing = Object.fromEntries(
+            Object.entries(report).filter(([, f]) =>
+              [f.cut, f.small, f.crowded, f.unnamed].some((list) => list.length > 0),
+            ),
+          );
+          console.log(`${group.name} at ${where}: ${JSON.stringify(totals)}`);
+          expect({ totals, failing }).toEqual({
+            totals: { cut: 0, small: 0, crowded: 0, unnamed: 0 },
+            failing: {},
+          });
+        });
+      }
+    });
+  }
 }
 
 // A narrow phone between the widths above (the answers were cut at 340–360 points): a label may

@@ -12,7 +12,7 @@ import {
   inspectPage,
   unnamedControls,
 } from './legibility_check';
-import { chooseUrdu, signInInUrdu } from './urdu_sign_in';
+import { openLogin, openTab, signInAs } from './walk';
 
 const CONFIGS = [
   { width: 320, height: 640, scale: 1.3 },
@@ -33,29 +33,21 @@ async function findingsOf(page: Page): Promise<Record<string, string[]>> {
 }
 
 for (const config of CONFIGS) {
-  test(`the main screens are legible in Urdu at ${config.width} × ${config.height}, text × ${config.scale}`, async ({
-    page,
-    sandbox,
-  }) => {
+  const where = `${config.width} × ${config.height}, text × ${config.scale}`;
+
+  test(`the login screen is legible in Urdu at ${where}`, async ({ page, sandbox }) => {
     void sandbox;
-    test.setTimeout(120_000);
-    await page.setViewportSize({ width: config.width, height: config.height });
-    await page.addInitScript((scale) => {
-      (window as unknown as { __kestavoFontScale: number }).__kestavoFontScale = scale;
-    }, config.scale);
+    await openLogin(page, { language: 'Urdu', ...config });
+    expect(await findingsOf(page)).toEqual({});
+  });
+
+  test(`the main tabs are legible in Urdu at ${where}`, async ({ page, sandbox }) => {
+    void sandbox;
     const report: Record<string, Record<string, string[]>> = {};
-
-    await page.goto('/');
-    await chooseUrdu(page);
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check('16px NotoNastaliqUrdu', 'اردو')))
-      .toBe(true);
-    report.login = await findingsOf(page);
-
-    await signInInUrdu(page);
+    const texts = await openLogin(page, { language: 'Urdu', ...config });
+    await signInAs(page, texts);
     for (const name of TABS) {
-      await page.getByTestId(`home-tab-${name}`).click();
-      await expect(page.getByTestId(`home-tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      await openTab(page, name);
       // The tab's first load has ended: no progress is turning.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       report[name] = await findingsOf(page);
