@@ -27,6 +27,14 @@ function urduAt(path: string): Message | undefined {
 // A text with words but none of these letters was left in English (or in Latin letters by mistake).
 const URDU_LETTER = /[\u0600-\u06FF]/;
 
+// What every language writes in Latin letters: the currency's "Rs" and "PKR", and "KYC".
+const LATIN_TOKEN = /\b(?:Rs|PKR|KYC)\b/g;
+
+/** The Latin tokens of `text`, in order. */
+function latinTokens(text: string): string[] {
+  return text.match(LATIN_TOKEN) ?? [];
+}
+
 describe('the Urdu catalogue', () => {
   it('has every text of the English catalogue, with the same placeholders and plural forms', () => {
     const faults: string[] = [];
@@ -54,11 +62,18 @@ describe('the Urdu catalogue', () => {
         for (const name of [...has].filter((n) => !wanted.has(n))) {
           faults.push(`${path}: {${name}} is not a value the English gives`);
         }
-        const englishWords = (typeof english === 'string' ? [english] : Object.values(english))
-          .join(' ')
-          .replace(PLACEHOLDER, '');
+        const englishText = (typeof english === 'string' ? [english] : Object.values(english)).join(
+          ' ',
+        );
+        // A text whose only words are values and Latin tokens ("{kyc} {status}", "PKR") is the
+        // same in Urdu.
+        const englishWords = englishText.replace(PLACEHOLDER, '').replace(LATIN_TOKEN, '');
         if (/[A-Za-z]/.test(englishWords) && !URDU_LETTER.test(text)) {
           faults.push(`${path}: not written in Urdu`);
+        }
+        const tokens = [...new Set(latinTokens(englishText))];
+        for (const token of tokens.filter((t) => !latinTokens(text).includes(t))) {
+          faults.push(`${path}${form === 'text' ? '' : ` (${form})`}: "${token}" not in Latin`);
         }
       }
     }

@@ -25,7 +25,7 @@ import { useProperties } from '../app_providers';
 import { type RootStackParamList } from '../navigation';
 import { StackTitleBar } from '../shared/stack_title_bar';
 import { useIsMounted } from '../shared/use_mounted';
-import { ImagePickTexts, pickImageReporting } from '../shared/pick_image';
+import { pickImageReporting } from '../shared/pick_image';
 import { hasImage } from './room_card';
 import { ROOM_PHOTO_MAX_SIZE } from './room_form_fields';
 import { DialogCard } from '../shared/dialog_card';
@@ -115,7 +115,7 @@ export function RoomPhotosScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setIsUploading(false);
-      MessageBar.show({ text: ImagePickTexts.errorPrefix + errorText(error) });
+      MessageBar.show({ text: tr('imagePick.error', { reason: errorText(error) }) });
     } finally {
       working.current = false;
     }

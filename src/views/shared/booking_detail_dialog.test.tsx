@@ -6,6 +6,9 @@ import { hostParent } from '../../../test/host_tree';
 import { settleScreen as settle } from '../../../test/render_screen';
 import { ScriptedFetch } from '../../../test/scripted_fetch';
 import { AppTheme } from '../../core/theme';
+import { English, TextLanguages, tr } from '../../core/texts/catalogue';
+import { withoutIsolates } from '../../core/texts/isolate';
+import { Urdu } from '../../core/texts/urdu';
 import { formatClockTime } from '../../core/format';
 import { BookingModel } from '../../models/booking_model';
 import { ApiService } from '../../services/api_service';
@@ -174,6 +177,23 @@ describe('BookingDetailDialog', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    [1, 1, '1 رات', '1 کمرہ'],
+    [2, 3, '2 راتیں', '3 کمرے'],
+  ])(
+    'in Urdu says %i night(s) and %i room(s) in their plural forms',
+    async (nights, rooms, nightsText, roomsText) => {
+      TextLanguages.use(Urdu);
+      try {
+        await openSheet({ ...fullBooking, nights, rooms_count: rooms });
+        expect(withoutIsolates(valueOf(tr('bookingDetail.duration')))).toBe(nightsText);
+        expect(withoutIsolates(valueOf(tr('bookingDetail.roomsBooked')))).toBe(roomsText);
+      } finally {
+        TextLanguages.use(English);
+      }
+    },
+  );
 
   it('is read-only for a booking that awaits no answer', async () => {
     await openSheet(fullBooking);

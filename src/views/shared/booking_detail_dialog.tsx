@@ -161,12 +161,12 @@ function BookingDetails({
       <DetailRow
         icon="nights-stay"
         label={tr('bookingDetail.duration')}
-        value={`${booking.nights}${tr('bookingDetail.nightsSuffix')}`}
+        value={tr('bookingDetail.nights', { count: booking.nights })}
       />
       <DetailRow
         icon="meeting-room"
         label={tr('bookingDetail.roomsBooked')}
-        value={`${booking.roomsCount}${tr('bookingDetail.roomsSuffix')}`}
+        value={tr('bookingDetail.rooms', { count: booking.roomsCount })}
       />
       {specialRequests !== null && specialRequests !== '' ? (
         <View testID="special-requests" style={styles.requestsBox}>

@@ -28,7 +28,7 @@ export async function pickImageReporting({
   try {
     return await picker.pickImage(options);
   } catch (error) {
-    if (isMounted()) MessageBar.show({ text: tr('imagePick.errorPrefix') + errorText(error) });
+    if (isMounted()) MessageBar.show({ text: tr('imagePick.error', { reason: errorText(error) }) });
     return null;
   }
 }

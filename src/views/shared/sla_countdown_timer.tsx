@@ -43,7 +43,7 @@ function pillLook(remainingMs: number): PillLook {
   const minutes = Math.floor(totalSeconds / 60);
   const seconds = totalSeconds - minutes * 60;
   return {
-    text: `${tr('sla.countdownPrefix')}${twoDigits(minutes)}:${twoDigits(seconds)}`,
+    text: tr('sla.countdown', { time: `${twoDigits(minutes)}:${twoDigits(seconds)}` }),
     tone: minutes < URGENT_MINUTES ? Tones.danger : Tones.warning,
     icon: 'hourglass-empty',
   };
@@ -52,7 +52,7 @@ function pillLook(remainingMs: number): PillLook {
 /** What a screen reader announces: changes once a minute. */
 function announcementOf(remainingMs: number): string {
   if (remainingMs < 0) return tr('sla.overdue');
-  return `${tr('sla.countdownPrefix')}${Math.floor(remainingMs / 60_000)} min`;
+  return tr('sla.countdownSpoken', { minutes: Math.floor(remainingMs / 60_000) });
 }
 
 function SlaCountdownTimerImpl({ createdAt, slaMinutes = 60 }: SlaCountdownTimerProps) {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ActivityIndicator, Card, IconButton } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
-import { formatAmount } from '../../core/format';
+import { formatRupees } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import {
   CardStyle,
@@ -79,7 +79,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Tones.info.text}
         style={[styles.contactButton, { backgroundColor: Tones.info.background }]}
-        accessibilityLabel={tr('bookingCard.callLabel') + booking.customerName}
+        accessibilityLabel={tr('bookingCard.callLabel', { name: booking.customerName })}
         onPress={() => launch(callUrl(phone))}
       />
       <IconButton
@@ -87,7 +87,7 @@ export function GuestContactButtons({
         size={18}
         iconColor={Palette.successGreen}
         style={[styles.contactButton, { backgroundColor: Tones.success.background }]}
-        accessibilityLabel={tr('bookingCard.chatLabel') + booking.customerName}
+        accessibilityLabel={tr('bookingCard.chatLabel', { name: booking.customerName })}
         onPress={() => launch(whatsAppUrl(phone))}
       />
     </View>
@@ -129,22 +129,20 @@ function BookingCardImpl({
             <Text style={styles.propertyName}>{booking.propertyName}</Text>
           </View>
           <View style={styles.totalColumn}>
-            <Text style={styles.total}>
-              {tr('bookingCard.rupeePrefix') + formatAmount(booking.customerTotal)}
-            </Text>
+            <Text style={styles.total}>{formatRupees(booking.customerTotal)}</Text>
             <Text style={styles.payAtProperty}>{tr('bookingCard.payAtProperty')}</Text>
           </View>
         </View>
 
         <View style={styles.amountsBox}>
           <Text style={styles.amountBase}>
-            {tr('bookingCard.basePrefix') + formatAmount(booking.ownerBaseAmount)}
+            {tr('bookingCard.base', { amount: formatRupees(booking.ownerBaseAmount) })}
           </Text>
           <Text style={styles.amountCommission}>
-            {tr('bookingCard.commissionPrefix') + formatAmount(booking.commissionAmount)}
+            {tr('bookingCard.commission', { amount: formatRupees(booking.commissionAmount) })}
           </Text>
           <Text style={styles.amountTotal}>
-            {tr('bookingCard.totalPrefix') + formatAmount(booking.customerTotal)}
+            {tr('bookingCard.total', { amount: formatRupees(booking.customerTotal) })}
           </Text>
         </View>
 
@@ -152,9 +150,7 @@ function BookingCardImpl({
 
         <View style={styles.stayRow}>
           <Icon name="date-range" size={16} color={Palette.mutedText} />
-          <Text style={styles.stayText}>
-            {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
-          </Text>
+          <Text style={styles.stayText}>{stayText(booking)}</Text>
           <GuestContactButtons booking={booking} launch={actions.launch} />
         </View>
 
@@ -174,8 +170,8 @@ function BookingCardImpl({
           </View>
         ) : awaiting ? (
           <BookingAnswerButtons
-            declineLabel={tr('bookingCard.declineLabel') + booking.reference}
-            acceptLabel={tr('bookingCard.acceptLabel') + booking.reference}
+            declineLabel={tr('bookingCard.declineLabel', { reference: booking.reference })}
+            acceptLabel={tr('bookingCard.acceptLabel', { reference: booking.reference })}
             onDecline={() => actions.decline(booking)}
             onAccept={() => actions.accept(booking)}
             disabled={needsConnection}
@@ -188,6 +184,18 @@ function BookingCardImpl({
 }
 
 export const BookingCard = memo(BookingCardImpl);
+
+/** "05 Mar 2026 → 07 Mar 2026 (2n)": a booking's stay and its nights, as its cards show it. */
+export function stayText(booking: BookingModel): string {
+  return tr('bookingCard.stay', {
+    range: dateRangeText(
+      booking.formattedCheckIn,
+      booking.formattedCheckOut,
+      TextLanguages.current.direction,
+    ),
+    count: booking.nights,
+  });
+}
 
 /** What a screen reader calls a booking's card: its reference (the text the button shows), guest and status. */
 export function bookingCardLabel(booking: BookingModel): string {

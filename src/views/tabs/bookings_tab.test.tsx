@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme';
+import { English, TextLanguages } from '../../core/texts/catalogue';
+import { withoutIsolates } from '../../core/texts/isolate';
+import { Urdu } from '../../core/texts/urdu';
 import { heldReply } from '../../../test/async_helpers';
 import { settleScreen as settle } from '../../../test/render_screen';
 import { fakes } from '../../../test/platform_fakes';
@@ -99,6 +102,34 @@ describe('BookingsTab cards', () => {
     expect(screen.getByText('Total: Rs 24,001')).toBeOnTheScreen();
     expect(screen.getByText('05 Mar 2025 → 07 Mar 2025 (2n)')).toBeOnTheScreen();
   });
+
+  it.each([
+    [1, '(1 رات)'],
+    [2, '(2 راتیں)'],
+  ])(
+    'in Urdu writes the amounts after a Latin "Rs" and %i night(s) as %s',
+    async (nights, stay) => {
+      TextLanguages.use(Urdu);
+      try {
+        const server = new ScriptedFetch().on(
+          'GET',
+          'bookings',
+          listReply(bookingJson({ nights, owner_base_amount_pkr: 21600 })),
+        );
+        await renderTab(server);
+        const shown = screen
+          .queryAllByText(/./)
+          .map((node) => withoutIsolates(String(node.props.children)));
+
+        expect(shown).toEqual(
+          expect.arrayContaining(['Rs 24,000', 'بنیادی: Rs 21,600', 'کل: Rs 24,000']),
+        );
+        expect(shown.filter((text) => text.endsWith(stay))).toHaveLength(1);
+      } finally {
+        TextLanguages.use(English);
+      }
+    },
+  );
 
   it('dials a phone as stored and chats with its digits only', async () => {
     const server = new ScriptedFetch().on(

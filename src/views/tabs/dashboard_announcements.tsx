@@ -16,7 +16,7 @@ import { Icon } from '../shared/icon';
 export function bellLabel(state: BellState, unreadCount: number): string {
   return state === 'quiet'
     ? tr('dashboardAnnouncement.bellTooltip')
-    : `${tr('dashboardAnnouncement.bellTooltip')}, ${unreadCount}${tr('dashboardAnnouncement.unreadSuffix')}`;
+    : tr('dashboardAnnouncement.bellUnread', { count: unreadCount });
 }
 
 /** The bell's three looks: nothing unread, unread, and an urgent one unread. */
@@ -86,8 +86,8 @@ export function AnnouncementBanner() {
   // The count is the server's; the list may hold no unread entry to name.
   const firstUnread = announcements.announcements.find((a) => !a.isRead);
   const headline = urgent
-    ? `${tr('dashboardAnnouncement.urgentHeadlinePrefix')}${count}${tr('dashboardAnnouncement.urgentHeadlineSuffix')}`
-    : `${tr('dashboardAnnouncement.normalHeadlinePrefix')}${count}${tr('dashboardAnnouncement.normalHeadlineSuffix')}`;
+    ? tr('dashboardAnnouncement.urgentHeadline', { count })
+    : tr('dashboardAnnouncement.normalHeadline', { count });
   const colour = urgent ? Palette.errorRed : Palette.brandAccent;
   return (
     <Pressable

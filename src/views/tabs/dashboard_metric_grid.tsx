@@ -2,7 +2,7 @@
 // it leads (a bookings filter, then a tab).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatAmount } from '../../core/format';
+import { formatRupees } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
@@ -69,7 +69,7 @@ export function metricCards(metrics: DashboardMetrics): MetricCard[] {
     },
     {
       title: tr('metric.balanceDue'),
-      value: tr('metric.rupeePrefix') + formatAmount(due),
+      value: formatRupees(due),
       caption: due > 0 ? tr('metric.owed') : tr('metric.allClear'),
       color: due > 0 ? MetricColors.amber : MetricColors.green,
       background: Palette.white,

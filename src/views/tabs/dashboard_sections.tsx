@@ -7,16 +7,16 @@ import { ActivityIndicator } from 'react-native-paper';
 import { formatRupees } from '../../core/format';
 import { Palette, withOpacity } from '../../core/palette';
 import { CardStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
-import { TextLanguages, tr } from '../../core/texts/catalogue';
-import { dateRangeText } from '../../core/texts/isolate';
+import { tr } from '../../core/texts/catalogue';
 import type { BookingModel } from '../../models/booking_model';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { StatusBadge } from '../shared/status_badge';
+import { stayText } from './booking_card';
 import { Icon, type IconName } from '../shared/icon';
 
 /** The greeting: the owner's name as given (even when empty), or "Partner" with no owner. */
 export function welcomeText(owner: PropertyOwnerModel | null): string {
-  return tr('dashboard.welcomePrefix') + (owner ? owner.name : tr('dashboard.noOwnerName'));
+  return tr('dashboard.welcome', { name: owner ? owner.name : tr('dashboard.noOwnerName') });
 }
 
 /** The avatar letter: the name's first character in upper case, or "O". */
@@ -79,13 +79,11 @@ export function WelcomeCard({
       <View style={styles.welcomeDivider} />
       <View style={styles.welcomeBottom}>
         <Text style={styles.welcomeProperties}>
-          {tr('dashboard.propertiesPrefix') + activeProperties + tr('dashboard.propertiesSuffix')}
+          {tr('dashboard.activeProperties', { active: activeProperties })}
         </Text>
         <View style={styles.commissionChip}>
           <Text style={styles.commissionChipText}>
-            {tr('dashboard.commissionPrefix') +
-              Math.round(commissionRate) +
-              tr('dashboard.commissionSuffix')}
+            {tr('dashboard.commissionRate', { percent: Math.round(commissionRate) })}
           </Text>
         </View>
       </View>
@@ -160,9 +158,7 @@ function RecentBookingCard({
       </View>
       <View style={styles.recentGuest}>
         <Icon name="date-range" size={16} color={Palette.mutedText} />
-        <Text style={styles.recentStay}>
-          {`${dateRangeText(booking.formattedCheckIn, booking.formattedCheckOut, TextLanguages.current.direction)} (${booking.nights}n)`}
-        </Text>
+        <Text style={styles.recentStay}>{stayText(booking)}</Text>
       </View>
     </Pressable>
   );

@@ -36,6 +36,9 @@ import { LoggingOutOverlay, confirmLogOut } from './log_out_dialog';
 
 export { ProfileTexts } from './profile_parts';
 
+/** The verification's name, in Latin letters in every language (as "Rs" and "PKR" are). */
+const KYC = 'KYC';
+
 /** The markup shown when the owner's percentage is missing, 0 or less. */
 const DEFAULT_MARKUP_PERCENT = 10;
 
@@ -156,9 +159,12 @@ export function ProfileTab(_props: HomeTabBodyProps) {
           ) : null}
           <View style={styles.kycPill}>
             <Icon name="verified" size={14} color={Tones.success.text} />
-            <Text
-              style={styles.kycText}
-            >{`${tr('profile.kycPrefix')}${owner ? owner.kycStatus : tr('profile.defaultKyc')}`}</Text>
+            <Text style={styles.kycText}>
+              {tr('profile.kyc', {
+                kyc: KYC,
+                status: owner ? owner.kycStatus : tr('profile.defaultKyc'),
+              })}
+            </Text>
           </View>
           <Divider style={[DividerStyle, styles.cardDivider]} />
           <View style={styles.infoRows}>

@@ -86,8 +86,9 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
       onAnswered?.(booking);
     } else {
       MessageBar.showError(
-        tr('bookingAnswer.acceptFailedPrefix') +
-          (bookings.errorMessage ?? BookingTexts.acceptFailed),
+        tr('bookingAnswer.acceptFailed', {
+          reason: bookings.errorMessage ?? BookingTexts.acceptFailed,
+        }),
       );
       showTrueState();
     }
@@ -118,8 +119,9 @@ export function useBookingAnswers(onAnswered?: (booking: BookingModel) => void):
         }
       };
       MessageBar.showError(
-        tr('bookingAnswer.declineFailedPrefix') +
-          (bookings.errorMessage ?? BookingTexts.rejectFailed),
+        tr('bookingAnswer.declineFailed', {
+          reason: bookings.errorMessage ?? BookingTexts.rejectFailed,
+        }),
         { action: { label: RetryTexts.tryAgain, onPress: retry } },
       );
       showTrueState();
