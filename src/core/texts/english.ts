@@ -743,6 +743,10 @@ export const englishTexts = {
     save: 'Save Block',
     fewer: 'Block one room fewer',
     more: 'Block one room more',
+    fewerFor: 'Block one room fewer, {room}',
+    moreFor: 'Block one room more, {room}',
+    title: 'Inventory Block for {date}',
+    figures: 'Room Total: {total} | Confirmed Bookings: {confirmed}',
   },
   propertiesTab: {
     title: 'My Guesthouses & Inventory',
@@ -752,6 +756,8 @@ export const englishTexts = {
     emptyTitle: 'No properties linked',
     emptyLine: 'Contact Kestavo Super Admin to link your guesthouse to this partner account.',
     pauseFailed: 'Error updating status.',
+    pauseFailedBecause: 'Error updating status. {reason}',
+    paused: 'Bookings paused for {name}.',
   },
   metric: {
     newRequests: 'New Requests',
@@ -785,6 +791,10 @@ export const englishTexts = {
     close: 'Close',
     changeBlock: 'Change Block',
     blockRooms: 'Block Rooms',
+    changeBlockFor: 'Change Block, {day}',
+    blockRoomsFor: 'Block Rooms, {day}',
+    capacity: { other: 'Total Capacity: {count} Units' },
+    dayFigures: 'Available: {free} (Booked: {booked}, Blocked: {blocked})',
   },
   bookingAction: {
     acceptTitle: 'Accept Booking?',
@@ -795,6 +805,17 @@ export const englishTexts = {
     reasonLabel: 'Reason for Declining',
     notesLabel: 'Optional Notes for Guest / Admin',
     notesHint: 'e.g. Renovation work in progress...',
+    acceptQuestion:
+      'Accepting booking {reference} for {guest} immediately confirms the reservation and sends the confirmation voucher to the customer.',
+    declineQuestion:
+      'Select a reason for declining booking {reference}. The customer will be notified promptly.',
+    checkIn: 'Check-in: {date}',
+    checkOut: 'Check-out: {date}',
+    totalRent: 'Total Rent: {amount} (Pay at Property)',
+    reasonFullyBooked: 'No Room Available / Fully Booked',
+    reasonMaintenance: 'Room Under Maintenance',
+    reasonPricing: 'Price Discrepancy',
+    reasonOther: 'Other Operational Reason',
   },
   bookingsTab: {
     title: 'Bookings Management',
@@ -805,6 +826,11 @@ export const englishTexts = {
     emptyLine: 'Try selecting a different filter or clearing search criteria.',
     errorTitle: 'Connection Error',
     retry: 'Retry Connection',
+    filterAll: 'All',
+    filterPending: 'New Requests',
+    filterConfirmed: 'Confirmed',
+    filterCompleted: 'Completed',
+    filterCancelled: 'Cancelled',
   },
   pauseBookings: {
     title: 'Pause Booking Requests',
@@ -812,6 +838,11 @@ export const englishTexts = {
     notesLabel: 'Optional Internal Notes',
     notesHint: 'e.g. Expected to reopen by Nov 25...',
     confirm: 'Confirm Pause Bookings',
+    explanation:
+      'Temporarily stop new online reservations for [{name}]. Existing confirmed bookings remain valid.',
+    reasonFullyBooked: 'Fully Booked / At Capacity',
+    reasonMaintenance: 'Renovation / Maintenance Work',
+    reasonClosure: 'Seasonal or Temporary Closure',
   },
   propertyCard: {
     online: 'ONLINE / ACCEPTING',
@@ -823,6 +854,13 @@ export const englishTexts = {
     calendarName: 'Availability Calendar',
     blockDates: 'Block Dates',
     bookingSwitch: 'Website booking requests',
+    calendarFor: 'Availability Calendar, {name}',
+    pauseReason: 'Reason: {reason}',
+    unitsAvailable: { other: '{count} Units Available' },
+    baseRate: 'Base Rate: {amount}/night',
+    customerRate: 'Customer Rate: {amount}/night',
+    roomTypes: 'Room Types ({count})',
+    totalUnits: 'Total Units: {count}',
   },
   profilePhoto: {
     confirmTitle: 'Update Profile Picture',
@@ -860,5 +898,6 @@ export const englishTexts = {
     logOut: 'Log Out',
     loggingOut: 'Logging out…',
     footer: 'Kestavo Partner Portal • Official Android App',
+    version: 'v{version} (Build {build})',
   },
 } as const;

@@ -711,6 +711,10 @@ export const urduTexts = {
     save: 'بلاک محفوظ کریں',
     fewer: 'ایک کمرہ کم بلاک کریں',
     more: 'ایک کمرہ زیادہ بلاک کریں',
+    fewerFor: 'ایک کمرہ کم بلاک کریں، {room}',
+    moreFor: 'ایک کمرہ زیادہ بلاک کریں، {room}',
+    title: '{date} کے لیے کمرے بلاک کریں',
+    figures: 'کل کمرے: {total} | تصدیق شدہ بکنگز: {confirmed}',
   },
   propertiesTab: {
     title: 'میرے گیسٹ ہاؤس اور کمرے',
@@ -721,6 +725,8 @@ export const urduTexts = {
     emptyLine:
       'اپنا گیسٹ ہاؤس اس پارٹنر اکاؤنٹ سے منسلک کروانے کے لیے Kestavo سپر ایڈمن سے رابطہ کریں۔',
     pauseFailed: 'اسٹیٹس اپ ڈیٹ کرنے میں خرابی۔',
+    pauseFailedBecause: 'اسٹیٹس اپ ڈیٹ کرنے میں خرابی۔ {reason}',
+    paused: '{name} کی بکنگز روک دی گئیں۔',
   },
   metric: {
     newRequests: 'نئی درخواستیں',
@@ -754,6 +760,10 @@ export const urduTexts = {
     close: 'بند کریں',
     changeBlock: 'بلاک تبدیل کریں',
     blockRooms: 'کمرے بلاک کریں',
+    changeBlockFor: 'بلاک تبدیل کریں، {day}',
+    blockRoomsFor: 'کمرے بلاک کریں، {day}',
+    capacity: { one: 'کل گنجائش: {count} کمرہ', other: 'کل گنجائش: {count} کمرے' },
+    dayFigures: 'دستیاب: {free} (بک: {booked}، بلاک: {blocked})',
   },
   bookingAction: {
     acceptTitle: 'بکنگ قبول کریں؟',
@@ -764,6 +774,17 @@ export const urduTexts = {
     reasonLabel: 'مسترد کرنے کی وجہ',
     notesLabel: 'مہمان / ایڈمن کے لیے اختیاری نوٹ',
     notesHint: 'مثلاً مرمت کا کام جاری ہے...',
+    acceptQuestion:
+      '{guest} کی بکنگ {reference} قبول کرتے ہی ریزرویشن کنفرم ہو جائے گی اور مہمان کو کنفرمیشن واؤچر بھیج دیا جائے گا۔',
+    declineQuestion:
+      'بکنگ {reference} مسترد کرنے کی وجہ منتخب کریں۔ مہمان کو فوراً اطلاع دی جائے گی۔',
+    checkIn: 'چیک اِن: {date}',
+    checkOut: 'چیک آؤٹ: {date}',
+    totalRent: 'کل کرایہ: {amount} (ادائیگی پراپرٹی پر)',
+    reasonFullyBooked: 'کوئی کمرہ خالی نہیں / مکمل بک',
+    reasonMaintenance: 'کمرے کی مرمت جاری ہے',
+    reasonPricing: 'قیمت میں فرق',
+    reasonOther: 'کوئی اور انتظامی وجہ',
   },
   bookingsTab: {
     title: 'بکنگز کا انتظام',
@@ -774,6 +795,11 @@ export const urduTexts = {
     emptyLine: 'کوئی دوسرا فلٹر منتخب کریں یا تلاش صاف کریں۔',
     errorTitle: 'کنکشن میں خرابی',
     retry: 'دوبارہ کنیکٹ کریں',
+    filterAll: 'تمام',
+    filterPending: 'نئی درخواستیں',
+    filterConfirmed: 'تصدیق شدہ',
+    filterCompleted: 'مکمل',
+    filterCancelled: 'منسوخ',
   },
   pauseBookings: {
     title: 'بکنگ کی درخواستیں روکیں',
@@ -781,6 +807,11 @@ export const urduTexts = {
     notesLabel: 'اختیاری اندرونی نوٹ',
     notesHint: 'مثلاً 25 نومبر تک دوبارہ کھلنے کی توقع ہے...',
     confirm: 'بکنگز روکنے کی تصدیق کریں',
+    explanation:
+      '[{name}] کے لیے نئی آن لائن بکنگز عارضی طور پر روک دیں۔ پہلے سے تصدیق شدہ بکنگز برقرار رہیں گی۔',
+    reasonFullyBooked: 'مکمل بک / گنجائش پوری',
+    reasonMaintenance: 'تزئین و آرائش / مرمت کا کام',
+    reasonClosure: 'موسمی یا عارضی بندش',
   },
   propertyCard: {
     online: 'آن لائن / بکنگ قبول',
@@ -792,6 +823,13 @@ export const urduTexts = {
     calendarName: 'دستیابی کیلنڈر',
     blockDates: 'تاریخیں بلاک کریں',
     bookingSwitch: 'ویب سائٹ بکنگ درخواستیں',
+    calendarFor: 'دستیابی کیلنڈر، {name}',
+    pauseReason: 'وجہ: {reason}',
+    unitsAvailable: { one: '{count} کمرہ دستیاب', other: '{count} کمرے دستیاب' },
+    baseRate: 'بنیادی کرایہ: {amount} فی رات',
+    customerRate: 'مہمان کا کرایہ: {amount} فی رات',
+    roomTypes: 'کمروں کی اقسام ({count})',
+    totalUnits: 'کل کمرے: {count}',
   },
   profilePhoto: {
     confirmTitle: 'پروفائل تصویر تبدیل کریں',
@@ -829,5 +867,6 @@ export const urduTexts = {
     logOut: 'لاگ آؤٹ',
     loggingOut: 'لاگ آؤٹ ہو رہا ہے…',
     footer: 'Kestavo Partner پورٹل • آفیشل اینڈرائیڈ ایپ',
+    version: 'v{version} (بلڈ {build})',
   },
 } as const satisfies UrduCatalogue;

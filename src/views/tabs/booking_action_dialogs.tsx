@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { formatAmount } from '../../core/format';
+import { formatRupees } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import {
   FontWeights,
@@ -24,25 +24,30 @@ import { InlineSelect } from '../shared/inline_select';
 import { Icon } from '../shared/icon';
 
 export function acceptMessage(booking: BookingModel): string {
-  return (
-    `Accepting booking ${booking.reference} for ${booking.customerName} immediately confirms ` +
-    'the reservation and sends the confirmation voucher to the customer.'
-  );
+  return tr('bookingAction.acceptQuestion', {
+    reference: booking.reference,
+    guest: booking.customerName,
+  });
 }
 
 export function declineMessage(booking: BookingModel): string {
-  return `Select a reason for declining booking ${booking.reference}. The customer will be notified promptly.`;
+  return tr('bookingAction.declineQuestion', { reference: booking.reference });
 }
 
 /** The reasons a partner may give, in the order offered; the code is what the server receives. */
-export const DeclineReasons = [
-  { label: 'No Room Available / Fully Booked', code: 'fully_booked' },
-  { label: 'Room Under Maintenance', code: 'maintenance' },
-  { label: 'Price Discrepancy', code: 'pricing_discrepancy' },
-  { label: 'Other Operational Reason', code: 'other' },
+const DeclineReasonTexts = [
+  { text: 'bookingAction.reasonFullyBooked', code: 'fully_booked' },
+  { text: 'bookingAction.reasonMaintenance', code: 'maintenance' },
+  { text: 'bookingAction.reasonPricing', code: 'pricing_discrepancy' },
+  { text: 'bookingAction.reasonOther', code: 'other' },
 ] as const;
 
-export type DeclineReasonCode = (typeof DeclineReasons)[number]['code'];
+export type DeclineReasonCode = (typeof DeclineReasonTexts)[number]['code'];
+
+/** The decline reasons with their labels in the partner's language. */
+export function declineReasons(): { label: string; code: DeclineReasonCode }[] {
+  return DeclineReasonTexts.map(({ text, code }) => ({ label: tr(text), code }));
+}
 
 const DEFAULT_REASON: DeclineReasonCode = 'fully_booked';
 
@@ -68,10 +73,14 @@ export function AcceptBookingDialog({ booking, onCancel, onConfirm }: AcceptBook
         <Dialog.Content style={styles.content}>
           <Text style={styles.body}>{acceptMessage(booking)}</Text>
           <View style={styles.summaryBox}>
-            <Text style={styles.summaryLine}>{`Check-in: ${booking.formattedCheckIn}`}</Text>
-            <Text style={styles.summaryLine}>{`Check-out: ${booking.formattedCheckOut}`}</Text>
+            <Text style={styles.summaryLine}>
+              {tr('bookingAction.checkIn', { date: booking.formattedCheckIn })}
+            </Text>
+            <Text style={styles.summaryLine}>
+              {tr('bookingAction.checkOut', { date: booking.formattedCheckOut })}
+            </Text>
             <Text style={styles.summaryTotal}>
-              {`Total Rent: Rs ${formatAmount(booking.customerTotal)} (Pay at Property)`}
+              {tr('bookingAction.totalRent', { amount: formatRupees(booking.customerTotal) })}
             </Text>
           </View>
         </Dialog.Content>
@@ -131,7 +140,7 @@ export function DeclineBookingDialog({
             <InlineSelect
               label={tr('bookingAction.reasonLabel')}
               fieldLabel={tr('bookingAction.reasonLabel')}
-              options={DeclineReasons}
+              options={declineReasons()}
               value={reason}
               onChange={setReason}
               optionTestIdPrefix="decline-reason-"

@@ -31,12 +31,12 @@ import { fieldIcon } from '../shared/field_icon';
 import { Icon } from '../shared/icon';
 
 /** The status chips, in the order shown, with the filter key each sends. */
-export const BookingFilterOptions = [
-  { label: 'All', key: 'all' },
-  { label: 'New Requests', key: 'pending' },
-  { label: 'Confirmed', key: 'confirmed' },
-  { label: 'Completed', key: 'completed' },
-  { label: 'Cancelled', key: 'cancelled' },
+const BookingFilterOptions = [
+  { text: 'bookingsTab.filterAll', key: 'all' },
+  { text: 'bookingsTab.filterPending', key: 'pending' },
+  { text: 'bookingsTab.filterConfirmed', key: 'confirmed' },
+  { text: 'bookingsTab.filterCompleted', key: 'completed' },
+  { text: 'bookingsTab.filterCancelled', key: 'cancelled' },
 ] as const;
 
 /** Stable list keys: the same booking keeps its key across reloads, and repeats stay distinct. */
@@ -175,7 +175,7 @@ export function BookingsTab() {
             return (
               <SelectableChip
                 key={option.key}
-                label={option.label}
+                label={tr(option.text)}
                 selected={selected}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
                 textStyle={selected ? styles.chipLabelSelected : styles.chipLabel}

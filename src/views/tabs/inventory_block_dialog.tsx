@@ -21,11 +21,11 @@ import { ModalFrame } from '../shared/modal_frame';
 import { useOverlayDismiss } from '../shared/use_overlay_dismiss';
 
 export function blockDialogTitle(day: DayAvailability): string {
-  return `Inventory Block for ${day.date}`;
+  return tr('inventoryBlock.title', { date: day.date });
 }
 
 export function blockDialogFigures(day: DayAvailability): string {
-  return `Room Total: ${day.totalRooms} | Confirmed Bookings: ${day.confirmedBookings}`;
+  return tr('inventoryBlock.figures', { total: day.totalRooms, confirmed: day.confirmedBookings });
 }
 
 /**
@@ -56,14 +56,15 @@ export function BlockCountStepper({
   testID,
   style,
 }: BlockCountStepperProps) {
-  const named = (label: string) => (roomName ? `${label}, ${roomName}` : label);
   return (
     <View style={[styles.stepper, style]}>
       <IconButton
         icon="minus-circle-outline"
         size={28}
         iconColor={Palette.ink}
-        accessibilityLabel={named(tr('inventoryBlock.fewer'))}
+        accessibilityLabel={
+          roomName ? tr('inventoryBlock.fewerFor', { room: roomName }) : tr('inventoryBlock.fewer')
+        }
         disabled={count < 1}
         onPress={() => onChange(Math.max(0, count - 1))}
         style={TouchIconStyle}
@@ -77,7 +78,9 @@ export function BlockCountStepper({
         icon="plus-circle-outline"
         size={28}
         iconColor={Palette.ink}
-        accessibilityLabel={named(tr('inventoryBlock.more'))}
+        accessibilityLabel={
+          roomName ? tr('inventoryBlock.moreFor', { room: roomName }) : tr('inventoryBlock.more')
+        }
         disabled={count >= most}
         onPress={() => onChange(Math.min(most, count + 1))}
         style={TouchIconStyle}

@@ -14,17 +14,22 @@ import { WrappingButton } from '../shared/wrapping_button';
 import { Icon } from '../shared/icon';
 
 export function pauseExplanation(property: PropertyModel): string {
-  return `Temporarily stop new online reservations for [${property.name}]. Existing confirmed bookings remain valid.`;
+  return tr('pauseBookings.explanation', { name: property.name });
 }
 
 /** The reasons offered, in order; the code is what the server receives. */
-export const PauseReasons = [
-  { label: 'Fully Booked / At Capacity', code: 'fully_booked' },
-  { label: 'Renovation / Maintenance Work', code: 'maintenance' },
-  { label: 'Seasonal or Temporary Closure', code: 'temporary_closure' },
+const PauseReasonTexts = [
+  { text: 'pauseBookings.reasonFullyBooked', code: 'fully_booked' },
+  { text: 'pauseBookings.reasonMaintenance', code: 'maintenance' },
+  { text: 'pauseBookings.reasonClosure', code: 'temporary_closure' },
 ] as const;
 
-export type PauseReasonCode = (typeof PauseReasons)[number]['code'];
+export type PauseReasonCode = (typeof PauseReasonTexts)[number]['code'];
+
+/** The pause reasons with their labels in the partner's language. */
+function pauseReasons(): { label: string; code: PauseReasonCode }[] {
+  return PauseReasonTexts.map(({ text, code }) => ({ label: tr(text), code }));
+}
 
 // The content ends this far above the on-screen keyboard, so the notes stay in sight.
 const KEYBOARD_GAP = 20;
@@ -74,7 +79,7 @@ export function PauseBookingsSheet({
       <Text style={styles.caption}>{tr('pauseBookings.reasonCaption')}</Text>
       <InlineSelect
         label={tr('pauseBookings.reasonCaption')}
-        options={PauseReasons}
+        options={pauseReasons()}
         value={reason}
         onChange={setReason}
         optionTestIdPrefix="pause-reason-"

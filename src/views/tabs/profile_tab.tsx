@@ -44,7 +44,7 @@ const DEFAULT_MARKUP_PERCENT = 10;
 
 /** "v1.4.0 (Build 42)". */
 export function appVersionText(version: ShownVersion): string {
-  return `v${version.versionName} (Build ${version.buildNumber})`;
+  return tr('profile.version', { version: version.versionName, build: version.buildNumber });
 }
 
 /** The commission markup as a whole percentage; 0 or less (or no number at all) shows as 10. */

@@ -24,7 +24,7 @@ import { TabTitleBar } from '../shared/tab_title_bar';
 import { Icon } from '../shared/icon';
 
 export function pausedMessage(property: PropertyModel): string {
-  return `Bookings paused for ${property.name}.`;
+  return tr('propertiesTab.paused', { name: property.name });
 }
 
 /** "Error updating status." and the reason the holder recorded, unless that is its own fixed text. */
@@ -32,7 +32,7 @@ export function pauseFailedMessage(holderMessage: string | null): string {
   if (holderMessage === null || holderMessage === PropertyTexts.bookingStatusFailed) {
     return tr('propertiesTab.pauseFailed');
   }
-  return `${tr('propertiesTab.pauseFailed')} ${holderMessage}`;
+  return tr('propertiesTab.pauseFailedBecause', { reason: holderMessage });
 }
 
 // Each sheet and dialog keeps what it was opened with; `opening` starts its state afresh.

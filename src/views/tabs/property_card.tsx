@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 import { TouchSwitch } from '../shared/touch_switch';
 
-import { formatAmount } from '../../core/format';
+import { formatRupees } from '../../core/format';
 import { Palette, Tones } from '../../core/palette';
 import {
   CardStyle,
@@ -30,7 +30,7 @@ export function locationLine(property: PropertyModel): string {
 
 /** "Reason: TEMPORARY CLOSURE" for the code "temporary_closure". */
 export function pauseReasonLine(code: string): string {
-  return 'Reason: ' + code.replace(/_/g, ' ').toUpperCase();
+  return tr('propertyCard.pauseReason', { reason: code.replace(/_/g, ' ').toUpperCase() });
 }
 
 export interface PropertyCardActions {
@@ -59,15 +59,17 @@ function RoomTile({
     <View style={styles.tile} testID="room-tile">
       <View style={styles.tileHeader}>
         <Text style={styles.tileName}>{room.name}</Text>
-        <Text style={styles.tileUnits}>{`${room.totalRooms} Units Available`}</Text>
+        <Text style={styles.tileUnits}>
+          {tr('propertyCard.unitsAvailable', { count: room.totalRooms })}
+        </Text>
       </View>
       <View style={styles.tileBody}>
         <View style={styles.tileRates}>
           <Text style={styles.baseRate}>
-            {`Base Rate: Rs ${formatAmount(room.basePrice)}/night`}
+            {tr('propertyCard.baseRate', { amount: formatRupees(room.basePrice) })}
           </Text>
           <Text style={styles.customerRate}>
-            {`Customer Rate: Rs ${formatAmount(room.customerPrice)}/night`}
+            {tr('propertyCard.customerRate', { amount: formatRupees(room.customerPrice) })}
           </Text>
         </View>
         <Button
@@ -156,8 +158,12 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
 
       <View style={styles.roomsRow}>
         <View style={styles.roomsText}>
-          <Text style={styles.roomsTitle}>{`Room Types (${property.roomTypes.length})`}</Text>
-          <Text style={styles.roomsUnits}>{`Total Units: ${property.totalRooms}`}</Text>
+          <Text style={styles.roomsTitle}>
+            {tr('propertyCard.roomTypes', { count: property.roomTypes.length })}
+          </Text>
+          <Text style={styles.roomsUnits}>
+            {tr('propertyCard.totalUnits', { count: property.totalRooms })}
+          </Text>
         </View>
         <View style={styles.roomsActions}>
           <Button
@@ -166,7 +172,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
             icon="calendar-month"
             style={[outlinedButtonProps.style, styles.manageButton]}
             labelStyle={styles.manageLabel}
-            accessibilityLabel={`${tr('propertyCard.calendarName')}, ${property.name}`}
+            accessibilityLabel={tr('propertyCard.calendarFor', { name: property.name })}
             onPress={() => actions.openCalendar(property)}
           >
             {tr('propertyCard.calendar')}

@@ -20,14 +20,16 @@ import { BottomSheet } from '../shared/bottom_sheet';
 import { FirstLoadState } from '../shared/first_load_state';
 
 export function totalCapacityLine(room: RoomTypeModel): string {
-  return `Total Capacity: ${room.totalRooms} Units`;
+  return tr('roomAvailability.capacity', { count: room.totalRooms });
 }
 
 export function dayFiguresLine(day: DayAvailability): string {
-  return (
-    `Available: ${day.availableRooms}/${day.totalRooms} ` +
-    `(Booked: ${day.confirmedBookings}, Blocked: ${day.blockedUnits})`
-  );
+  // The free rooms of all as one value, so that "3/5" keeps its order in a right-to-left text.
+  return tr('roomAvailability.dayFigures', {
+    free: `${day.availableRooms}/${day.totalRooms}`,
+    booked: day.confirmedBookings,
+    blocked: day.blockedUnits,
+  });
 }
 
 /** The tint of a day: red when sold out, amber with blocked units, else white. */
@@ -50,6 +52,12 @@ export function BlockDayButton({
 }) {
   const blocked = day.blockedUnits >= 1;
   const label = blocked ? tr('roomAvailability.changeBlock') : tr('roomAvailability.blockRooms');
+  const named =
+    name === undefined
+      ? undefined
+      : blocked
+        ? tr('roomAvailability.changeBlockFor', { day: name })
+        : tr('roomAvailability.blockRoomsFor', { day: name });
   return (
     <Button
       mode="contained"
@@ -58,7 +66,7 @@ export function BlockDayButton({
       textColor={Palette.white}
       style={styles.dayButton}
       labelStyle={styles.dayButtonLabel}
-      accessibilityLabel={name === undefined ? undefined : `${label}, ${name}`}
+      accessibilityLabel={named}
       onPress={onPress}
       contentStyle={TouchButtonContent}
     >
