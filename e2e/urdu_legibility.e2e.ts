@@ -32,6 +32,47 @@ async function findingsOf(page: Page): Promise<Record<string, string[]>> {
   return Object.fromEntries(Object.entries(all).filter(([, found]) => found.length > 0));
 }
 
+/** What each tab shows once its list arrived: the walk reads the tab with it drawn. */
+const FIRST_CARD: Partial<Record<(typeof TABS)[number], string>> = {
+  dashboard: 'recent-booking',
+  bookings: 'booking-card',
+  properties: 'property-card',
+};
+
+/**
+ * The findings of every screenful of the bookings list, which draws the cards near the screen
+ * only: each step is read once a card is drawn inside the list's visible part.
+ */
+async function listFindingsOf(page: Page): Promise<Record<string, string[]>> {
+  const merged: Record<string, Set<string>> = {};
+  const list = page.getByTestId('bookings-list');
+  for (let step = 0; step < 60; step++) {
+    for (const [kind, found] of Object.entries(await findingsOf(page))) {
+      for (const finding of found) (merged[kind] ??= new Set()).add(finding);
+    }
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollBy(0, element.clientHeight * 0.8);
+      return element.scrollTop !== before;
+    });
+    if (!moved) break;
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return Array.from(element.querySelectorAll('[data-testid="booking-card"]')).some(
+            (card) => {
+              const r = card.getBoundingClientRect();
+              return r.bottom > box.top && r.top < box.bottom;
+            },
+          );
+        }),
+      )
+      .toBe(true);
+  }
+  return Object.fromEntries(Object.entries(merged).map(([kind, found]) => [kind, [...found]]));
+}
+
 for (const config of CONFIGS) {
   const where = `${config.width} × ${config.height}, text × ${config.scale}`;
 
@@ -50,7 +91,9 @@ for (const config of CONFIGS) {
       await openTab(page, name);
       // The tab's first load has ended: no progress is turning.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      report[name] = await findingsOf(page);
+      const card = FIRST_CARD[name];
+      if (card !== undefined) await expect(page.getByTestId(card).first()).toBeVisible();
+      report[name] = name === 'bookings' ? await listFindingsOf(page) : await findingsOf(page);
     }
 
     const failing = Object.fromEntries(

@@ -266,7 +266,7 @@ export const englishTexts = {
     noOwnerName: 'Partner',
     noOwnerInitial: 'O',
     activeProperties: 'Properties: {active} Active',
-    commissionRate: 'Commission: {percent}%',
+    commissionRate: 'Commission: {rate}',
     metricsHeading: 'Key Operational Metrics',
     quickActionsHeading: 'Quick Actions',
     bookings: 'Bookings',

@@ -212,7 +212,7 @@ export const urduTexts = {
     noOwnerName: 'پارٹنر',
     noOwnerInitial: 'پ',
     activeProperties: 'فعال پراپرٹیز: {active}',
-    commissionRate: 'کمیشن: {percent}%',
+    commissionRate: 'کمیشن: {rate}',
     metricsHeading: 'اہم کاروباری اعداد و شمار',
     quickActionsHeading: 'فوری کام',
     bookings: 'بکنگز',

@@ -206,8 +206,11 @@ export function bookingCardLabel(booking: BookingModel): string {
 const styles = StyleSheet.create({
   card: { ...CardStyle, marginHorizontal: Spacing.lg },
   content: { padding: Spacing.ml, gap: Spacing.ms },
+  // Where the reference and the status have no room side by side (a narrow screen, large text, a
+  // longer status in another language), the status moves under the reference rather than cut it.
   headerRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,

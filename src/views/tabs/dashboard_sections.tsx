@@ -83,7 +83,7 @@ export function WelcomeCard({
         </Text>
         <View style={styles.commissionChip}>
           <Text style={styles.commissionChipText}>
-            {tr('dashboard.commissionRate', { percent: Math.round(commissionRate) })}
+            {tr('dashboard.commissionRate', { rate: `${Math.round(commissionRate)}%` })}
           </Text>
         </View>
       </View>
@@ -281,8 +281,10 @@ const styles = StyleSheet.create({
 
   recentList: {},
   recentCard: { ...CardStyle, padding: Spacing.ml, gap: Spacing.sm },
+  // The status under the reference, the total under the guest, where a row has no room for both.
   recentRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,
