@@ -184,7 +184,7 @@ const GROUPS: Group[] = [
           await expect(
             page
               .getByTestId('welcome-card')
-              .getByText(texts.like('dashboard.welcomePrefix', 'Welcome, ', { more: true })),
+              .getByText(texts.like('dashboard.welcome', 'Welcome, {name}')),
           ).toBeVisible();
           await expect(page.getByTestId('today-row').first()).toBeVisible();
         },
@@ -221,7 +221,7 @@ const GROUPS: Group[] = [
         go: async (page, texts) => {
           await requestCard(page, texts)
             .getByRole('button', {
-              name: texts.like('bookingCard.acceptLabel', 'Accept booking ', { more: true }),
+              name: texts.like('bookingCard.acceptLabel', 'Accept booking {reference}'),
             })
             .click();
           await expect(acceptTitle(page, texts)).toBeVisible();
@@ -235,7 +235,7 @@ const GROUPS: Group[] = [
           await expect(acceptTitle(page, texts)).toHaveCount(0);
           await requestCard(page, texts)
             .getByRole('button', {
-              name: texts.like('bookingCard.declineLabel', 'Decline request ', { more: true }),
+              name: texts.like('bookingCard.declineLabel', 'Decline request {reference}'),
             })
             .click();
           await expect(declineReason(page, texts)).toBeVisible();
