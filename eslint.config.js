@@ -32,16 +32,17 @@ const platformModules = {
   ],
 };
 
-// Icons: each family from its own module, and only the two families the app draws with
-// (react-native-paper draws its own with MaterialCommunityIcons). The package's index bundles all
-// nineteen families, their glyph maps and their fonts into every build. Metro does not drop unused
-// exports, so date-fns is imported a function at a time for the same reason.
+// Icons: the app draws every icon from its own font, the MaterialCommunityIcons glyphs it uses
+// (views/shared/icon_family, made before each build by scripts/icon_font.js). The package's index
+// bundles all nineteen families, their glyph maps and their fonts into every build, and each
+// family's module its full font and glyph map. Metro does not drop unused exports, so date-fns is
+// imported a function at a time for the same reason.
 const iconModules = {
   paths: [
     {
       name: '@expo/vector-icons',
       message:
-        "Import the icon family from its own module (import MaterialIcons from '@expo/vector-icons/MaterialIcons'): the package's index ships every family's font.",
+        "Draw icons with Icon from views/shared/icon: the package's index ships every family's font.",
     },
     {
       name: 'date-fns',
@@ -56,9 +57,9 @@ const iconModules = {
   ],
   patterns: [
     {
-      regex: '^@expo/vector-icons/(?!(?:MaterialIcons|MaterialCommunityIcons)$).+$',
+      regex: '^@expo/vector-icons/(?!createIconSet$).+$',
       message:
-        'The app draws its icons with MaterialIcons and MaterialCommunityIcons only: another family adds its glyph map and font to every build.',
+        "Draw icons with Icon from views/shared/icon, from the app's own icon font: a family of the icon package adds its full glyph map and font to every build.",
     },
   ],
 };
@@ -91,9 +92,9 @@ const viewsPattern = {
 // A screen draws icons through views/shared/icon, which keeps a decorative icon away from screen
 // readers and from the focus order on Android and the web alike.
 const iconFamilies = {
-  regex: '^@expo/vector-icons/(?:MaterialIcons|MaterialCommunityIcons)$',
+  regex: '^@expo/vector-icons/createIconSet$',
   message:
-    'Draw icons with Icon or CommunityIcon from views/shared/icon: they hide a decorative icon from screen readers, or name one that says something alone.',
+    'Draw icons with Icon from views/shared/icon: it hides a decorative icon from screen readers, or names one that says something alone.',
 };
 
 const layerRules = [
@@ -165,7 +166,7 @@ const layerRules = [
     rules: { 'no-restricted-imports': restrictImports({ patterns: [viewsPattern, iconFamilies] }) },
   },
   {
-    files: ['src/views/shared/icon.tsx'],
+    files: ['src/views/shared/icon_family.tsx'],
     rules: { 'no-restricted-imports': restrictImports({ patterns: [viewsPattern] }) },
   },
   // A start runs the code of the splash and the screen it lands on only: the other screens and
@@ -288,6 +289,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'coverage/*',
+      'generated/*',
       'test-results/*',
       'playwright-report/*',
     ],

@@ -104,6 +104,16 @@ describe('eslint.config.js', () => {
       "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
     ],
     [
+      'the shared icon component drawing from a full family of the icon package',
+      'src/views/shared/icon.tsx',
+      "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+    ],
+    [
+      'a screen making an icon set of its own',
+      'src/views/tabs/x_tab.tsx',
+      "import createIconSet from '@expo/vector-icons/createIconSet';",
+    ],
+    [
       'the home screen drawing icons without the shared icon component',
       'src/views/main_navigation_screen.tsx',
       "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
@@ -154,9 +164,9 @@ describe('eslint.config.js', () => {
       "import { ApiService } from '../services/api_service';\nimport { BookingModel } from '../models/booking_model';",
     ],
     [
-      'the shared icon component importing the two icon families from their own modules',
-      'src/views/shared/icon.tsx',
-      "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nimport MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+      "the app's icon family making its set from the app's own font",
+      'src/views/shared/icon_family.tsx',
+      "import createIconSet from '@expo/vector-icons/createIconSet';",
     ],
     [
       'a screen importing a date function from its own module',

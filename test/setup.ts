@@ -8,6 +8,7 @@ import { PropertyProvider } from '../src/providers/property_provider';
 import { TodayBookingsProvider } from '../src/providers/today_bookings_provider';
 import { provideLaterHolders } from '../src/views/app_providers';
 import { LoginDraftKeeper } from '../src/views/login_draft';
+import { onUnknownIconName } from '../src/views/shared/icon_glyphs';
 import { resetPlatformFakes } from './platform_fakes';
 
 beforeEach(() => {
@@ -28,6 +29,19 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// A name the app's icon font lacks draws a "?" in a build, whether the app or paper asked for it: a
+// test that draws one fails.
+const unknownIconNames = new Set<string>();
+onUnknownIconName((name) => unknownIconNames.add(name));
+afterEach(() => {
+  if (unknownIconNames.size === 0) return;
+  const names = [...unknownIconNames].join(', ');
+  unknownIconNames.clear();
+  throw new Error(
+    `drew icons the app's icon font lacks (see src/views/shared/icon_names.json): ${names}`,
+  );
+});
 
 // Animations end at once, as on a device with animations switched off: React Native's Animated
 // picks its instant stand-in when `Platform.isDisableAnimations` is set. Otherwise each fade or

@@ -34,12 +34,12 @@ import { Icon, CommunityIcon } from './shared/icon';
 
 interface VariantLook {
   readonly colors: AlertTone;
-  readonly icon: 'warning' | 'block';
+  readonly icon: 'alert' | 'cancel';
 }
 
 const VARIANT_LOOKS: Record<SuspensionVariant, VariantLook> = {
-  suspended: { colors: AlertTones.warning, icon: 'warning' },
-  banned: { colors: AlertTones.danger, icon: 'block' },
+  suspended: { colors: AlertTones.warning, icon: 'alert' },
+  banned: { colors: AlertTones.danger, icon: 'cancel' },
 };
 
 export function AccountSuspendedScreen() {
@@ -99,7 +99,7 @@ export function AccountSuspendedScreen() {
 
           <View style={styles.card}>
             <View style={styles.cardHeading}>
-              <Icon name="info-outline" size={20} color={look.colors.icon} />
+              <Icon name="information-outline" size={20} color={look.colors.icon} />
               <Text style={styles.cardTitle}>{tr('accountSuspended.noticeHeading')}</Text>
             </View>
             <Divider style={[DividerStyle, styles.cardDivider]} />

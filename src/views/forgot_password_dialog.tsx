@@ -76,7 +76,7 @@ export function ForgotPasswordDialog({ auth, initialEmail, onClose }: ForgotPass
               editable={!sending}
             />
             <View style={styles.supportBox}>
-              <Icon name="support-agent" size={18} color={Palette.brandAccent} />
+              <Icon name="face-agent" size={18} color={Palette.brandAccent} />
               <Text style={styles.supportText}>
                 {tr('login.resetSupport', { email: AppConfig.supportEmail })}
               </Text>

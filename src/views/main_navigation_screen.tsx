@@ -58,7 +58,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     name: 'Dashboard',
     label: 'Dashboard',
-    icon: 'dashboard',
+    icon: 'view-dashboard',
     loadBody: () =>
       (require('./tabs/dashboard_tab') as typeof import('./tabs/dashboard_tab')).DashboardTab,
   },
@@ -72,21 +72,21 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     name: 'Properties',
     label: 'Properties',
-    icon: 'apartment',
+    icon: 'domain',
     loadBody: () =>
       (require('./tabs/properties_tab') as typeof import('./tabs/properties_tab')).PropertiesTab,
   },
   {
     name: 'Commission',
     label: 'Commission',
-    icon: 'account-balance-wallet',
+    icon: 'wallet',
     loadBody: () =>
       (require('./tabs/commission_tab') as typeof import('./tabs/commission_tab')).CommissionTab,
   },
   {
     name: 'Profile',
     label: 'Profile',
-    icon: 'person',
+    icon: 'account',
     loadBody: () =>
       (require('./tabs/profile_tab') as typeof import('./tabs/profile_tab')).ProfileTab,
   },

@@ -82,7 +82,7 @@ export function AnnouncementDetailScreen() {
           </Button>
         ) : null}
         <View style={styles.note}>
-          <Icon name="verified-user" size={18} color={Palette.mutedText} />
+          <Icon name="shield-check" size={18} color={Palette.mutedText} />
           <Text style={styles.noteText}>{tr('announcementDetail.officialNote')}</Text>
         </View>
       </ScrollView>

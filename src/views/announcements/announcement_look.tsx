@@ -60,7 +60,7 @@ export function SolidTag({ label, color }: { label: string; color: string }) {
 export function PublishedLine({ text, size = FontSizes.small }: { text: string; size?: number }) {
   return (
     <View style={styles.timeRow}>
-      <Icon name="schedule" size={size + 1} color={Palette.mutedText} />
+      <Icon name="clock-outline" size={size + 1} color={Palette.mutedText} />
       <Text style={[styles.timeText, { fontSize: size }]} numberOfLines={1}>
         {text}
       </Text>

@@ -194,7 +194,7 @@ export function AnnouncementsScreen() {
   } else if (announcements.errorMessage !== null && all.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Icon name="error-outline" size={52} color={Palette.errorRed} />
+        <Icon name="alert-circle-outline" size={52} color={Palette.errorRed} />
         <Text style={styles.errorText}>{announcements.errorMessage}</Text>
         <Button
           {...filledButtonProps}
@@ -255,7 +255,7 @@ export function AnnouncementsScreen() {
           }
           ListEmptyComponent={
             <View style={[styles.empty, { paddingTop: height / 4 }]}>
-              <Icon name="notifications-none" size={52} color={Palette.hintText} />
+              <Icon name="bell-outline" size={52} color={Palette.hintText} />
               <Text style={styles.emptyTitle}>{emptyText}</Text>
               <Text style={styles.emptyLine}>{tr('announcements.pullHint')}</Text>
             </View>

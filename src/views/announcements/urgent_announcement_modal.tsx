@@ -66,7 +66,7 @@ function UrgentAnnouncementView({
       <Dialog.Content style={styles.content}>
         <View style={styles.header}>
           <View style={styles.iconBox}>
-            <Icon name="campaign" size={22} color={Palette.errorRed} />
+            <Icon name="bullhorn" size={22} color={Palette.errorRed} />
           </View>
           <View style={styles.headerTexts}>
             <Text style={styles.caption}>{tr('urgentAnnouncement.caption')}</Text>

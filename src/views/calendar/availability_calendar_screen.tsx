@@ -174,7 +174,7 @@ export function AvailabilityCalendarScreen() {
     body = (
       <View style={styles.centred}>
         <TabStateMessage
-          icon={<Icon name="meeting-room" size={56} color={Palette.mutedText} />}
+          icon={<Icon name="door-open" size={56} color={Palette.mutedText} />}
           title={tr('calendar.emptyTitle')}
           titleSize={FontSizes.subheading}
           line={tr('calendar.emptyLine')}

@@ -185,7 +185,7 @@ export const GridRow = memo(function GridRow({
             { transform: [{ translateX: scrollX }] },
           ]}
         >
-          <Icon name="error-outline" size={20} color={Palette.errorRed} />
+          <Icon name="alert-circle-outline" size={20} color={Palette.errorRed} />
           <View style={styles.failedText}>
             <Text style={styles.failedTitle}>{tr('calendar.daysFailedTitle')}</Text>
             <Text style={styles.failedMessage}>{row.errorMessage}</Text>

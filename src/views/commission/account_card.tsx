@@ -65,7 +65,7 @@ export function AccountCard({ account, selected, onSelect, onShowQr }: AccountCa
           style={styles.radio}
         >
           <Icon
-            name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+            name={selected ? 'radiobox-marked' : 'radiobox-blank'}
             size={RADIO_SIZE}
             color={selected ? Palette.brandAccent : Palette.hintText}
           />

@@ -90,7 +90,7 @@ export function BalanceCard({ figures, review }: { figures: BalanceFigures; revi
       </View>
       {figures.advanceCredit > 0 ? (
         <View style={styles.creditStrip} testID="credit-strip">
-          <Icon name="savings" size={16} color={Tones.sky.text} />
+          <Icon name="piggy-bank" size={16} color={Tones.sky.text} />
           <Text style={styles.creditLabel}>{tr('commissionBalance.advanceCredit')}</Text>
           <Text style={styles.creditValue}>{pkr(figures.advanceCredit)}</Text>
         </View>

@@ -66,7 +66,7 @@ export function BalanceReview({
         style={({ pressed }) => [styles.reviewRow, pressed ? styles.pressed : null]}
         testID="balance-under-review"
       >
-        <Icon name="hourglass-top" size={18} color={DarkCard.amber} />
+        <Icon name="timer-sand" size={18} color={DarkCard.amber} />
         <Text style={styles.reviewText}>{underReviewText(figures)}</Text>
         <Icon name="chevron-right" size={20} color={DarkCard.mutedText} />
       </Pressable>

@@ -73,7 +73,7 @@ export function LedgerEntryCard({
         testID={isCredit ? 'ledger-credit-marker' : 'ledger-debit-marker'}
         style={[styles.marker, { backgroundColor: tone.background, borderColor: tone.border }]}
       >
-        <Icon name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={18} color={tone.text} />
+        <Icon name={isCredit ? 'arrow-down' : 'arrow-up'} size={18} color={tone.text} />
       </View>
       {/* The amounts move under the kind and date where a row has no room for both whole. */}
       <View style={styles.ledgerBody}>

@@ -157,7 +157,7 @@ export function CommissionListPager({
             testID="payment-proofs-list"
           >
             {submissions.length === 0 ? (
-              <EmptyList icon="receipt-long" text={tr('commissionLists.noSubmissions')} />
+              <EmptyList icon="receipt-text" text={tr('commissionLists.noSubmissions')} />
             ) : (
               submissions.map((submission, index) => (
                 <PaymentProofCard

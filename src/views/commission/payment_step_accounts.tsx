@@ -31,7 +31,7 @@ export function PaymentStepAccounts({
     <View style={styles.step} testID="payment-step-1">
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <Icon name="account-balance" size={22} color={Palette.brandAccent} />
+          <Icon name="bank" size={22} color={Palette.brandAccent} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>

@@ -160,11 +160,11 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
               style={styles.period}
               testID="rate-period"
             >
-              <Icon name="date-range" size={20} color={Palette.brandAccent} />
+              <Icon name="calendar-range" size={20} color={Palette.brandAccent} />
               <Text style={styles.periodText}>
                 {dateRangeText(start, end, TextLanguages.current.direction, '  ')}
               </Text>
-              <Icon name="edit-calendar" size={20} color={Palette.mutedText} />
+              <Icon name="calendar-edit" size={20} color={Palette.mutedText} />
             </Pressable>
 
             <Text style={styles.caption}>{tr('customRates.priceCaption')}</Text>

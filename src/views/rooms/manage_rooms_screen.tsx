@@ -66,7 +66,7 @@ function HeaderOverview(props: {
     <View style={styles.overview} testID="rooms-overview">
       <View style={styles.overviewTop}>
         <View style={styles.overviewIcon}>
-          <Icon name="apartment" size={24} color={Palette.brandAccent} />
+          <Icon name="domain" size={24} color={Palette.brandAccent} />
         </View>
         <View style={styles.overviewText}>
           <Text style={styles.overviewName}>{property.name}</Text>
@@ -82,16 +82,12 @@ function HeaderOverview(props: {
       </View>
       <View style={styles.divider} />
       <View style={styles.note}>
-        <Icon name="info-outline" size={16} color={Tones.note.text} />
+        <Icon name="information-outline" size={16} color={Tones.note.text} />
         <Text style={styles.noteText}>{markupNote(property)}</Text>
       </View>
       <View style={styles.metrics}>
-        <MetricChip icon="category" value={props.roomTypes} label={tr('manageRooms.roomTypes')} />
-        <MetricChip
-          icon="meeting-room"
-          value={props.units}
-          label={tr('manageRooms.physicalUnits')}
-        />
+        <MetricChip icon="shape" value={props.roomTypes} label={tr('manageRooms.roomTypes')} />
+        <MetricChip icon="door-open" value={props.units} label={tr('manageRooms.physicalUnits')} />
         <MetricChip icon="check-circle" value={props.active} label={tr('manageRooms.active')} />
       </View>
       <Button
@@ -112,7 +108,7 @@ function EmptyState({ onAdd }: { onAdd: () => void }) {
       <TabStateMessage
         icon={
           <View style={styles.emptyBadge}>
-            <Icon name="meeting-room" size={34} color={Palette.brandAccent} />
+            <Icon name="door-open" size={34} color={Palette.brandAccent} />
           </View>
         }
         title={tr('manageRooms.emptyTitle')}

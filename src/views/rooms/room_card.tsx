@@ -62,7 +62,12 @@ function Thumbnail({ room }: { room: RoomTypeModel }) {
           onError={() => setFailedUrl(url)}
         />
       ) : (
-        <Icon testID="room-thumbnail-placeholder" name="bed" size={30} color={Palette.hintText} />
+        <Icon
+          testID="room-thumbnail-placeholder"
+          name="bed-king-outline"
+          size={30}
+          color={Palette.hintText}
+        />
       )}
     </View>
   );
@@ -163,7 +168,7 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
         </Button>
         <Tooltip title={tr('roomCard.rates')}>
           <IconButton
-            icon={(props) => <Icon name="price-change" {...props} />}
+            icon={(props) => <Icon name="cash-edit" {...props} />}
             size={22}
             iconColor={Palette.brandAccent}
             accessibilityLabel={namedFor(tr('roomCard.rates'), room.name)}

@@ -59,7 +59,7 @@ export function RoomFormScreen() {
         testID="room-form"
       >
         <View style={styles.propertyBox}>
-          <Icon name="apartment" size={24} color={Palette.brandAccent} />
+          <Icon name="domain" size={24} color={Palette.brandAccent} />
           <View style={styles.propertyText}>
             <Text style={styles.propertyName}>{property.name}</Text>
             <Text style={styles.propertyMarkup}>{markupLine(rate)}</Text>
@@ -73,7 +73,7 @@ export function RoomFormScreen() {
           value={values.name}
           onChangeText={setField('name')}
           onLayout={layoutOf.name}
-          left={fieldIcon('meeting-room')}
+          left={fieldIcon('door-open')}
           error={errors.name}
         />
 
@@ -87,7 +87,7 @@ export function RoomFormScreen() {
           value={values.totalRooms}
           onChangeText={setField('totalRooms')}
           onLayout={layoutOf.units}
-          left={fieldIcon('hotel')}
+          left={fieldIcon('bed')}
           error={errors.totalRooms}
         />
 

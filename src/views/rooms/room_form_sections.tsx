@@ -47,7 +47,7 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
   return (
     <View style={styles.priceBox} onLayout={form.layoutOf.price}>
       <View style={styles.priceHeader}>
-        <Icon name="payments" size={20} color={Tones.note.text} />
+        <Icon name="cash-multiple" size={20} color={Tones.note.text} />
         <Text style={styles.priceLabel}>{tr('roomForm.priceLabel')}</Text>
       </View>
       <FormField
@@ -84,9 +84,14 @@ export function PriceSection({ form, rate }: { form: RoomForm; rate: number }) {
 // The capacity row's fields: adults and children raise the guest total as they are typed; the total
 // itself can be typed higher.
 const CAPACITY_FIELDS = [
-  { key: 'maxAdults', label: 'roomForm.maxAdults', icon: 'person', raisesTotal: true },
-  { key: 'maxChildren', label: 'roomForm.maxChildren', icon: 'child-care', raisesTotal: true },
-  { key: 'maxOccupancy', label: 'roomForm.totalGuests', icon: 'group', raisesTotal: false },
+  { key: 'maxAdults', label: 'roomForm.maxAdults', icon: 'account', raisesTotal: true },
+  {
+    key: 'maxChildren',
+    label: 'roomForm.maxChildren',
+    icon: 'baby-face-outline',
+    raisesTotal: true,
+  },
+  { key: 'maxOccupancy', label: 'roomForm.totalGuests', icon: 'account-group', raisesTotal: false },
 ] as const;
 
 /** Adults and children, and the guest total they raise. */
@@ -143,7 +148,7 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
               style={styles.thumbnailImage}
             />
           ) : (
-            <Icon name="photo-camera" size={28} color={Palette.hintText} />
+            <Icon name="camera" size={28} color={Palette.hintText} />
           )}
         </View>
         <View style={styles.photoSide}>

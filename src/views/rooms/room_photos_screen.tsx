@@ -60,7 +60,7 @@ function FramedPhoto({ url }: { url: string }) {
         />
       ) : (
         <View style={styles.frameCentre}>
-          <Icon name="broken-image" size={40} color={Palette.hintText} />
+          <Icon name="image-broken-variant" size={40} color={Palette.hintText} />
           <Text style={styles.unavailable}>{tr('roomPhotos.unavailable')}</Text>
         </View>
       )}
@@ -174,7 +174,7 @@ export function RoomPhotosScreen() {
             ) : (
               <View style={styles.frameCentre}>
                 <View style={styles.emptyBadge}>
-                  <Icon name="add-a-photo" size={30} color={Palette.brandAccent} />
+                  <Icon name="camera-plus" size={30} color={Palette.brandAccent} />
                 </View>
                 <Text style={styles.emptyTitle}>{tr('roomPhotos.noPhotoTitle')}</Text>
                 <Text style={styles.emptyLine}>{tr('roomPhotos.noPhotoLine')}</Text>
@@ -183,7 +183,7 @@ export function RoomPhotosScreen() {
           </View>
 
           <View style={styles.info}>
-            <Icon name="info-outline" size={18} color={Palette.mutedText} />
+            <Icon name="information-outline" size={18} color={Palette.mutedText} />
             <Text style={styles.infoText}>{tr('roomPhotos.info')}</Text>
           </View>
         </ScrollView>

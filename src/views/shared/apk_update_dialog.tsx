@@ -134,7 +134,7 @@ function ApkUpdateDialogView({ release, onClose, services }: ApkUpdateDialogView
           style={[styles.badge, required ? styles.badgeRequired : styles.badgeOptional]}
         >
           <Icon
-            name={required ? 'security-update' : 'system-update'}
+            name={required ? 'cellphone-arrow-down-variant' : 'cellphone-arrow-down'}
             size={32}
             color={required ? Palette.errorRed : Palette.brandAccent}
           />

@@ -128,7 +128,7 @@ function BookingDetails({
 
       <Heading>{tr('bookingDetail.guestDetails')}</Heading>
       <DetailRow
-        icon="person-outline"
+        icon="account-outline"
         label={tr('bookingDetail.leadGuest')}
         value={booking.customerName}
       />
@@ -140,7 +140,7 @@ function BookingDetails({
       ) : null}
       {booking.arrivalTime !== null ? (
         <DetailRow
-          icon="access-time"
+          icon="clock-outline"
           label={tr('bookingDetail.arrival')}
           value={booking.arrivalTime}
         />
@@ -154,17 +154,17 @@ function BookingDetails({
         value={booking.formattedCheckIn}
       />
       <DetailRow
-        icon="event-available"
+        icon="calendar-check"
         label={tr('bookingDetail.checkOut')}
         value={booking.formattedCheckOut}
       />
       <DetailRow
-        icon="nights-stay"
+        icon="weather-night"
         label={tr('bookingDetail.duration')}
         value={tr('bookingDetail.nights', { count: booking.nights })}
       />
       <DetailRow
-        icon="meeting-room"
+        icon="door-open"
         label={tr('bookingDetail.roomsBooked')}
         value={tr('bookingDetail.rooms', { count: booking.roomsCount })}
       />
@@ -178,7 +178,7 @@ function BookingDetails({
 
       <Heading>{tr('bookingDetail.financialBreakdown')}</Heading>
       <DetailRow
-        icon="payments"
+        icon="cash-multiple"
         label={tr('bookingDetail.ownerBaseRent')}
         value={rupees(booking.ownerBaseAmount)}
       />

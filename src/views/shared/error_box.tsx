@@ -16,7 +16,7 @@ export function ErrorBox({ message, showIcon = true, style }: ErrorBoxProps) {
   return (
     <View style={[styles.box, style]} accessible accessibilityRole="alert">
       {showIcon ? (
-        <Icon name="error-outline" size={20} color={Tones.danger.text} style={styles.icon} />
+        <Icon name="alert-circle-outline" size={20} color={Tones.danger.text} style={styles.icon} />
       ) : null}
       <Text style={styles.message}>{message}</Text>
     </View>

@@ -39,7 +39,9 @@ export function FirstLoadState({
   return (
     <View style={compact ? styles.compact : styles.centred} testID="first-load-failed">
       <TabStateMessage
-        icon={<Icon name="error-outline" size={compact ? 40 : 56} color={Palette.errorRed} />}
+        icon={
+          <Icon name="alert-circle-outline" size={compact ? 40 : 56} color={Palette.errorRed} />
+        }
         title={failedTitle}
         titleSize={compact ? FontSizes.bodyLarge : undefined}
         line={failure}

@@ -1,8 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider, Button, TextInput } from 'react-native-paper';
+import type { ReactElement } from 'react';
+import { PaperProvider, Button, Snackbar, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme';
 import { CommunityIcon, Icon, PaperSettings } from './icon';
+import { iconGlyphMap, onUnknownIconName, type IconName } from './icon_glyphs';
+
+// Paper's own import of the full family, which the bundler and jest route to the app's font.
+const PaperOwnIcons = (
+  require('@expo/vector-icons/MaterialCommunityIcons') as {
+    default: (props: { name: string; size: number }) => ReactElement;
+  }
+).default;
+
+const textOf = (node: Element) => [node.props.children].flat().join('');
+
+function withPaper(children: ReactElement) {
+  return (
+    <PaperProvider theme={AppTheme.lightTheme} settings={PaperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -11,7 +30,7 @@ const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
 describe('icons', () => {
   it.each([
-    ['Icon', <Icon key="i" testID="glyph" name="hotel" size={20} />],
+    ['Icon', <Icon key="i" testID="glyph" name="bed" size={20} />],
     ['CommunityIcon', <CommunityIcon key="c" testID="glyph" name="logout" size={20} />],
   ])('%s without a label is hidden from TalkBack', (_name, element) => {
     render(element);
@@ -24,7 +43,7 @@ describe('icons', () => {
   });
 
   it('with a label is an image by that name', () => {
-    render(<Icon name="warning" size={20} label="Overdue" />);
+    render(<Icon name="alert" size={20} label="Overdue" />);
     expect(screen.getByRole('image', { name: 'Overdue' })).toBeOnTheScreen();
   });
 
@@ -43,5 +62,46 @@ describe('icons', () => {
     );
     expect(glyphs.length).toBeGreaterThanOrEqual(2);
     for (const glyph of glyphs) expect(glyph.props['aria-hidden']).toBe(true);
+  });
+
+  it('draws a name from the code point of the cut font, in the app and in paper alike', () => {
+    render(
+      withPaper(
+        <>
+          <Icon testID="own" name="bell-ring" size={20} />
+          <Snackbar visible onDismiss={() => undefined} onIconPress={() => undefined}>
+            Saved
+          </Snackbar>
+        </>,
+      ),
+    );
+    const own = screen.getByTestId('own', { includeHiddenElements: true });
+    expect(textOf(own)).toBe(String.fromCodePoint(iconGlyphMap['bell-ring']));
+    // The message bar's close button, drawn by paper through its own import of the family.
+    const glyphs = screen.UNSAFE_root.findAll((node: Element) => node.type === 'Text').map(textOf);
+    expect(glyphs).toContain(String.fromCodePoint(iconGlyphMap.close));
+  });
+
+  it.each<[string, ReactElement]>([
+    ['the app', <Icon key="a" name={'hotel' as IconName} size={20} />],
+    ['a paper control', withPaper(<Button icon="hotel">Rooms</Button>)],
+    ["paper's own import of the family", <PaperOwnIcons key="p" name="hotel" size={20} />],
+  ])('reports a name the font lacks, asked for by %s', (_source, element) => {
+    const reported: string[] = [];
+    const previous = onUnknownIconName((name) => reported.push(name));
+    try {
+      render(element);
+    } finally {
+      onUnknownIconName(previous);
+    }
+    expect(reported).toContain('hotel');
+  });
+
+  it('types only the names the font holds', () => {
+    // @ts-expect-error: a MaterialIcons name the app's font does not hold.
+    const refused: IconName = 'hotel';
+    const held: IconName = 'bed';
+    expect(iconGlyphMap[held]).toBeDefined();
+    expect(iconGlyphMap[refused]).toBeUndefined();
   });
 });

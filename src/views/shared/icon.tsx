@@ -2,18 +2,17 @@
 // only decorates it: it is hidden from screen readers (`aria-hidden`, which Android turns into
 // `importantForAccessibility="no-hide-descendants"`) and never takes focus. An icon that alone says
 // something gets a `label`, which a screen reader reads as an image.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../core/palette';
+import IconFamily from './icon_family';
+import type { IconName } from './icon_glyphs';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
-type IconProps<Name> = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
-  name: Name;
+type IconProps = Omit<ComponentProps<typeof IconFamily>, 'name'> & {
+  name: IconName;
   /** What the icon says when nothing beside it does; without it the icon is decorative. */
   label?: string;
 };
@@ -24,15 +23,13 @@ function a11yProps(label: string | undefined) {
     : ({ 'aria-hidden': true } as const);
 }
 
-/** A MaterialIcons glyph. */
-export function Icon({ label, ...rest }: IconProps<IconName>) {
-  return <MaterialIcons {...rest} {...a11yProps(label)} />;
+/** A glyph of the app's icon font (MaterialCommunityIcons, the family paper draws with). */
+export function Icon({ label, ...rest }: IconProps) {
+  return <IconFamily {...rest} {...a11yProps(label)} />;
 }
 
-/** A MaterialCommunityIcons glyph (the family paper draws with). */
-export function CommunityIcon({ label, ...rest }: IconProps<CommunityIconName>) {
-  return <MaterialCommunityIcons {...rest} {...a11yProps(label)} />;
-}
+/** The same as `Icon`: screens written before the app drew one family still name it so. */
+export const CommunityIcon = Icon;
 
 /** The arguments paper hands its icon renderer. */
 export interface PaperIconProps {
@@ -58,8 +55,8 @@ export function PaperIcon({
   testID,
 }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as CommunityIconName}
+    <IconFamily
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -27,9 +27,9 @@ function choicesOf(
     {
       source: 'gallery',
       label: labels.gallery ?? tr('imageSource.gallery'),
-      icon: 'photo-library',
+      icon: 'image-multiple',
     },
-    { source: 'camera', label: labels.camera ?? tr('imageSource.camera'), icon: 'photo-camera' },
+    { source: 'camera', label: labels.camera ?? tr('imageSource.camera'), icon: 'camera' },
   ];
 }
 

@@ -57,11 +57,7 @@ export function InlineSelect<T extends string>({
             {selected}
           </Text>
         </View>
-        <Icon
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={Palette.mutedText}
-        />
+        <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={Palette.mutedText} />
       </Pressable>
       {open ? (
         <View style={styles.options} accessibilityRole="menu">

@@ -79,7 +79,7 @@ export function LanguageRadios() {
           >
             <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.name}</Text>
             <Icon
-              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+              name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={22}
               color={selected ? Palette.brandAccent : Palette.mutedText}
             />

@@ -32,7 +32,7 @@ export function DeadlinePill({ deadlineMs }: { deadlineMs: number | null }) {
   if (deadlineMs === null) return null;
   return (
     <View style={styles.pill} testID="request-deadline">
-      <Icon name="schedule" size={14} color={Tones.settled.text} />
+      <Icon name="clock-outline" size={14} color={Tones.settled.text} />
       <Text style={styles.pillText}>
         {tr('lastKnown.deadline', { time: formatPakistanClock(deadlineMs) })}
       </Text>

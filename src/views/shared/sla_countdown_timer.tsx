@@ -23,7 +23,7 @@ export interface SlaCountdownTimerProps {
 interface PillLook {
   text: string;
   tone: Tone;
-  icon: 'timer-off' | 'hourglass-empty';
+  icon: 'timer-off' | 'timer-sand-empty';
 }
 
 function epochMsOf(value: DateTimeValue | Date): number {
@@ -45,7 +45,7 @@ function pillLook(remainingMs: number): PillLook {
   return {
     text: tr('sla.countdown', { time: `${twoDigits(minutes)}:${twoDigits(seconds)}` }),
     tone: minutes < URGENT_MINUTES ? Tones.danger : Tones.warning,
-    icon: 'hourglass-empty',
+    icon: 'timer-sand-empty',
   };
 }
 

@@ -131,7 +131,7 @@ export function DeclineBookingDialog({
         testID="decline-dialog"
       >
         <View style={styles.titleRow}>
-          <Icon name="cancel" size={24} color={Palette.errorRed} />
+          <Icon name="close-circle" size={24} color={Palette.errorRed} />
           <Text style={styles.title}>{tr('bookingAction.declineTitle')}</Text>
         </View>
         <Dialog.ScrollArea style={styles.scrollArea}>

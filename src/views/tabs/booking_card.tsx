@@ -149,7 +149,7 @@ function BookingCardImpl({
         <View style={styles.divider} />
 
         <View style={styles.stayRow}>
-          <Icon name="date-range" size={16} color={Palette.mutedText} />
+          <Icon name="calendar-range" size={16} color={Palette.mutedText} />
           <Text style={styles.stayText}>{stayText(booking)}</Text>
           <GuestContactButtons booking={booking} launch={actions.launch} />
         </View>

@@ -129,7 +129,7 @@ export function CommissionTab(_props: HomeTabBodyProps) {
               <Button
                 {...filledButtonProps}
                 accessibilityLabel={tr('commissionTab.pay')}
-                icon={({ size, color }) => <Icon name="payment" size={size} color={color} />}
+                icon={({ size, color }) => <Icon name="credit-card" size={size} color={color} />}
                 onPress={payment.open}
                 disabled={lastKnown}
                 contentStyle={styles.payContent}

@@ -34,9 +34,9 @@ function openAnnouncements(): void {
 }
 
 const bellIcons = {
-  quiet: 'notifications-none',
-  unread: 'notifications',
-  urgent: 'notifications-active',
+  quiet: 'bell-outline',
+  unread: 'bell',
+  urgent: 'bell-ring',
 } as const;
 
 export function AnnouncementBell() {
@@ -101,7 +101,7 @@ export function AnnouncementBanner() {
       ]}
     >
       <View style={[styles.bannerIcon, { backgroundColor: colour }]}>
-        <Icon name={urgent ? 'campaign' : 'notifications-active'} size={20} color={Palette.white} />
+        <Icon name={urgent ? 'bullhorn' : 'bell-ring'} size={20} color={Palette.white} />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={[styles.headline, { color: urgent ? Palette.errorRed : Palette.ink }]}>

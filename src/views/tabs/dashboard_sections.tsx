@@ -149,7 +149,7 @@ function RecentBookingCard({
       </View>
       <View style={styles.recentRow}>
         <View style={styles.recentGuest}>
-          <Icon name="person-outline" size={16} color={Palette.mutedText} />
+          <Icon name="account-outline" size={16} color={Palette.mutedText} />
           <Text style={styles.recentGuestName} numberOfLines={1}>
             {booking.customerName}
           </Text>
@@ -157,7 +157,7 @@ function RecentBookingCard({
         <Text style={styles.recentTotal}>{formatRupees(booking.customerTotal)}</Text>
       </View>
       <View style={styles.recentGuest}>
-        <Icon name="date-range" size={16} color={Palette.mutedText} />
+        <Icon name="calendar-range" size={16} color={Palette.mutedText} />
         <Text style={styles.recentStay}>{stayText(booking)}</Text>
       </View>
     </Pressable>

@@ -131,13 +131,13 @@ export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
               />
               <QuickActionButton
                 color={Palette.teal}
-                icon="event-busy"
+                icon="calendar-remove"
                 label={tr('dashboard.availability')}
                 onPress={() => onTabSelected(HomeTabIndex.properties)}
               />
               <QuickActionButton
                 color={Palette.indigo}
-                icon="account-balance-wallet"
+                icon="wallet"
                 label={tr('dashboard.commission')}
                 onPress={() => onTabSelected(HomeTabIndex.commission)}
               />

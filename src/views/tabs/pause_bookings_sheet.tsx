@@ -70,7 +70,7 @@ export function PauseBookingsSheet({
       testID="pause-bookings-sheet"
     >
       <View style={styles.titleRow}>
-        <Icon name="pause-circle-filled" size={26} color={Palette.errorRed} />
+        <Icon name="pause-circle" size={26} color={Palette.errorRed} />
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {tr('pauseBookings.title')}
         </Text>

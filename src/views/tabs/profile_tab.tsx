@@ -145,7 +145,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
               style={styles.cameraTouch}
             >
               <View style={styles.cameraButton}>
-                <Icon name="photo-camera" size={16} color={Palette.white} />
+                <Icon name="camera" size={16} color={Palette.white} />
               </View>
             </Pressable>
           </View>
@@ -158,7 +158,7 @@ export function ProfileTab(_props: HomeTabBodyProps) {
             </Text>
           ) : null}
           <View style={styles.kycPill}>
-            <Icon name="verified" size={14} color={Tones.success.text} />
+            <Icon name="check-decagram" size={14} color={Tones.success.text} />
             <Text style={styles.kycText}>
               {tr('profile.kyc', {
                 kyc: KYC,
@@ -221,14 +221,14 @@ export function ProfileTab(_props: HomeTabBodyProps) {
           <Entry
             icon={
               <TintedIcon
-                name="headset-mic"
+                name="headset"
                 color={SupportColors.phone.icon}
                 tint={SupportColors.phone.tint}
               />
             }
             title={tr('profile.phoneHelpline')}
             subtitle={AppConfig.supportPhone}
-            indicator="call"
+            indicator="phone"
             onPress={() => void openExternalLink(links.phone)}
           />
           <Divider style={DividerStyle} />
@@ -250,7 +250,11 @@ export function ProfileTab(_props: HomeTabBodyProps) {
         <SectionHeading>{tr('profile.infoHeading')}</SectionHeading>
         <View style={styles.card}>
           <View style={entryStyles.entry}>
-            <TintedIcon name="info-outline" color={Palette.ink} tint={Palette.pageBackground} />
+            <TintedIcon
+              name="information-outline"
+              color={Palette.ink}
+              tint={Palette.pageBackground}
+            />
             <View style={entryStyles.entryText}>
               <Text style={entryStyles.entryTitle}>{tr('profile.appVersion')}</Text>
               <Text style={entryStyles.entrySubtitle} testID="profile-app-version">

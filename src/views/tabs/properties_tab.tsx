@@ -158,7 +158,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
           loadingTestID="properties-loading"
           error={properties.errorMessage}
           failure={{
-            icon: <Icon name="error-outline" size={56} color={Palette.errorRed} />,
+            icon: <Icon name="alert-circle-outline" size={56} color={Palette.errorRed} />,
             title: tr('propertiesTab.errorTitle'),
             titleSize: FontSizes.subheading,
             retry: { label: tr('propertiesTab.retry'), onPress: reload },
@@ -166,7 +166,7 @@ export function PropertiesTab(_props: HomeTabBodyProps) {
           empty={{
             icon: (
               <Icon
-                name="house"
+                name="home"
                 size={64}
                 color={withOpacity(Palette.mutedText, 0.5)}
                 testID="properties-empty-icon"

@@ -107,7 +107,7 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
         <View style={styles.headerText}>
           <Text style={styles.name}>{property.name}</Text>
           <View style={styles.locationRow}>
-            <Icon name="location-on" size={14} color={Palette.mutedText} />
+            <Icon name="map-marker" size={14} color={Palette.mutedText} />
             <Text
               testID="property-location"
               style={styles.location}
