@@ -1,6 +1,6 @@
 // Two projects: the app under the Expo preset, and the sandbox server under plain Node,
 // which gives Hono the web Request and Response it needs.
-const { ensureIconFont, FULL_ICON_FAMILY, ICON_FAMILY_MODULE } = require('./scripts/icon_font');
+const { ensureIconFont, FULL_ICON_FAMILIES, ICON_FAMILY_MODULE } = require('./scripts/icon_font');
 
 // The app's icon font, as every build makes it; paper's own icons draw from it, as in a build.
 ensureIconFont();
@@ -62,7 +62,7 @@ module.exports = {
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(${adapters.join('|')})$`]:
           '<rootDir>/src/platform/$1/fake',
-        [`^${FULL_ICON_FAMILY}$`]: `<rootDir>/${ICON_FAMILY_MODULE}`,
+        [`^(?:${FULL_ICON_FAMILIES.join('|')})$`]: `<rootDir>/${ICON_FAMILY_MODULE}`,
       },
     },
     {

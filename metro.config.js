@@ -8,7 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { androidReleaseProblem, settingsKey } = require('./scripts/build_settings');
-const { ensureIconFont, FULL_ICON_FAMILY, ICON_FAMILY_MODULE } = require('./scripts/icon_font');
+const { ensureIconFont, FULL_ICON_FAMILIES, ICON_FAMILY_MODULE } = require('./scripts/icon_font');
 
 ensureIconFont();
 
@@ -16,8 +16,9 @@ const config = getDefaultConfig(__dirname);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name =
-    moduleName === FULL_ICON_FAMILY ? path.join(__dirname, ICON_FAMILY_MODULE) : moduleName;
+  const name = FULL_ICON_FAMILIES.includes(moduleName)
+    ? path.join(__dirname, ICON_FAMILY_MODULE)
+    : moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 

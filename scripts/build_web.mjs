@@ -21,6 +21,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'scripts/build_web.mjs',
+  'scripts/icon_font.js',
   ...SETTINGS_FILES,
   ...envFiles,
 ];

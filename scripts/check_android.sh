@@ -8,8 +8,8 @@
 # its release build is signed with the upload key alone and refuses to sign without it, runs R8 and
 # resource shrinking, keeps the layout left to right, and links no Firebase module
 # (scripts/check_native_project.mjs reads the Gradle files, which cannot run here); a second prebuild
-# over it changes nothing. The Android and web exports carry only the icon fonts of the families the
-# app imports. Prints what it checked and the bundle sizes.
+# over it changes nothing. The Android and web exports carry one icon font, the app's own cut of the
+# glyphs it draws, and no full family. Prints what it checked and the bundle sizes.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d)
@@ -41,7 +41,7 @@ echo "== web build"
 extra=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$root/dist/web/index.html" | grep -v '/index-' || true)
 [ -z "$extra" ] || { echo "the web build loads more than its entry at start: $extra"; exit 1; }
 
-# Only the icon fonts the screens draw with: a stray family adds its font to every install.
+# Only the app's own icon font: a full family adds its font to every install.
 echo "== icon fonts"
 echo "Android export:"
 node "$root/scripts/check_fonts.mjs" "$scratch/bundle" || exit 1
@@ -148,6 +148,9 @@ echo "bundle size, Android Hermes bytecode: $(kb "$hbc_bytes") KB ($hbc_bytes by
 # Everything the bundle ships beside its code: fonts, images, the chime.
 asset_bytes=$(find "$scratch/bundle/assets" -type f -exec cat {} + 2>/dev/null | wc -c)
 echo "bundle size, Android assets: $(kb "$asset_bytes") KB ($asset_bytes bytes)"
+# Urdu's face ships beside the app's own assets but is loaded only when the partner chooses Urdu.
+nastaliq_bytes=$(wc -c <"$root/node_modules/@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf")
+echo "bundle size, Android assets without the Urdu face: $(kb $((asset_bytes - nastaliq_bytes))) KB ($((asset_bytes - nastaliq_bytes)) bytes)"
 # The browser build: the scripts index.html starts with, and every chunk, each gzipped as served.
 web_dir="$root/dist/web"
 start_js=$(grep -o 'src="/_expo/static/js/web/[^"]*\.js"' "$web_dir/index.html" | sed 's|^src="/||; s|"$||')

@@ -1,11 +1,12 @@
-// Checks that an export (web or Android) carries only the icon fonts the app draws with: the
-// families its screens import (import X from '@expo/vector-icons/X') and MaterialCommunityIcons,
-// which react-native-paper draws its own icons with; and of Urdu's Nastaliq face one weight only. Prints every font with its size; fails when
-// the export carries the font of a family that nothing imports, or misses one that is imported.
+// Checks that an export (web or Android) carries one icon font, the app's own (the glyphs it draws,
+// cut out of MaterialCommunityIcons by scripts/icon_font.js), holding every glyph of its glyph map,
+// and no font of the icon package (a full family, which something imported past the app's font);
+// and of Urdu's Nastaliq face one weight only. Prints every font with its size; fails otherwise.
 // Use: node scripts/check_fonts.mjs <export folder>
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,7 +14,7 @@ const fontsDir = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
-const PAPER_FAMILY = 'MaterialCommunityIcons';
+const iconFont = createRequire(import.meta.url)('./icon_font.js');
 // Urdu's text face: one weight only is loaded (and so shipped), when the partner chooses Urdu.
 const nastaliqDir = path.join(root, 'node_modules/@expo-google-fonts/noto-nastaliq-urdu');
 const NASTALIQ_WEIGHT = '400Regular';
@@ -46,26 +47,6 @@ function exportedFonts(folder) {
   return fonts;
 }
 
-/** The icon families the app's source imports, and react-native-paper's own. */
-function usedFamilies() {
-  const used = new Set([PAPER_FAMILY]);
-  const sources = filesUnder(
-    path.join(root, 'src'),
-    (f) => /\.tsx?$/.test(f) && !/\.test\./.test(f),
-  );
-  for (const file of sources) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) {
-      used.add(m[1]);
-    }
-  }
-  return used;
-}
-
-/** A font file of the icon package belongs to the family its name starts with (FontAwesome5_Solid). */
-function familyOf(fontName, families) {
-  return families.find((f) => fontName === f || fontName.startsWith(`${f}_`)) ?? null;
-}
-
 const folder = process.argv[2];
 if (!folder || !existsSync(folder)) {
   console.error('usage: node scripts/check_fonts.mjs <export folder>');
@@ -77,10 +58,9 @@ const iconFonts = new Map(
     .filter((f) => FONT_EXT.test(f))
     .map((f) => [md5(path.join(fontsDir, f)), f.replace(FONT_EXT, '')]),
 );
-const allFamilies = [...new Set([...iconFonts.values()].map((f) => f.split('_')[0]))].sort(
-  (a, b) => b.length - a.length,
-);
-const used = usedFamilies();
+iconFont.ensureIconFont();
+const appIconFont = md5(iconFont.FONT_FILE);
+const glyphPoints = Object.values(JSON.parse(readFileSync(iconFont.GLYPH_MAP_FILE, 'utf8')));
 const nastaliqWeights = new Map(
   readdirSync(nastaliqDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
@@ -91,34 +71,39 @@ const nastaliqWeights = new Map(
     ),
 );
 let failed = false;
-const shipped = new Set();
+let shipsAppIcons = false;
 for (const file of exportedFonts(folder)) {
-  const name = iconFonts.get(md5(file));
+  const hash = md5(file);
   const kb = Math.round(statSync(file).size / 1024);
-  const weight = nastaliqWeights.get(md5(file));
+  const weight = nastaliqWeights.get(hash);
   if (weight) {
     const note = weight === NASTALIQ_WEIGHT ? '' : ' (a weight the app does not load)';
     console.log(`Urdu text face Noto Nastaliq Urdu ${weight}: ${kb} KB${note}`);
     if (note) failed = true;
     continue;
   }
-  if (!name) {
-    console.log(`font ${path.relative(folder, file)}: ${kb} KB (not an icon font)`);
+  if (hash === appIconFont) {
+    const held = iconFont.fontCodePoints(readFileSync(file));
+    const missing = glyphPoints.filter((point) => !held.has(point)).length;
+    const note = missing === 0 ? '' : ` (lacks ${missing} glyphs of its glyph map)`;
+    console.log(`app icon font: ${held.size} glyphs, ${kb} KB${note}`);
+    if (note) failed = true;
+    shipsAppIcons = true;
     continue;
   }
-  const family = familyOf(name, allFamilies);
-  shipped.add(family);
-  const note = used.has(family) ? '' : ' (no screen imports this family)';
-  console.log(`icon font ${name}: ${kb} KB${note}`);
-  if (note) failed = true;
-}
-for (const family of used) {
-  if (!shipped.has(family)) {
-    console.log(`missing icon font of ${family}, which the app imports`);
+  const family = iconFonts.get(hash);
+  if (family) {
+    console.log(`icon font ${family}: ${kb} KB (a full family of the icon package)`);
     failed = true;
+  } else {
+    console.log(`font ${path.relative(folder, file)}: ${kb} KB (not an icon font)`);
   }
 }
+if (!shipsAppIcons) {
+  console.log("missing the app's icon font");
+  failed = true;
+}
 if (failed) {
-  console.log('the export does not carry exactly the fonts the app draws with');
+  console.log("the export does not carry exactly the app's icon font and the one Nastaliq weight");
   process.exit(1);
 }

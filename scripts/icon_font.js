@@ -4,6 +4,7 @@
 // native builds, the dev server) and jest.config.js call ensureIconFont(), which makes it again only
 // when the names, the source font or this script changed. The output is not committed.
 // Use: node scripts/icon_font.js (makes it now)
+const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
@@ -132,8 +133,15 @@ function ensureIconFont() {
     throw new Error('the app icon font could not be made (scripts/icon_font.js)');
 }
 
-/** The module paper imports for its own icons, and the app's family that stands in for it. */
-const FULL_ICON_FAMILY = '@expo/vector-icons/MaterialCommunityIcons';
+/**
+ * The modules paper tries, one after the other, for its own icons (Expo's resolver maps the last to
+ * the first), and the app's family that stands in for all of them.
+ */
+const FULL_ICON_FAMILIES = [
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
 const ICON_FAMILY_MODULE = 'src/views/shared/icon_family.tsx';
 
 module.exports = {
@@ -143,7 +151,7 @@ module.exports = {
   ICON_FONT_DIR,
   FONT_FILE,
   GLYPH_MAP_FILE,
-  FULL_ICON_FAMILY,
+  FULL_ICON_FAMILIES,
   ICON_FAMILY_MODULE,
 };
 

@@ -7,11 +7,10 @@ import { CommunityIcon, Icon, PaperSettings } from './icon';
 import { iconGlyphMap, onUnknownIconName, type IconName } from './icon_glyphs';
 
 // Paper's own import of the full family, which the bundler and jest route to the app's font.
-const PaperOwnIcons = (
-  require('@expo/vector-icons/MaterialCommunityIcons') as {
-    default: (props: { name: string; size: number }) => ReactElement;
-  }
-).default;
+type FamilyModule = { default: (props: { name: string; size: number }) => ReactElement };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const PaperOwnIcons = (require('@expo/vector-icons/MaterialCommunityIcons') as FamilyModule)
+  .default;
 
 const textOf = (node: Element) => [node.props.children].flat().join('');
 
