@@ -24,6 +24,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey()}`;
 
+// Paper's palette of Material 2 colours: its components import a few of some 250, each a getter
+// in the bundle; they get the app's copy of those few (src/core/paper_md2_colors.ts).
+const PAPER_MD2_COLORS =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const resolveFile = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveFile ?? context.resolveRequest)(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolved.filePath)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/core/paper_md2_colors.ts') }
+    : resolved;
+};
+
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   if (options.platform === 'android' && !options.dev) {

@@ -75,6 +75,25 @@ const result = spawnSync(
   { stdio: ['ignore', 'inherit', 'inherit'], env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The page starts its entry alone. A module that two lazily loaded chunks require goes into a
+// common chunk that the page loads and runs before its entry: give it to the start-up bundle or
+// keep it to one chunk (docs/architecture.md, Footguns).
+const started = [...readFileSync(join(OUT, 'index.html'), 'utf8').matchAll(/src="\/([^"]+\.js)"/g)]
+  .map((m) => m[1])
+  .filter((src) => !/\/index-[0-9a-f]+\.js$/.test(src));
+if (started.length > 0) {
+  const shared = started
+    .filter((src) => src.includes('/__common-') && existsSync(join(OUT, `${src}.map`)))
+    .flatMap((src) => JSON.parse(readFileSync(join(OUT, `${src}.map`), 'utf8')).sources ?? [])
+    .map((source) => source.replace(/^.*?\/(node_modules|src)\//, '$1/'));
+  console.error(
+    `the page starts more than its entry: ${started.join(', ')}\n` +
+      'modules that two lazily loaded chunks share:\n  ' +
+      shared.join('\n  '),
+  );
+  process.exit(1);
+}
 writeFileSync(
   STAMP,
   `${JSON.stringify({ builtAt: new Date().toISOString(), settings }, null, 2)}\n`,
