@@ -93,12 +93,25 @@ for (const config of CONFIGS) {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       const card = FIRST_CARD[name];
       if (card !== undefined) await expect(page.getByTestId(card).first()).toBeVisible();
-      report[name] = name === 'bookings' ? await listFindingsOf(page) : await findingsOf(page);
+      report[name] = await findingsOf(page);
     }
 
     const failing = Object.fromEntries(
       Object.entries(report).filter(([, findings]) => Object.keys(findings).length > 0),
     );
     expect(failing).toEqual({});
+  });
+
+  test(`every card of the bookings list is legible in Urdu at ${where}`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const texts = await openLogin(page, { language: 'Urdu', ...config });
+    await signInAs(page, texts);
+    await openTab(page, 'bookings');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('booking-card').first()).toBeVisible();
+    expect(await listFindingsOf(page)).toEqual({});
   });
 }
