@@ -695,7 +695,8 @@ export const urduTexts = {
     base: 'بنیادی: {amount}',
     commission: 'کمیشن: {amount}',
     total: 'کل: {amount}',
-    stay: { one: '{range} ({count} رات)', other: '{range} ({count} راتیں)' },
+    // The count and its word held together on one line.
+    stay: { one: '{range} ({count}\u00A0رات)', other: '{range} ({count}\u00A0راتیں)' },
     accepting: 'قبول کی جا رہی ہے…',
     declining: 'مسترد کی جا رہی ہے…',
     callLabel: '{name} کو کال کریں',

@@ -187,12 +187,12 @@ export const BookingCard = memo(BookingCardImpl);
 
 /** "05 Mar 2026 → 07 Mar 2026 (2n)": a booking's stay and its nights, as its cards show it. */
 export function stayText(booking: BookingModel): string {
+  const direction = TextLanguages.current.direction;
+  // Right to left, in Nastaliq, the line mostly takes two or three lines beside the contact
+  // buttons: each day is kept whole on one of them (the English line keeps its plain spaces).
+  const day = (date: string) => (direction === 'rtl' ? date.replace(/ /g, '\u00A0') : date);
   return tr('bookingCard.stay', {
-    range: dateRangeText(
-      booking.formattedCheckIn,
-      booking.formattedCheckOut,
-      TextLanguages.current.direction,
-    ),
+    range: dateRangeText(day(booking.formattedCheckIn), day(booking.formattedCheckOut), direction),
     count: booking.nights,
   });
 }

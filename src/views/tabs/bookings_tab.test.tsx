@@ -119,7 +119,8 @@ describe('BookingsTab cards', () => {
         await renderTab(server);
         const shown = screen
           .queryAllByText(/./)
-          .map((node) => withoutIsolates(String(node.props.children)));
+          // A no-break space reads as a space.
+          .map((node) => withoutIsolates(String(node.props.children)).replace(/\u00A0/g, ' '));
 
         expect(shown).toEqual(
           expect.arrayContaining(['Rs 24,000', 'بنیادی: Rs 21,600', 'کل: Rs 24,000']),

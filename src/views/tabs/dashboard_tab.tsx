@@ -8,7 +8,7 @@ import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { Palette } from '../../core/palette';
 import { AppBarStyle, Spacing, textButtonProps } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
-import { englishTexts } from '../../core/texts/english';
+import { liveTexts } from '../../core/texts/live_texts';
 import { useAppProviders, useAuth, useDashboard } from '../app_providers';
 import { HomeTabIndex } from '../../providers/home_sync_controller';
 import { firstFailure } from '../../providers/load_outcome';
@@ -31,7 +31,7 @@ import {
   WelcomeCard,
 } from './dashboard_sections';
 
-export const DashboardTexts = englishTexts.dashboard;
+export const DashboardTexts = liveTexts('dashboard');
 
 export function DashboardTab({ onTabSelected }: HomeTabBodyProps) {
   const auth = useAuth();

@@ -6,12 +6,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
-import { englishTexts } from '../../core/texts/english';
+import { liveTexts } from '../../core/texts/live_texts';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { pointingIconStyle } from '../shared/pointing_icon';
 import { Icon, type IconName } from '../shared/icon';
 
-export const ProfileTexts = englishTexts.profile;
+export const ProfileTexts = liveTexts('profile');
 
 type MaterialIconName = IconName;
 
