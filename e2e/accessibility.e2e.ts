@@ -1,11 +1,14 @@
 // Every screen, tab, sheet and dialog checked with axe-core against WCAG 2.1 A and AA and axe's
-// best practices, at phone width: no violation of impact serious or critical may remain.
+// best practices, at phone width, in English and in Urdu: no violation of impact serious or
+// critical may remain. The screens are the walk's (`walk_groups.ts`), one test per group.
 import { appendFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { BANNED, SUSPENDED, expect, signIn, tab, test } from './fixtures';
+import { expect, signIn, tab, test } from './fixtures';
+import { LANGUAGES } from './walk';
+import { WALK, walkGroup } from './walk_groups';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -146,384 +149,38 @@ async function audit(page: Page): Promise<Violation[]> {
   return found;
 }
 
-/** One place in the app: how to get there from the previous one, and that it is shown. */
-interface Stop {
-  name: string;
-  go: (page: Page) => Promise<void>;
-}
-
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
-
-const WALK: Stop[] = [
-  {
-    name: 'login',
-    go: async (page) => {
-      await page.goto('/');
-      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'forgot password dialog',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Forgot Password?' }).click();
-      await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'update dialog',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
-      await signIn(page);
-      await expect(page.getByText('New Update Available')).toBeVisible();
-    },
-  },
-  {
-    name: 'urgent notice',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Remind Me Later' }).click();
-      await expect(page.getByText('URGENT ANNOUNCEMENT')).toBeVisible();
-    },
-  },
-  {
-    name: 'dashboard',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Acknowledge' }).click();
-      await expect(page.getByText('URGENT ANNOUNCEMENT')).toHaveCount(0);
-      await expect(page.getByTestId('welcome-card').getByText(/Welcome, /)).toBeVisible();
-    },
-  },
-  {
-    name: 'announcements',
-    go: async (page) => {
-      await page.getByRole('button', { name: /^Announcements & Notices/ }).click();
-      await expect(page.getByTestId('announcement-card-title').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'announcement detail',
-    go: async (page) => {
-      await page.getByTestId('announcement-card-title').first().click();
-      await expect(page.getByTestId('announcement-detail')).toBeVisible();
-    },
-  },
-  {
-    name: 'bookings',
-    go: async (page) => {
-      await backButton(page).click();
-      await backButton(page).click();
-      await expect(page.getByTestId('welcome-card')).toBeVisible();
-      await tab(page, 'Bookings').click();
-      await expect(newRequestCard(page)).toBeVisible();
-    },
-  },
-  {
-    name: 'booking detail sheet',
-    go: async (page) => {
-      await newRequestCard(page).getByText('Hamza Tariq').click();
-      await expect(page.getByText('Guest Details')).toBeVisible();
-    },
-  },
-  {
-    name: 'accept dialog',
-    go: async (page) => {
-      await page.getByTestId('booking-detail-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(page.getByText('Guest Details')).toHaveCount(0);
-      await newRequestCard(page)
-        .getByRole('button', { name: /^Accept booking/i })
-        .click();
-      await expect(page.getByText('Accept Booking?')).toBeVisible();
-    },
-  },
-  {
-    name: 'decline dialog',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await expect(page.getByText('Accept Booking?')).toHaveCount(0);
-      await newRequestCard(page)
-        .getByRole('button', { name: /^Decline request/i })
-        .click();
-      await expect(page.getByText('Reason for Declining', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'properties',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await expect(page.getByText('Reason for Declining', { exact: true })).toHaveCount(0);
-      await tab(page, 'Properties').click();
-      await expect(page.getByRole('button', { name: /^Manage Rooms/ }).first()).toBeVisible();
-    },
-  },
-  {
-    name: 'pause sheet',
-    go: async (page) => {
-      await firstProperty(page)
-        .getByRole('switch', { name: /^Website booking requests/ })
-        .click();
-      await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toBeVisible();
-    },
-  },
-  {
-    name: 'availability sheet',
-    go: async (page) => {
-      await page.getByTestId('pause-bookings-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(page.getByRole('button', { name: 'Confirm Pause Bookings' })).toHaveCount(0);
-      await firstProperty(page)
-        .getByRole('button', { name: /^Block Dates/ })
-        .first()
-        .click();
-      await expect(
-        page.getByTestId('availability-sheet').getByTestId('availability-day').first(),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: 'block dialog',
-    go: async (page) => {
-      await page
-        .getByTestId('availability-sheet')
-        .getByTestId('availability-day')
-        .first()
-        .getByRole('button', { name: /^(Block Rooms|Change Block)/ })
-        .click();
-      await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
-    },
-  },
-  {
-    name: 'calendar',
-    go: async (page) => {
-      await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.getByTestId('block-dialog')).toHaveCount(0);
-      await page
-        .getByTestId('availability-sheet')
-        .getByRole('button', { name: 'Close', exact: true })
-        .first()
-        .click();
-      await expect(page.getByTestId('availability-sheet')).toHaveCount(0);
-      await firstProperty(page)
-        .getByRole('button', { name: /^Availability Calendar/ })
-        .click();
-      await expect(page.getByTestId('calendar-row').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'calendar block dialog',
-    go: async (page) => {
-      await calendarCell(page, 0).click();
-      await expect(page.getByTestId('block-dialog').getByTestId('block-count')).toBeVisible();
-    },
-  },
-  {
-    name: 'calendar selected day',
-    go: async (page) => {
-      await page.getByTestId('block-dialog').getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.getByTestId('block-dialog')).toHaveCount(0);
-      await expect(page.getByTestId('calendar-detail')).toBeVisible();
-    },
-  },
-  {
-    name: 'calendar range start',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Select Range' }).click();
-      await calendarCell(page, 0).click();
-      await expect(page.getByTestId('calendar-range-hint')).toContainText('now tap the last day');
-    },
-  },
-  {
-    name: 'range block sheet',
-    go: async (page) => {
-      await calendarCell(page, 3).click();
-      await expect(page.getByTestId('range-sentence')).toBeVisible();
-    },
-  },
-  {
-    name: 'range summary',
-    go: async (page) => {
-      await page.getByTestId('range-block-sheet').getByRole('button', { name: 'Confirm' }).click();
-      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
-    },
-  },
-  {
-    name: 'manage rooms',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Done' }).click();
-      await expect(page.getByTestId('range-progress-dialog')).toHaveCount(0);
-      await backButton(page).click();
-      await page
-        .getByRole('button', { name: /^Manage Rooms/ })
-        .first()
-        .click();
-      await expect(page.getByText('Owner Base Rent').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'rates dialog',
-    go: async (page) => {
-      await page
-        .getByRole('button', { name: /^Date-Specific Rates/ })
-        .first()
-        .click();
-      await expect(page.getByText('Date-Specific Nightly Rates')).toBeVisible();
-    },
-  },
-  {
-    name: 'room form',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await expect(page.getByText('Date-Specific Nightly Rates')).toHaveCount(0);
-      await page
-        .getByRole('button', { name: /^Add New Room/ })
-        .first()
-        .click();
-      await expect(page.getByText('Room Category Name *').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'room photos',
-    go: async (page) => {
-      await backButton(page).click();
-      await page
-        .getByRole('button', { name: /Room Photo|Add Photo/ })
-        .first()
-        .click();
-      await expect(page.getByTestId('photo-room-name')).toBeVisible();
-    },
-  },
-  {
-    name: 'commission: payment proofs',
-    go: async (page) => {
-      await backButton(page).click();
-      await backButton(page).click();
-      await tab(page, 'Commission').click();
-      await expect(page.getByRole('button', { name: 'Pay Kestavo' })).toBeVisible();
-      await expect(page.getByRole('tab', { name: /^Payment Proofs/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
-  {
-    name: 'commission: ledger history',
-    go: async (page) => {
-      await page.getByRole('tab', { name: /^Ledger History/ }).click();
-      await expect(page.getByRole('tab', { name: /^Ledger History/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
-  {
-    name: 'payment sheet',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Pay Kestavo' }).click();
-      await expect(page.getByRole('button', { name: 'I Have Paid — Continue' })).toBeVisible();
-    },
-  },
-  {
-    name: 'payment details step',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'I Have Paid — Continue' }).click();
-      await expect(page.getByText('Step 2: Enter Payment Details')).toBeVisible();
-    },
-  },
-  {
-    name: 'profile',
-    go: async (page) => {
-      await page.getByTestId('payment-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(page.getByText('Step 2: Enter Payment Details')).toHaveCount(0);
-      await tab(page, 'Profile').click();
-      await expect(page.getByText('Partner Account & Support')).toBeVisible();
-    },
-  },
-  {
-    name: 'profile photo source sheet',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Change profile photo' }).click();
-      await expect(page.getByRole('button', { name: /Gallery/ })).toBeVisible();
-    },
-  },
-  {
-    name: 'change password',
-    go: async (page) => {
-      await page.getByTestId('image-source-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(page.getByRole('button', { name: /Gallery/ })).toHaveCount(0);
-      await page.getByRole('button', { name: 'Change Password' }).click();
-      await expect(page.getByRole('button', { name: 'Update Password & Continue' })).toBeVisible();
-    },
-  },
-  {
-    name: 'log out dialog',
-    go: async (page) => {
-      await backButton(page).click();
-      await expect(page.getByText('Partner Account & Support')).toBeVisible();
-      await page.getByRole('button', { name: 'Log Out of Partner Account' }).click();
-      await expect(page.getByRole('button', { name: 'Log Out', exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'suspended',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Log Out', exact: true }).click();
-      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
-      await signIn(page, SUSPENDED);
-      await expect(page.getByText('Account Temporarily Suspended').first()).toBeVisible();
-      // The top bar's title is centred, each of its lines.
-      const title = page.getByTestId('suspension-top-bar').getByRole('heading');
-      const lineCentres = await title.evaluate((element) => {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        return Array.from(range.getClientRects())
-          .filter((line) => line.width > 20)
-          .map((line) => (line.left + line.right) / 2);
+for (const language of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    for (const group of WALK) {
+      test(`${group.name}: every screen, sheet and dialog passes axe at 360 px`, async ({
+        page,
+        sandbox,
+      }) => {
+        const failing: Record<string, Violation[]> = {};
+        await walkGroup(
+          page,
+          sandbox,
+          group,
+          { language, width: 360, height: 760 },
+          async (stop) => {
+            const found = await audit(page);
+            const kept = found.filter((v) => !v.designPair);
+            if (kept.length > 0) failing[stop.name] = kept;
+            // A run can write each stop's findings to a file, to compare before and after a change.
+            const out = process.env.AXE_REPORT;
+            if (out)
+              appendFileSync(out, JSON.stringify({ language, stop: stop.name, found }) + '\n');
+          },
+        );
+        expect(failing).toEqual({});
       });
-      expect(lineCentres.length).toBeGreaterThan(0);
-      for (const centre of lineCentres) expect(Math.abs(centre - 180)).toBeLessThan(3);
-    },
-  },
-  {
-    name: 'banned',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Log Out from App' }).click();
-      await expect(page.getByLabel('Partner Email Address', { exact: true })).toBeVisible();
-      await signIn(page, BANNED);
-      await expect(page.getByText('Account Banned').first()).toBeVisible();
-    },
-  },
-];
+    }
+  });
+}
 
 function newRequestCard(page: Page) {
   return page.getByTestId('booking-card').filter({ hasText: 'Hamza Tariq' });
 }
-
-function calendarCell(page: Page, index: number) {
-  return page.locator('[data-testid^="calendar-cell-"][role="button"]').nth(index);
-}
-
-function firstProperty(page: Page) {
-  return page.getByTestId('property-card').first();
-}
-
-test('every screen, tab, sheet and dialog passes axe at 360 px', async ({ page, sandbox }) => {
-  test.setTimeout(240_000);
-  await page.setViewportSize({ width: 360, height: 760 });
-  await sandbox.call('reset', { urgent_announcement: true });
-  await sandbox.call('release', { release_notes: 'Faster booking lists.' });
-
-  const failing: Record<string, Violation[]> = {};
-  for (const stop of WALK) {
-    await test.step(stop.name, async () => {
-      await stop.go(page);
-      const found = await audit(page);
-      const kept = found.filter((v) => !v.designPair);
-      if (kept.length > 0) failing[stop.name] = kept;
-      // A run can write each stop's findings to a file, to compare before and after a change.
-      const out = process.env.AXE_REPORT;
-      if (out) appendFileSync(out, JSON.stringify({ stop: stop.name, found }) + '\n');
-    });
-  }
-  expect(failing).toEqual({});
-});
 
 test('the keyboard passes over field icons; Escape and Back close the topmost dialog or sheet, and Back goes back a screen but never out of the app', async ({
   page,

@@ -157,11 +157,19 @@ export function inspectPage({
       if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5)
         small.add(`${label(el)} ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
+    const covers = (outer: DOMRect, inner: DOMRect) =>
+      outer.left <= inner.left &&
+      outer.right >= inner.right &&
+      outer.top <= inner.top &&
+      outer.bottom >= inner.bottom;
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
         const b = boxes[j];
         if (a.el.contains(b.el) || b.el.contains(a.el) || a.clipped || b.clipped) continue;
+        // A backdrop that closes a sheet lies behind the whole sheet: a tap on one of the sheet's
+        // controls reaches that control, whatever the backdrop's box.
+        if (covers(a.r, b.r) || covers(b.r, a.r)) continue;
         if (a.scroller !== b.scroller) continue;
         const gapX = Math.max(b.r.left - a.r.right, a.r.left - b.r.right);
         const gapY = Math.max(b.r.top - a.r.bottom, a.r.top - b.r.bottom);
@@ -210,23 +218,59 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   return unnamed;
 }
 
-// Runs in the page: the words inside the elements matched that a line break splits between two
-// letters (their letters lie on two lines). A break after a hyphen or a slash is a word's own.
-export function wordsBroken(selector: string): string[] {
+/**
+ * Words that may break between two letters on a narrow screen: a guesthouse's name on its card (a
+ * long name in large type). E-mail addresses, references, IBANs and amounts hold a digit or an "@"
+ * and are never looked at.
+ */
+export const EXEMPT_BREAKS = ['[data-testid="property-name"]'];
+
+// Runs in the page: the words shown inside the elements matched that a line break splits between
+// two letters (their letters lie on two lines). A break after a hyphen or a slash is a word's own;
+// a word with a digit or an "@" (an e-mail, a reference, an IBAN, an amount) may break anywhere, and
+// so may the words inside `exempt`. Only text a person sees counts: not what is hidden from
+// assistive technology, drawn smaller than a letter (a screen reader's live line), out of view or
+// covered. With `everyWord`, values and words out of view count too.
+export function wordsBroken({
+  selector,
+  exempt = [],
+  everyWord = false,
+}: {
+  selector: string;
+  exempt?: string[];
+  /** Every word, values and words out of view included. */
+  everyWord?: boolean;
+}): string[] {
   const broken: string[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const seen = (el: Element) => {
+    if (el.closest('[aria-hidden="true"]') || exempt.some((s) => el.closest(s))) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || r.bottom < 0 || r.top > vh || r.right < 0 || r.left > vw)
+      return false;
+    const x = Math.min(Math.max(r.left + Math.min(4, r.width / 2), 0), vw - 1);
+    const y = Math.min(Math.max(r.top + Math.min(8, r.height / 2), 0), vh - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  // Two boxes lie on two lines when the middle of one is outside the other: a Latin value and the
+  // Nastaliq around it have boxes of different heights on one line.
+  const apart = (a: DOMRect, b: DOMRect) => {
+    const middle = (b.top + b.bottom) / 2;
+    return middle < a.top || middle > a.bottom;
+  };
   for (const root of Array.from(document.querySelectorAll(selector))) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/[^\s\-/]{2,}/g)) {
+      if (!node.parentElement || (!everyWord && !seen(node.parentElement))) continue;
+      for (const match of (node.textContent ?? '').matchAll(/[^\s\-/\u2066-\u2069\u200F]{2,}/g)) {
+        if (!everyWord && /[\d@]/.test(match[0])) continue;
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(
-          Array.from(range.getClientRects())
-            .filter((r) => r.width > 0)
-            .map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) broken.push(match[0]);
+        const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (boxes.some((a) => boxes.some((b) => apart(a, b)))) broken.push(match[0]);
       }
     }
   }
