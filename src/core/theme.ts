@@ -106,8 +106,11 @@ function scaleTokens<T extends Record<string, number>>(
  */
 export const MIN_TOUCH = 48;
 
-/** The content of a paper button: at least finger-high. */
-export const TouchButtonContent = { minHeight: MIN_TOUCH } as const satisfies ViewStyle;
+/** The content of a paper button: at least finger-high and finger-wide (a short word in Urdu). */
+export const TouchButtonContent = {
+  minHeight: MIN_TOUCH,
+  minWidth: MIN_TOUCH,
+} as const satisfies ViewStyle;
 
 /** An icon button or top bar action without a size of its own: finger-sized. */
 export const TouchIconStyle = { width: MIN_TOUCH, height: MIN_TOUCH } as const satisfies ViewStyle;
@@ -361,7 +364,7 @@ export const outlinedButtonProps = {
 export const textButtonProps = {
   mode: 'text',
   textColor: Palette.brandAccent,
-  contentStyle: { minHeight: MIN_TOUCH },
+  contentStyle: TouchButtonContent,
   labelStyle: TextStyles.textButtonLabel,
 } as const satisfies Partial<ButtonProps>;
 

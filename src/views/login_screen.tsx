@@ -248,8 +248,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH,
-    paddingRight: Spacing.sm,
-    marginLeft: -Spacing.sm,
+    // Start and end, not left and right: in Urdu the box stands on the right.
+    paddingEnd: Spacing.sm,
+    marginStart: -Spacing.sm,
   },
   rememberText: { fontSize: FontSizes.body, color: Palette.ink },
   loginButton: { marginBottom: Spacing.xxxl },

@@ -3,7 +3,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
 import {
@@ -18,6 +18,7 @@ import { useAppProviders } from '../app_providers';
 import { popScreen, type RootStackParamList } from '../navigation';
 import { openExternalLink } from '../shared/open_external_link';
 import { useAfterFirstFrame } from '../shared/use_after_first_frame';
+import { WrappingButton } from '../shared/wrapping_button';
 import {
   PublishedLine,
   SolidTag,
@@ -71,15 +72,15 @@ export function AnnouncementDetailScreen() {
           </Text>
         </View>
         {hasActionLink(announcement) ? (
-          <Button
-            {...filledButtonProps}
-            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
-            style={[filledButtonProps.style, styles.action]}
-            contentStyle={styles.actionContent}
+          <WrappingButton
+            label={actionLabel(announcement)}
+            icon={<Icon name="open-in-new" size={18} color={Palette.white} />}
+            backgroundColor={Palette.brandAccent}
+            textColor={Palette.white}
+            style={styles.action}
+            labelStyle={filledButtonProps.labelStyle}
             onPress={() => void openExternalLink(announcement.actionUrl)}
-          >
-            {actionLabel(announcement)}
-          </Button>
+          />
         ) : null}
         <View style={styles.note}>
           <Icon name="shield-check" size={18} color={Palette.mutedText} />
@@ -110,7 +111,6 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: FontSizes.body, color: Palette.ink, lineHeight: 22 },
   action: { alignSelf: 'stretch' },
-  actionContent: { height: 48 },
   note: {
     flexDirection: 'row',
     gap: Spacing.sm,

@@ -2,7 +2,7 @@
 // marks it read for good; dismissing it keeps it away for this run of the app; a tap outside or
 // the back action records nothing, so it is offered again at the next start-up check.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { Palette, Tones } from '../../core/palette';
 import {
@@ -21,6 +21,7 @@ import { Dialogs, type ShowDialogOptions } from '../shared/dialog_host';
 import { openExternalLink } from '../shared/open_external_link';
 import { actionLabel, hasActionLink } from './announcement_look';
 import { Icon } from '../shared/icon';
+import { WrappingButton } from '../shared/wrapping_button';
 import { tr } from '../../core/texts/catalogue';
 
 /** What the notice records through the announcements holder. */
@@ -82,36 +83,33 @@ function UrgentAnnouncementView({
           </ScrollView>
         </View>
         {hasActionLink(announcement) ? (
-          <Button
-            {...filledButtonProps}
-            icon={({ size, color }) => <Icon name="open-in-new" size={size} color={color} />}
+          <WrappingButton
+            label={actionLabel(announcement)}
+            icon={<Icon name="open-in-new" size={18} color={Palette.white} />}
+            backgroundColor={Palette.brandAccent}
+            textColor={Palette.white}
             onPress={() => void openExternalLink(announcement.actionUrl, launcher)}
-            style={[filledButtonProps.style, styles.linkButton]}
-          >
-            {actionLabel(announcement)}
-          </Button>
+            style={styles.linkButton}
+            labelStyle={filledButtonProps.labelStyle}
+          />
         ) : null}
         <View style={styles.buttonRow}>
-          <Button
-            {...outlinedButtonProps}
+          <WrappingButton
+            label={tr('urgentAnnouncement.dismissForNow')}
             textColor={Palette.mutedText}
+            borderColor={Palette.line}
             onPress={dismissForNow}
-            style={[outlinedButtonProps.style, styles.half]}
-            contentStyle={styles.halfContent}
-            labelStyle={[outlinedButtonProps.labelStyle, styles.halfLabel]}
-          >
-            {tr('urgentAnnouncement.dismissForNow')}
-          </Button>
-          <Button
-            {...filledButtonProps}
-            buttonColor={Palette.acknowledgeNavy}
+            style={styles.half}
+            labelStyle={outlinedButtonProps.labelStyle}
+          />
+          <WrappingButton
+            label={tr('urgentAnnouncement.acknowledge')}
+            backgroundColor={Palette.acknowledgeNavy}
+            textColor={Palette.white}
             onPress={acknowledge}
-            style={[filledButtonProps.style, styles.half]}
-            contentStyle={styles.halfContent}
-            labelStyle={[filledButtonProps.labelStyle, styles.halfLabel]}
-          >
-            {tr('urgentAnnouncement.acknowledge')}
-          </Button>
+            style={styles.half}
+            labelStyle={filledButtonProps.labelStyle}
+          />
         </View>
       </Dialog.Content>
     </DialogCard>
@@ -143,9 +141,6 @@ export const UrgentAnnouncementModal = {
 
 const styles = StyleSheet.create({
   content: { paddingTop: Spacing.sm },
-  // Two buttons share a phone-width row: narrow label margins keep both labels whole.
-  halfContent: { height: 46 },
-  halfLabel: { marginHorizontal: Spacing.xs },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.ml },
   iconBox: {
     width: 40,
@@ -178,6 +173,9 @@ const styles = StyleSheet.create({
   },
   message: { color: Palette.ink, fontSize: FontSizes.body, lineHeight: 20 },
   linkButton: { alignSelf: 'stretch', marginBottom: Spacing.md },
-  buttonRow: { flexDirection: 'row', gap: Spacing.ms },
-  half: { flex: 1 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.ms },
+  // Two buttons of equal width share the row where each has room for about eight letters of its
+  // label ("Acknowledge" whole); on a narrower row or with larger type they stand one above the
+  // other, full width.
+  half: { flexGrow: 1, flexBasis: FontSizes.body * 8, paddingHorizontal: Spacing.sm },
 });

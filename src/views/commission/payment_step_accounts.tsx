@@ -1,11 +1,11 @@
 // Step 1 of the payment sheet: how much is due and the platform's receiving accounts to pay into.
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
 import { tr } from '../../core/texts/catalogue';
-import { filledButtonProps, FontSizes, FontWeights, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
+import { BusyButton } from '../busy_button';
 import { AccountCard } from './account_card';
 import { pkr } from './commission_amounts';
 import { Icon } from '../shared/icon';
@@ -65,14 +65,13 @@ export function PaymentStepAccounts({
         <Text style={styles.loading}>{tr('commissionPaymentAccounts.loadingAccounts')}</Text>
       )}
 
-      <Button
-        {...filledButtonProps}
+      <BusyButton
+        label={tr('commissionPaymentAccounts.continue')}
+        busy={false}
+        wrap
         onPress={onContinue}
-        style={[filledButtonProps.style, styles.continue]}
-        contentStyle={styles.buttonContent}
-      >
-        {tr('commissionPaymentAccounts.continue')}
-      </Button>
+        style={styles.continue}
+      />
     </View>
   );
 }

@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   dateText: { flex: 1, fontSize: FontSizes.body, color: Palette.ink },
   receiptEmpty: { justifyContent: 'center', paddingVertical: Spacing.lg },
   receiptAttached: { borderWidth: 1.5, borderColor: Palette.successGreen },
-  receiptPrompt: { alignItems: 'center', gap: Spacing.xxs },
+  receiptPrompt: { flexShrink: 1, alignItems: 'center', gap: Spacing.xxs },
   promptText: { fontSize: FontSizes.small, color: Palette.ink, textAlign: 'center' },
   formatsText: { fontSize: FontSizes.tiny, color: Palette.mutedText },
   thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: Palette.pageBackground },

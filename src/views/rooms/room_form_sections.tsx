@@ -295,7 +295,8 @@ const styles = StyleSheet.create({
   divider: { ...DividerStyle, backgroundColor: Tones.note.border },
   previewRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.ms },
   previewRight: { alignItems: 'flex-end', flexShrink: 1 },
-  previewCaption: { fontSize: FontSizes.tiny, color: Palette.mutedText },
+  // On the light orange box the muted text falls short of 4.5:1.
+  previewCaption: { fontSize: FontSizes.tiny, color: Palette.mutedOnTint },
   previewMarkup: { fontSize: FontSizes.body, fontWeight: FontWeights.semiBold, color: Palette.ink },
   previewPrice: {
     fontSize: FontSizes.bodyLarge,

@@ -166,6 +166,8 @@ export function BottomSheet({
           {header}
           <ScrollView
             ref={scroller}
+            // A sheet with nothing to press inside (an answered booking) still scrolls by keyboard.
+            tabIndex={0}
             keyboardShouldPersistTaps="handled"
             scrollEventThrottle={16}
             onScroll={(event) => {

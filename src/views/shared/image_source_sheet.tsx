@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: Spacing.ms,
     paddingHorizontal: Spacing.sm,
+    gap: Spacing.sm,
   },
   handle: {
     alignSelf: 'center',

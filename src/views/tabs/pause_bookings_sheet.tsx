@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, inputProps, Radii, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, inputProps, Radii, Spacing, TextStyles } from '../../core/theme';
 import { tr } from '../../core/texts/catalogue';
 import type { PropertyModel } from '../../models/property_model';
 import { BottomSheet } from '../shared/bottom_sheet';
@@ -84,9 +84,10 @@ export function PauseBookingsSheet({
         onChange={setReason}
         optionTestIdPrefix="pause-reason-"
       />
+      {/* Written above the field: a floating label is cut in Nastaliq. */}
+      <Text style={styles.notesLabel}>{tr('pauseBookings.notesLabel')}</Text>
       <TextInput
         {...inputProps}
-        label={tr('pauseBookings.notesLabel')}
         accessibilityLabel={tr('pauseBookings.notesLabel')}
         placeholder={tr('pauseBookings.notesHint')}
         value={notes}
@@ -134,7 +135,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
   },
   // At most two lines; longer notes scroll inside the field.
-  notes: { marginTop: Spacing.ml, minHeight: 64, maxHeight: 72 },
+  notesLabel: { ...TextStyles.fieldLabel, marginTop: Spacing.ml, marginBottom: Spacing.xxs },
+  notes: { minHeight: 64, maxHeight: 72 },
   confirm: { marginTop: Spacing.xl, borderRadius: Radii.button },
   confirmLabel: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold },
 });

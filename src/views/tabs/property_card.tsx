@@ -105,7 +105,9 @@ function PropertyCardImpl({ property, actions, needsConnection = false }: Proper
     <Card mode="outlined" testID="property-card" style={styles.card} contentStyle={styles.content}>
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
-          <Text style={styles.name}>{property.name}</Text>
+          <Text style={styles.name} testID="property-name">
+            {property.name}
+          </Text>
           <View style={styles.locationRow}>
             <Icon name="map-marker" size={14} color={Palette.mutedText} />
             <Text
