@@ -122,9 +122,12 @@ export async function pressBarAction(page: Page, label: string): Promise<void> {
   await page.clock.resume();
 }
 
-/** The home screen's bottom bar, by tab label. */
+/**
+ * The home screen's bottom bar, by the tab's English label. The tab is found by its test id, so
+ * that a journey in another language finds it too; in English its name is the label.
+ */
 export function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label });
+  return page.getByRole('tab').and(page.getByTestId(`home-tab-${label.toLowerCase()}`));
 }
 
 export interface ShownNotification {

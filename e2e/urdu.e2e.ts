@@ -144,6 +144,14 @@ test.describe('the app in Urdu', () => {
     await chooseUrdu(page);
     await signInInUrdu(page);
 
+    // The bottom bar reads in Urdu too.
+    for (const [label, key] of [
+      ['Dashboard', 'homeTabs.dashboard'],
+      ['Bookings', 'homeTabs.bookings'],
+      ['Commission', 'homeTabs.commission'],
+    ] as const) {
+      await expect(tab(page, label)).toHaveAccessibleName(new RegExp(urdu(key)));
+    }
     await page.getByTestId('home-tab-bookings').click();
     const card = cardOf(page, 'Bilal Ahmed');
     // The reference keeps its Latin order inside the right-to-left card.

@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Text } from 'react-native';
 
 import { Palette } from '../core/palette';
+import { tr } from '../core/texts/catalogue';
 import { tabBarLabelStyle, tabBarOptions, FontSizes, Spacing } from '../core/theme';
 import { UrgentAnnouncementModal } from './announcements/urgent_announcement_modal';
 import { useAppProviders, type AppProviders } from './app_providers';
@@ -42,8 +43,8 @@ type HomeTabParamList = {
 
 export interface HomeTab {
   readonly name: keyof HomeTabParamList;
-  /** The bar label. */
-  readonly label: string;
+  /** The bar label, read in the language in use when the bar is drawn. */
+  readonly label: () => string;
   readonly icon: IconName;
   /**
    * The tab's component. Each tab's module is required when the tab is first drawn, so the visible
@@ -57,35 +58,35 @@ export interface HomeTab {
 export const HOME_TABS: readonly HomeTab[] = [
   {
     name: 'Dashboard',
-    label: 'Dashboard',
+    label: () => tr('homeTabs.dashboard'),
     icon: 'view-dashboard',
     loadBody: () =>
       (require('./tabs/dashboard_tab') as typeof import('./tabs/dashboard_tab')).DashboardTab,
   },
   {
     name: 'Bookings',
-    label: 'Bookings',
+    label: () => tr('homeTabs.bookings'),
     icon: 'calendar-month',
     loadBody: () =>
       (require('./tabs/bookings_tab') as typeof import('./tabs/bookings_tab')).BookingsTab,
   },
   {
     name: 'Properties',
-    label: 'Properties',
+    label: () => tr('homeTabs.properties'),
     icon: 'domain',
     loadBody: () =>
       (require('./tabs/properties_tab') as typeof import('./tabs/properties_tab')).PropertiesTab,
   },
   {
     name: 'Commission',
-    label: 'Commission',
+    label: () => tr('homeTabs.commission'),
     icon: 'wallet',
     loadBody: () =>
       (require('./tabs/commission_tab') as typeof import('./tabs/commission_tab')).CommissionTab,
   },
   {
     name: 'Profile',
-    label: 'Profile',
+    label: () => tr('homeTabs.profile'),
     icon: 'account',
     loadBody: () =>
       (require('./tabs/profile_tab') as typeof import('./tabs/profile_tab')).ProfileTab,
@@ -247,13 +248,13 @@ export function MainNavigationScreen({ route }: MainNavigationScreenProps) {
             key={tab.name}
             name={tab.name}
             options={{
-              title: tab.label,
+              title: tab.label(),
               tabBarButtonTestID: `home-tab-${tab.name.toLowerCase()}`,
               // Named by what it shows: the count of new requests and the label (the icon's
               // glyph is hidden), so that the name holds every text drawn in it.
               tabBarLabel: ({ focused, color }) => (
                 <Text maxFontSizeMultiplier={1} style={[tabBarLabelStyle(focused), { color }]}>
-                  {tab.label}
+                  {tab.label()}
                 </Text>
               ),
               tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,

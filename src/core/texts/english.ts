@@ -11,6 +11,14 @@ export const englishTexts = {
     restartBody: 'Kestavo Partner starts again to show its screens in English, left to right.',
     restartButton: 'Restart now',
   },
+  // The home screen's bottom bar.
+  homeTabs: {
+    dashboard: 'Dashboard',
+    bookings: 'Bookings',
+    properties: 'Properties',
+    commission: 'Commission',
+    profile: 'Profile',
+  },
   bookingMessages: {
     loadFailed: 'Failed to load bookings.',
     loadError: 'Error loading bookings: {reason}',

@@ -18,6 +18,13 @@ export const urduTexts = {
       'Kestavo Partner دوبارہ شروع ہو کر اپنی سکرینیں اردو میں، دائیں سے بائیں دکھائے گی۔',
     restartButton: 'ابھی دوبارہ شروع کریں',
   },
+  homeTabs: {
+    dashboard: 'ڈیش بورڈ',
+    bookings: 'بکنگز',
+    properties: 'پراپرٹیز',
+    commission: 'کمیشن',
+    profile: 'پروفائل',
+  },
   notifications: {
     newBookingTitle: 'نئی بکنگ آ گئی!',
     newBookingBody: {
