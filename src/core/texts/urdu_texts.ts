@@ -19,7 +19,7 @@ export const urduTexts = {
     restartButton: 'ابھی دوبارہ شروع کریں',
   },
   homeTabs: {
-    dashboard: 'ڈیش بورڈ',
+    dashboard: 'ڈیش\u00a0بورڈ',
     bookings: 'بکنگز',
     properties: 'پراپرٹیز',
     commission: 'کمیشن',
