@@ -21,6 +21,17 @@ import {
   type Texts,
 } from './walk';
 
+/** Whether a card of the bookings list is drawn inside the list's visible part. */
+function cardDrawnInView(page: Page): Promise<boolean> {
+  return page.getByTestId('bookings-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[data-testid="booking-card"]')).some((card) => {
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+  });
+}
+
 export interface Stop {
   name: string;
   go: (page: Page, texts: Texts) => Promise<void>;
@@ -281,13 +292,17 @@ export const WALK: Group[] = [
             .getByTestId('booking-card')
             .filter({ hasText: texts.say('statusBadge.awaitingGuest', 'AWAITING GUEST') })
             .first();
-          // The list draws the cards near the screen only: scroll until the answered one is drawn.
+          // The list draws the cards near the screen only: scroll half a screen at a time, each
+          // step once a card is drawn in view again, until the answered one is drawn.
           const list = page.getByTestId('bookings-list');
-          for (let step = 0; step < 20 && (await answered.count()) === 0; step++) {
-            await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-            await page.evaluate(
-              () => new Promise((done) => requestAnimationFrame(() => done(null))),
-            );
+          for (let step = 0; step < 40 && (await answered.count()) === 0; step++) {
+            const moved = await list.evaluate((element) => {
+              const before = element.scrollTop;
+              element.scrollBy(0, element.clientHeight / 2);
+              return element.scrollTop !== before;
+            });
+            if (!moved) break;
+            await expect.poll(() => cardDrawnInView(page)).toBe(true);
           }
           await answered.click({ position: { x: 24, y: 20 } });
           await expect(
