@@ -179,9 +179,6 @@ export const WALK: Group[] = [
       {
         name: 'urgent notice',
         dialog: true,
-        // The notice grows taller than the screen (Latin lines in Urdu are twice as high), and the
-        // dialog, which does not scroll, cuts its buttons off at its bottom.
-        notLegibleYet: [{ language: 'Urdu', width: 320, height: 640, scale: 1.3 }],
         go: async (page, texts) => {
           await button(page, texts.say('apkUpdate.remindLater', 'Remind Me Later')).click();
           await expect(updateTitle(page, texts)).toHaveCount(0);

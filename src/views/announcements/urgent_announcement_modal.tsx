@@ -64,54 +64,58 @@ function UrgentAnnouncementView({
 
   return (
     <DialogCard label={announcement.title} onDismiss={onClose} testID="urgent-announcement-modal">
-      <Dialog.Content style={styles.content}>
-        <View style={styles.header}>
-          <View style={styles.iconBox}>
-            <Icon name="bullhorn" size={22} color={Palette.errorRed} />
+      {/* Taller than the screen (large type, a long title), the whole notice scrolls, so that its
+          buttons stay within reach. */}
+      <ScrollView style={styles.scroller} testID="urgent-announcement-scroller">
+        <Dialog.Content style={styles.content}>
+          <View style={styles.header}>
+            <View style={styles.iconBox}>
+              <Icon name="bullhorn" size={22} color={Palette.errorRed} />
+            </View>
+            <View style={styles.headerTexts}>
+              <Text style={styles.caption}>{tr('urgentAnnouncement.caption')}</Text>
+              <Text style={styles.typeLabel}>{announcement.typeLabel}</Text>
+            </View>
           </View>
-          <View style={styles.headerTexts}>
-            <Text style={styles.caption}>{tr('urgentAnnouncement.caption')}</Text>
-            <Text style={styles.typeLabel}>{announcement.typeLabel}</Text>
+          <Text variant="titleMedium" style={styles.title}>
+            {announcement.title}
+          </Text>
+          <View style={styles.messageBox} testID="urgent-announcement-message">
+            <ScrollView nestedScrollEnabled>
+              <Text style={styles.message}>{announcement.message}</Text>
+            </ScrollView>
           </View>
-        </View>
-        <Text variant="titleMedium" style={styles.title}>
-          {announcement.title}
-        </Text>
-        <View style={styles.messageBox} testID="urgent-announcement-message">
-          <ScrollView nestedScrollEnabled>
-            <Text style={styles.message}>{announcement.message}</Text>
-          </ScrollView>
-        </View>
-        {hasActionLink(announcement) ? (
-          <WrappingButton
-            label={actionLabel(announcement)}
-            icon={<Icon name="open-in-new" size={18} color={Palette.white} />}
-            backgroundColor={Palette.brandAccent}
-            textColor={Palette.white}
-            onPress={() => void openExternalLink(announcement.actionUrl, launcher)}
-            style={styles.linkButton}
-            labelStyle={filledButtonProps.labelStyle}
-          />
-        ) : null}
-        <View style={styles.buttonRow}>
-          <WrappingButton
-            label={tr('urgentAnnouncement.dismissForNow')}
-            textColor={Palette.mutedText}
-            borderColor={Palette.line}
-            onPress={dismissForNow}
-            style={styles.half}
-            labelStyle={outlinedButtonProps.labelStyle}
-          />
-          <WrappingButton
-            label={tr('urgentAnnouncement.acknowledge')}
-            backgroundColor={Palette.acknowledgeNavy}
-            textColor={Palette.white}
-            onPress={acknowledge}
-            style={styles.half}
-            labelStyle={filledButtonProps.labelStyle}
-          />
-        </View>
-      </Dialog.Content>
+          {hasActionLink(announcement) ? (
+            <WrappingButton
+              label={actionLabel(announcement)}
+              icon={<Icon name="open-in-new" size={18} color={Palette.white} />}
+              backgroundColor={Palette.brandAccent}
+              textColor={Palette.white}
+              onPress={() => void openExternalLink(announcement.actionUrl, launcher)}
+              style={styles.linkButton}
+              labelStyle={filledButtonProps.labelStyle}
+            />
+          ) : null}
+          <View style={styles.buttonRow}>
+            <WrappingButton
+              label={tr('urgentAnnouncement.dismissForNow')}
+              textColor={Palette.mutedText}
+              borderColor={Palette.line}
+              onPress={dismissForNow}
+              style={styles.half}
+              labelStyle={outlinedButtonProps.labelStyle}
+            />
+            <WrappingButton
+              label={tr('urgentAnnouncement.acknowledge')}
+              backgroundColor={Palette.acknowledgeNavy}
+              textColor={Palette.white}
+              onPress={acknowledge}
+              style={styles.half}
+              labelStyle={filledButtonProps.labelStyle}
+            />
+          </View>
+        </Dialog.Content>
+      </ScrollView>
     </DialogCard>
   );
 }
@@ -140,6 +144,7 @@ export const UrgentAnnouncementModal = {
 };
 
 const styles = StyleSheet.create({
+  scroller: { flexShrink: 1, flexGrow: 0 },
   content: { paddingTop: Spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.ml },
   iconBox: {
