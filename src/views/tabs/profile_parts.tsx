@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tones } from '../../core/palette';
 import { FontSizes, FontWeights, Spacing } from '../../core/theme';
-import { tr } from '../../core/texts/catalogue';
+import { TextLanguages, tr } from '../../core/texts/catalogue';
+import { isolate } from '../../core/texts/isolate';
 import { liveTexts } from '../../core/texts/live_texts';
 import type { PropertyOwnerModel } from '../../models/owner_model';
 import { pointingIconStyle } from '../shared/pointing_icon';
@@ -57,9 +58,14 @@ export function InfoRow({
   return (
     <View style={styles.infoRow}>
       <Icon name={icon} size={18} color={Palette.mutedText} />
-      <Text style={styles.infoText}>
-        <Text style={styles.infoLabel}>{`${label}: `}</Text>
-        <Text style={styles.infoValue}>{value}</Text>
+      {/* The label is the paragraph's own text, so the line runs in the label's direction; in a
+          language written right to left the value (an e-mail address, a phone number) is
+          isolated so its letters and digits keep their order. */}
+      <Text style={[styles.infoText, styles.infoLabel]}>
+        {`${label}: `}
+        <Text style={styles.infoValue}>
+          {TextLanguages.current.direction === 'rtl' ? isolate(value) : value}
+        </Text>
       </Text>
     </View>
   );
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
     color: Palette.brandAccent,
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
-  infoText: { flex: 1, minWidth: 0, marginLeft: Spacing.ms, fontSize: FontSizes.body },
+  infoText: { flex: 1, minWidth: 0, marginStart: Spacing.ms, fontSize: FontSizes.body },
   infoLabel: { color: Palette.mutedText },
   infoValue: { fontWeight: FontWeights.bold, color: Palette.ink },
   heading: {
