@@ -155,6 +155,7 @@ export const englishTexts = {
     cellToday: '{day}, today',
     cellSoldOut: 'sold out',
     cellSelected: 'selected',
+    cellMarkSeparator: ', ',
     /** A day as the detail line and the range sentence write it: "Mon 5 Jan". */
     shortDay: '{weekday} {day} {month}',
     /** A day as a screen reader says it: "Monday 5 January". */
@@ -315,7 +316,7 @@ export const englishTexts = {
     title: 'Date-Specific Nightly Rates',
     standardRate: 'Standard Base Rate:',
     periodCaption: 'Select Date Period',
-    periodLabel: 'Select Date Period',
+    periodName: 'Select Date Period, {range}',
     priceCaption: 'Custom Owner Base Rent (PKR)',
     priceHint: 'e.g. 7500',
     invalidPrice: 'Please enter a valid nightly rate (min PKR 100).',
@@ -327,6 +328,7 @@ export const englishTexts = {
     clearFailed: 'Failed to clear custom rate.',
     applied: 'Custom rate applied for {room} from {start} to {end}.',
     websitePrice: 'Customer Price on Website ({rate}% Markup):',
+    dialogName: 'Date-Specific Nightly Rates, {room}',
   },
   // The room form's checks of what the partner typed.
   roomFormRules: {
@@ -358,6 +360,8 @@ export const englishTexts = {
       'You enter Base Rent. Kestavo automatically adds {rate}% platform markup for final customer display.',
     roomCategories: 'Room Categories ({rooms})',
     totalUnits: 'Total Units: {units}',
+    location: '{city} • {address}',
+    calendarFor: 'Availability Calendar, {name}',
   },
   // A room category's card on Manage Rooms.
   roomCard: {
@@ -372,6 +376,8 @@ export const englishTexts = {
     capacityLine: '{units} Units Available • Capacity: {adults} Adults, {children} Child',
     websiteMarkup: 'Customer Website (+{rate}% Markup)',
     maxGuests: 'Max Guests: {guests}',
+    // The amount comes formatted: "Rs" and the figure stay Latin in every language.
+    perNight: '{amount}/night',
   },
   // The form that adds or edits a room category.
   roomForm: {
@@ -415,6 +421,7 @@ export const englishTexts = {
     ok: 'OK',
     markupLine: 'Owner Commission Markup: {rate}%',
     platformMarkup: 'Platform Markup ({rate}%)',
+    websitePerNight: '{amount} / night',
   },
   // The urgent announcement shown over the app.
   urgentAnnouncement: {
@@ -428,9 +435,9 @@ export const englishTexts = {
     refresh: 'Refresh Notices',
     back: 'Back',
     retry: 'Retry',
-    all: 'All',
-    unread: 'Unread',
-    urgent: 'Urgent',
+    all: 'All ({total})',
+    unread: 'Unread ({total})',
+    urgent: 'Urgent ({total})',
     emptyAll: 'No announcements posted yet.',
     emptyUnread: 'No unread announcements.',
     emptyUrgent: 'No urgent notices at this time.',

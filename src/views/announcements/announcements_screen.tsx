@@ -220,10 +220,10 @@ export function AnnouncementsScreen() {
           ? tr('announcements.emptyUrgent')
           : tr('announcements.emptyAll');
     const pills: [AnnouncementFilterIndex, string][] = [
-      [AnnouncementFilter.all, `${tr('announcements.all')} (${all.length})`],
+      [AnnouncementFilter.all, tr('announcements.all', { total: all.length })],
       // The server's count, which may differ from the entries the filter lists.
-      [AnnouncementFilter.unread, `${tr('announcements.unread')} (${announcements.unreadCount})`],
-      [AnnouncementFilter.urgent, `${tr('announcements.urgent')} (${urgent.length})`],
+      [AnnouncementFilter.unread, tr('announcements.unread', { total: announcements.unreadCount })],
+      [AnnouncementFilter.urgent, tr('announcements.urgent', { total: urgent.length })],
     ];
     body = (
       <>

@@ -62,7 +62,7 @@ export function cellName(
     day.isSoldOut ? tr('calendar.cellSoldOut') : null,
     options.selected ? tr('calendar.cellSelected') : null,
   ].filter((mark) => mark !== null);
-  return [name, ...marks].join(', ');
+  return [name, ...marks].join(tr('calendar.cellMarkSeparator'));
 }
 
 export const DateHeader = memo(function DateHeader({

@@ -4,6 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, aRoom, okReply } from '../../../test/room_fixtures';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
+import { English, TextLanguages } from '../../core/texts/catalogue';
+import { withoutIsolates } from '../../core/texts/isolate';
+import { Urdu } from '../../core/texts/urdu';
 import { AppTheme } from '../../core/theme';
 import { ApiService } from '../../services/api_service';
 import { MessageBar } from '../../services/message_bar';
@@ -86,6 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   MessageBar.dismiss();
+  TextLanguages.use(English);
 });
 
 describe('CustomRatesDialog', () => {
@@ -99,6 +103,24 @@ describe('CustomRatesDialog', () => {
     expect(priceField()).toHaveDisplayValue('6000');
     expect(screen.getByText('Customer Price on Website (10.0% Markup):')).toBeOnTheScreen();
     expect(screen.getByTestId('rate-preview')).toHaveTextContent('Rs 6,600 / night');
+  });
+
+  it('says its names and nightly prices in Urdu, the amounts and dates in Latin', async () => {
+    TextLanguages.use(Urdu);
+    await openDialog(new ScriptedFetch());
+
+    const spoken = (element: { props: Record<string, unknown> }, prop: string) =>
+      withoutIsolates(String(element.props[prop]));
+    expect(spoken(screen.getByLabelText(/Deluxe King Room/), 'aria-label')).toBe(
+      'مخصوص تاریخوں کا فی رات کرایہ، Deluxe King Room',
+    );
+    expect(spoken(screen.getByTestId('rate-period'), 'accessibilityLabel')).toBe(
+      'تاریخیں منتخب کریں، 2026-03-05  ←  2026-03-08',
+    );
+    expect(withoutIsolates(screen.getByText(/Rs 6,000/).props.children)).toBe('Rs 6,000 فی رات');
+    expect(withoutIsolates(String(screen.getByTestId('rate-preview').props.children))).toBe(
+      'Rs 6,600 فی رات',
+    );
   });
 
   it.each([

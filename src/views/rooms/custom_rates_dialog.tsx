@@ -7,9 +7,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import {
-  formatAmount,
   formatApiDate,
   formatPercentOneDecimal,
+  formatRupees,
   formatWholeNumber,
 } from '../../core/format';
 import { parseDecimalText } from '../../core/json_reader';
@@ -33,6 +33,7 @@ import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_local
 import { useIsMounted } from '../shared/use_mounted';
 import { DialogCard } from '../shared/dialog_card';
 import { Icon } from '../shared/icon';
+import { nightlyRupees } from './room_card';
 
 /** The lowest nightly rent the platform takes, in PKR. */
 export const MIN_NIGHTLY_RATE = 100;
@@ -54,7 +55,7 @@ export function previewCaption(rate: number): string {
 /** The website price of a typed rent: the rent plus the markup, 0 for a text that is no number. */
 export function previewPrice(priceText: string, rate: number): string {
   const price = parseDecimalText(priceText.trim()) ?? 0;
-  return `Rs ${formatAmount(price + (price * rate) / 100)} / night`;
+  return tr('roomForm.websitePerNight', { amount: formatRupees(price + (price * rate) / 100) });
 }
 
 /** The typed nightly rent, or null when it is no number or below the minimum. */
@@ -90,6 +91,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
 
   const start = formatApiDate(range.start);
   const end = formatApiDate(range.end);
+  const periodText = dateRangeText(start, end, TextLanguages.current.direction, '  ');
   const rate = property.commissionRatePercent;
 
   const applyRate = async () => {
@@ -132,7 +134,7 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
   return (
     <Portal>
       <DialogCard
-        label={`${tr('customRates.title')}, ${room.name}`}
+        label={tr('customRates.dialogName', { room: room.name })}
         onDismiss={isSaving ? undefined : onClose}
         dismissable={!isSaving}
         style={styles.dialog}
@@ -148,22 +150,20 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.standardBox}>
               <Text style={styles.standardLabel}>{tr('customRates.standardRate')}</Text>
-              <Text style={styles.standardValue}>{`Rs ${formatAmount(room.basePrice)}/night`}</Text>
+              <Text style={styles.standardValue}>{nightlyRupees(room.basePrice)}</Text>
             </View>
 
             <Text style={styles.caption}>{tr('customRates.periodCaption')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${tr('customRates.periodLabel')}, ${dateRangeText(start, end, TextLanguages.current.direction, '  ')}`}
+              accessibilityLabel={tr('customRates.periodName', { range: periodText })}
               disabled={isSaving}
               onPress={() => setPicking(true)}
               style={styles.period}
               testID="rate-period"
             >
               <Icon name="calendar-range" size={20} color={Palette.brandAccent} />
-              <Text style={styles.periodText}>
-                {dateRangeText(start, end, TextLanguages.current.direction, '  ')}
-              </Text>
+              <Text style={styles.periodText}>{periodText}</Text>
               <Icon name="calendar-edit" size={20} color={Palette.mutedText} />
             </Pressable>
 

@@ -76,7 +76,7 @@ function HeaderOverview(props: {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {`${property.city} • ${property.address}`}
+            {tr('manageRooms.location', { city: property.city, address: property.address })}
           </Text>
         </View>
       </View>
@@ -93,7 +93,7 @@ function HeaderOverview(props: {
       <Button
         {...outlinedButtonProps}
         icon="calendar-month"
-        accessibilityLabel={`${tr('manageRooms.calendar')}, ${property.name}`}
+        accessibilityLabel={tr('manageRooms.calendarFor', { name: property.name })}
         onPress={props.onOpenCalendar}
       >
         {tr('manageRooms.calendar')}

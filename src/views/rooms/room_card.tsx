@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, IconButton, Tooltip } from 'react-native-paper';
 import { TouchSwitch } from '../shared/touch_switch';
 
-import { formatAmount, formatPercentOneDecimal } from '../../core/format';
+import { formatPercentOneDecimal, formatRupees } from '../../core/format';
 import { Palette, Surfaces, Tones } from '../../core/palette';
 import {
   DividerStyle,
@@ -43,7 +43,7 @@ export function websitePriceCaption(room: RoomTypeModel): string {
 }
 
 export function nightlyRupees(amount: number): string {
-  return `Rs ${formatAmount(amount)}/night`;
+  return tr('roomCard.perNight', { amount: formatRupees(amount) });
 }
 
 /** The photo, or a bed icon when there is none or it cannot be loaded. */

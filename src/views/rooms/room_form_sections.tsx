@@ -3,7 +3,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { formatAmount, formatPercentOneDecimal } from '../../core/format';
+import { formatAmount, formatPercentOneDecimal, formatRupees } from '../../core/format';
 import { Palette, Surfaces, Tones } from '../../core/palette';
 import {
   DividerStyle,
@@ -37,7 +37,7 @@ export function pricePreview(priceText: string, rate: number): { markup: string;
   const markup = (price * rate) / 100;
   return {
     markup: `+ Rs ${formatAmount(markup)}`,
-    price: `Rs ${formatAmount(price + markup)} / night`,
+    price: tr('roomForm.websitePerNight', { amount: formatRupees(price + markup) }),
   };
 }
 
