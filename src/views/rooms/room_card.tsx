@@ -18,6 +18,7 @@ import {
 } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { Icon } from '../shared/icon';
+import { RoomLook } from './room_look';
 import { namedFor } from '../shared/named_for';
 import { tr } from '../../core/texts/catalogue';
 
@@ -52,13 +53,13 @@ function Thumbnail({ room }: { room: RoomTypeModel }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const url = hasImage(room) ? room.imageUrl : null;
   return (
-    <View style={styles.thumbnail}>
+    <View style={[RoomLook.photoFrame, styles.thumbnail]}>
       {url !== null && failedUrl !== url ? (
         <Image
           testID="room-thumbnail-image"
           source={{ uri: url }}
           resizeMode="cover"
-          style={styles.thumbnailImage}
+          style={RoomLook.photo}
           onError={() => setFailedUrl(url)}
         />
       ) : (
@@ -200,16 +201,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: Spacing.ml, gap: Spacing.md },
   topRow: { flexDirection: 'row', gap: Spacing.md },
-  thumbnail: {
-    width: 72,
-    height: 72,
-    borderRadius: 10,
-    backgroundColor: Surfaces.imageGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  thumbnailImage: { width: '100%', height: '100%' },
+  thumbnail: { width: 72, height: 72 },
   summary: { flex: 1, gap: Spacing.xxs },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   name: { flex: 1, fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold },

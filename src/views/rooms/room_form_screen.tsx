@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../core/palette';
-import { FontSizes, FontWeights, outlinedButtonProps, Radii, Spacing } from '../../core/theme';
+import { FontSizes, FontWeights, outlinedButtonProps, Spacing } from '../../core/theme';
 import type { PropertyModel } from '../../models/property_model';
 import { BusyButton } from '../busy_button';
 import { popScreen, type RootStackParamList } from '../navigation';
@@ -24,6 +24,7 @@ import {
   SaveErrorDialog,
   StatusSection,
 } from './room_form_sections';
+import { RoomLook } from './room_look';
 import { useRoomForm } from './use_room_form';
 import { tr } from '../../core/texts/catalogue';
 import { Icon } from '../shared/icon';
@@ -58,7 +59,7 @@ export function RoomFormScreen() {
         keyboardShouldPersistTaps="handled"
         testID="room-form"
       >
-        <View style={styles.propertyBox}>
+        <View style={RoomLook.box}>
           <Icon name="domain" size={24} color={Palette.brandAccent} />
           <View style={styles.propertyText}>
             <Text style={styles.propertyName}>{property.name}</Text>
@@ -135,16 +136,6 @@ export function RoomFormScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   scroll: { padding: Spacing.lg, gap: Spacing.sm },
-  propertyBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    backgroundColor: Palette.white,
-  },
   propertyText: { flex: 1 },
   propertyName: { fontSize: FontSizes.bodyLarge, fontWeight: FontWeights.bold, color: Palette.ink },
   propertyMarkup: {

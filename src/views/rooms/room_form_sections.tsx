@@ -24,6 +24,7 @@ import { SelectableChip } from '../shared/selectable_chip';
 import { TouchSwitch } from '../shared/touch_switch';
 import { AMENITY_OPTIONS, parseAmount } from './room_form_fields';
 import { fieldIcon, FormField, SectionLabel } from './room_form_inputs';
+import { RoomLook } from './room_look';
 import type { RoomForm } from './use_room_form';
 import { tr } from '../../core/texts/catalogue';
 
@@ -138,14 +139,14 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
   return (
     <>
       <SectionLabel>{tr('roomForm.photoLabel')}</SectionLabel>
-      <View style={styles.photoBox}>
-        <View style={styles.thumbnail}>
+      <View style={RoomLook.box}>
+        <View style={[RoomLook.photoFrame, styles.thumbnail]}>
           {thumbnailUri !== null ? (
             <Image
               testID="room-form-thumbnail"
               source={{ uri: thumbnailUri }}
               resizeMode="cover"
-              style={styles.thumbnailImage}
+              style={RoomLook.photo}
             />
           ) : (
             <Icon name="camera" size={28} color={Palette.hintText} />
@@ -305,26 +306,7 @@ const styles = StyleSheet.create({
   },
   capacityRow: { flexDirection: 'row', gap: Spacing.sm },
   capacityField: { flex: 1 },
-  photoBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    borderRadius: Radii.card,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    backgroundColor: Palette.white,
-  },
-  thumbnail: {
-    width: 70,
-    height: 70,
-    borderRadius: 10,
-    backgroundColor: Surfaces.imageGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  thumbnailImage: { width: '100%', height: '100%' },
+  thumbnail: { width: 70, height: 70 },
   photoSide: { flex: 1, gap: Spacing.sm },
   photoStatus: { fontSize: FontSizes.small, color: Palette.ink },
   photoButtons: { flexDirection: 'row', gap: Spacing.sm },
