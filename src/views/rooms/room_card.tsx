@@ -3,22 +3,16 @@
 // and switch it on or off.
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, IconButton, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Tooltip } from 'react-native-paper';
 import { TouchSwitch } from '../shared/touch_switch';
 
 import { formatPercentOneDecimal, formatRupees } from '../../core/format';
 import { Palette, Surfaces, Tones } from '../../core/palette';
-import {
-  DividerStyle,
-  FontSizes,
-  FontWeights,
-  outlinedButtonProps,
-  Radii,
-  Spacing,
-} from '../../core/theme';
+import { DividerStyle, FontSizes, FontWeights, Radii, Spacing } from '../../core/theme';
 import type { RoomTypeModel } from '../../models/property_model';
 import { Icon } from '../shared/icon';
 import { RoomLook } from './room_look';
+import { SmallActionButton } from './small_action_button';
 import { namedFor } from '../shared/named_for';
 import { tr } from '../../core/texts/catalogue';
 
@@ -85,6 +79,15 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
   const active = room.isActive;
   const pill = active ? Tones.success : { ...Tones.grey, text: Palette.mutedText };
   const amenities = room.amenities.slice(0, CARD_AMENITY_LIMIT);
+  // The outlined actions, each named with the room it is for.
+  const cardActions = [
+    { icon: 'pencil', label: tr('roomCard.edit'), onPress: actions.edit },
+    {
+      icon: 'camera',
+      label: hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto'),
+      onPress: actions.photo,
+    },
+  ];
   return (
     <Card
       mode="contained"
@@ -142,31 +145,15 @@ function RoomCardImpl({ room, actions }: { room: RoomTypeModel; actions: RoomCar
       <View style={styles.divider} />
 
       <View style={styles.actions}>
-        <Button
-          {...outlinedButtonProps}
-          compact
-          icon="pencil"
-          style={[outlinedButtonProps.style, styles.actionButton]}
-          labelStyle={styles.actionLabel}
-          accessibilityLabel={namedFor(tr('roomCard.edit'), room.name)}
-          onPress={() => actions.edit(room)}
-        >
-          {tr('roomCard.edit')}
-        </Button>
-        <Button
-          {...outlinedButtonProps}
-          compact
-          icon="camera"
-          style={[outlinedButtonProps.style, styles.actionButton]}
-          labelStyle={styles.actionLabel}
-          accessibilityLabel={namedFor(
-            hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto'),
-            room.name,
-          )}
-          onPress={() => actions.photo(room)}
-        >
-          {hasImage(room) ? tr('roomCard.roomPhoto') : tr('roomCard.addPhoto')}
-        </Button>
+        {cardActions.map(({ icon, label, onPress }) => (
+          <SmallActionButton
+            key={icon}
+            icon={icon}
+            label={label}
+            accessibilityLabel={namedFor(label, room.name)}
+            onPress={() => onPress(room)}
+          />
+        ))}
         <Tooltip title={tr('roomCard.rates')}>
           <IconButton
             icon={(props) => <Icon name="cash-edit" {...props} />}
@@ -241,12 +228,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: FontSizes.tiny, color: Tones.grey.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  actionButton: { borderRadius: Radii.chip },
-  actionLabel: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.semiBold,
-    marginHorizontal: Spacing.sm,
-  },
   ratesButton: { margin: Spacing.none, width: 48, height: 48 },
   spacer: { flex: 1 },
 });

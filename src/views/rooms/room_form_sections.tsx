@@ -10,7 +10,6 @@ import {
   FontSizes,
   FontWeights,
   inputProps,
-  outlinedButtonProps,
   Radii,
   Spacing,
   textButtonProps,
@@ -25,6 +24,7 @@ import { TouchSwitch } from '../shared/touch_switch';
 import { AMENITY_OPTIONS, parseAmount } from './room_form_fields';
 import { fieldIcon, FormField, SectionLabel } from './room_form_inputs';
 import { RoomLook } from './room_look';
+import { SmallActionButton } from './small_action_button';
 import type { RoomForm } from './use_room_form';
 import { tr } from '../../core/texts/catalogue';
 
@@ -156,17 +156,12 @@ export function PhotoSection({ form, room }: { form: RoomForm; room: RoomTypeMod
           <Text style={styles.photoStatus}>{photoStatus}</Text>
           <View style={styles.photoButtons}>
             {PHOTO_SOURCES.map(({ source, icon, label }) => (
-              <Button
+              <SmallActionButton
                 key={source}
-                {...outlinedButtonProps}
-                compact
                 icon={icon}
-                style={[outlinedButtonProps.style, styles.smallButton]}
-                labelStyle={styles.smallLabel}
+                label={tr(label)}
                 onPress={() => void pickImage(source)}
-              >
-                {tr(label)}
-              </Button>
+              />
             ))}
           </View>
         </View>
@@ -310,12 +305,6 @@ const styles = StyleSheet.create({
   photoSide: { flex: 1, gap: Spacing.sm },
   photoStatus: { fontSize: FontSizes.small, color: Palette.ink },
   photoButtons: { flexDirection: 'row', gap: Spacing.sm },
-  smallButton: { borderRadius: Radii.chip },
-  smallLabel: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.semiBold,
-    marginHorizontal: Spacing.sm,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
     backgroundColor: Palette.pageBackground,
