@@ -83,17 +83,24 @@ test.describe('bookings on a bad network', () => {
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === 'dashboard').length)
       .toBeGreaterThanOrEqual(1);
 
-    await newRequest(sandbox, 'Ayesha Siddiqui');
+    const reference = await newRequest(sandbox, 'Ayesha Siddiqui');
     await page.clock.runFor(25_000);
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await tapNotification(page);
 
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
     await expect(search).toHaveValue('');
-    // The list is the new requests' (the chip's own state is not exposed on the web).
+    // The list is the new requests' (the chip's own state is not exposed on the web). Two other
+    // loads of bookings may come after the list's, in any order: the Dashboard's arrivals and
+    // departures (the confirmed bookings) and the look-up of the tapped request by its reference,
+    // which change neither the list nor its chip. Only the list's loads count.
+    const listLoad = (r: { query: Record<string, string> }) =>
+      r.query.status !== 'confirmed' && !(r.query.status === 'all' && r.query.search === reference);
     await expect
       .poll(
-        async () => (await sandbox.requests()).filter((r) => r.path === 'bookings').at(-1)?.query,
+        async () =>
+          (await sandbox.requests()).filter((r) => r.path === 'bookings' && listLoad(r)).at(-1)
+            ?.query,
       )
       .toEqual({ status: 'pending' });
     const card = cardOf(page, 'Ayesha Siddiqui');
