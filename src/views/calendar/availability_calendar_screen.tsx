@@ -16,7 +16,7 @@ import type { CalendarRow, RangeBlockStep } from '../../providers/availability_c
 import { MessageBar } from '../../services/message_bar';
 import { useAvailabilityCalendar } from '../app_providers';
 import type { RootStackParamList } from '../navigation';
-import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
+import { DatePickerModal } from '../shared/date_picker_locale';
 import { FirstLoadState } from '../shared/first_load_state';
 import { useManualRefresh } from '../shared/manual_refresh';
 import { RefreshTitleBar } from '../shared/refresh_title_bar';
@@ -337,7 +337,6 @@ export function AvailabilityCalendarScreen() {
       ) : null}
       {validRange ? (
         <DatePickerModal
-          locale={DATE_PICKER_LOCALE}
           mode="range"
           visible={picking}
           label={tr('calendar.pickerLabel')}

@@ -13,7 +13,7 @@ import { FontSizes, FontWeights, inputProps, Spacing } from '../../core/theme';
 import type { ReceivingAccountModel } from '../../models/commission_models';
 import type { ImageSource, PickedImage } from '../../platform/image_picker/types';
 import { BusyButton } from '../busy_button';
-import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
+import { DatePickerModal } from '../shared/date_picker_locale';
 import { chooseImageSource } from '../shared/image_source_sheet';
 import { pkr } from './commission_amounts';
 import { exampleAmount, paymentDateRange } from './payment_form';
@@ -226,7 +226,6 @@ export function PaymentStepDetails({
 
       {pickingDate !== null ? (
         <DatePickerModal
-          locale={DATE_PICKER_LOCALE}
           mode="single"
           visible
           date={values.paymentDate}

@@ -29,7 +29,7 @@ import {
 import type { PropertyModel, RoomTypeModel } from '../../models/property_model';
 import { MessageBar } from '../../services/message_bar';
 import { useAppProviders } from '../app_providers';
-import { DATE_PICKER_LOCALE, DatePickerModal } from '../shared/date_picker_locale';
+import { DatePickerModal } from '../shared/date_picker_locale';
 import { useIsMounted } from '../shared/use_mounted';
 import { DialogCard } from '../shared/dialog_card';
 import { Icon } from '../shared/icon';
@@ -230,7 +230,6 @@ export function CustomRatesDialog({ property, room, onClose }: CustomRatesDialog
         </Dialog.Actions>
       </DialogCard>
       <DatePickerModal
-        locale={DATE_PICKER_LOCALE}
         mode="range"
         visible={picking}
         startDate={range.start}
