@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider, Button, Snackbar, TextInput } from 'react-native-paper';
 
+import { English, TextLanguages } from '../../core/texts/catalogue';
+import { Urdu } from '../../core/texts/urdu';
 import { AppTheme } from '../../core/theme';
-import { CommunityIcon, Icon, PaperSettings } from './icon';
+import { CommunityIcon, Icon, PaperIcon, PaperSettings } from './icon';
 import { iconGlyphMap, onUnknownIconName, type IconName } from './icon_glyphs';
 
 // Paper's own import of the full family, which the bundler and jest route to the app's font.
@@ -102,5 +104,24 @@ describe('icons', () => {
     const held: IconName = 'bed';
     expect(iconGlyphMap[held]).toBeDefined();
     expect(iconGlyphMap[refused]).toBeUndefined();
+  });
+});
+
+describe("paper's icon in a language written right to left", () => {
+  afterEach(() => TextLanguages.use(English));
+
+  it.each([
+    ['a sideways arrow named plainly', -1, 'chevron-left', null, Urdu],
+    ['a sideways arrow named plainly, in English', 1, 'chevron-right', null, English],
+    ['an icon that shows a thing', 1, 'camera', null, Urdu],
+    ['an arrow given its direction', 1, 'arrow-left', 'ltr', Urdu],
+    ['an arrow paper turned round itself', -1, 'arrow-left', 'rtl', English],
+  ] as const)('%s is drawn with scaleX %d', (_, scaleX, name, direction, language) => {
+    TextLanguages.use(language);
+    render(<PaperIcon name={name} size={24} direction={direction} testID="glyph" />);
+    const style = [screen.getByTestId('glyph', { includeHiddenElements: true }).props.style]
+      .flat(Infinity)
+      .reduce((all, part) => ({ ...all, ...part }), {});
+    expect(style.transform).toEqual([{ scaleX }]);
   });
 });

@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../core/palette';
+import { TextLanguages } from '../../core/texts/catalogue';
 import IconFamily from './icon_family';
 import type { IconName } from './icon_glyphs';
 
@@ -36,9 +37,26 @@ export interface PaperIconProps {
   name: string;
   color?: string;
   size: number;
-  direction: 'rtl' | 'ltr';
+  /** Null for an icon named without a direction (a plain name). */
+  direction: 'rtl' | 'ltr' | null;
   allowFontScaling?: boolean;
   testID?: string;
+}
+
+// Icons that point sideways. A library that draws one by its plain name (the date picker's month
+// arrows) gives no direction; in a language written right to left it turns round, as the app's own do.
+const SIDEWAYS = new Set([
+  'arrow-left',
+  'arrow-right',
+  'chevron-left',
+  'chevron-right',
+  'menu-left',
+  'menu-right',
+]);
+
+function mirrored(name: string, direction: PaperIconProps['direction']): boolean {
+  if (direction !== null) return direction === 'rtl';
+  return SIDEWAYS.has(name) && TextLanguages.current.direction === 'rtl';
 }
 
 /**
@@ -67,7 +85,7 @@ export function PaperIcon({
       style={[
         styles.paperIcon,
         { lineHeight: size },
-        direction === 'rtl' ? styles.mirrored : styles.upright,
+        mirrored(name, direction) ? styles.mirrored : styles.upright,
       ]}
     />
   );
