@@ -63,6 +63,8 @@ module.exports = {
         [`^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(${adapters.join('|')})$`]:
           '<rootDir>/src/platform/$1/fake',
         [`^(?:${FULL_ICON_FAMILIES.join('|')})$`]: `<rootDir>/${ICON_FAMILY_MODULE}`,
+        // The date picker's weekday row is the app's own, as in the build (metro.config.js).
+        '^\\./DayNames$': '<rootDir>/src/views/shared/date_picker_day_names.tsx',
       },
     },
     {

@@ -14,8 +14,25 @@ ensureIconFont();
 
 const config = getDefaultConfig(__dirname);
 
+// The date picker's row of weekday names is the app's own (src/views/shared/date_picker_day_names.tsx):
+// the library's asks Intl for names that Urdu has only in Latin letters.
+const PICKER_DATE_FOLDER = path.join('react-native-paper-dates', 'lib', 'module', 'Date');
+const PICKER_DAY_NAMES = path.join(
+  __dirname,
+  'src',
+  'views',
+  'shared',
+  'date_picker_day_names.tsx',
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === './DayNames' &&
+    path.dirname(context.originModulePath).endsWith(PICKER_DATE_FOLDER)
+  ) {
+    return { type: 'sourceFile', filePath: PICKER_DAY_NAMES };
+  }
   const name = FULL_ICON_FAMILIES.includes(moduleName)
     ? path.join(__dirname, ICON_FAMILY_MODULE)
     : moduleName;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { EnglishDateNames, setDateNames } from '../../core/format';
 import { English, TextLanguages } from '../../core/texts/catalogue';
-import { Urdu } from '../../core/texts/urdu';
+import { Urdu, urduDateNames } from '../../core/texts/urdu';
 import { AppTheme } from '../../core/theme';
 import { DatePickerModal, urduPickerLocale } from './date_picker_locale';
 
@@ -45,6 +46,7 @@ describe('DatePickerModal', () => {
   afterEach(() => {
     jest.useRealTimers();
     TextLanguages.use(English);
+    setDateNames(EnglishDateNames);
   });
 
   async function showRangePicker() {
@@ -79,7 +81,15 @@ describe('DatePickerModal', () => {
       'English',
       English,
       {
-        texts: ['Select period', 'Save', 'Start (MM/DD/YYYY)', 'End', 'Oct 12', 'October 2026'],
+        texts: [
+          'Select period',
+          'Save',
+          'Start (MM/DD/YYYY)',
+          'End',
+          'Oct 12',
+          'October 2026',
+          'T',
+        ],
         names: ['Close', 'Type in date'],
       },
     ],
@@ -94,12 +104,15 @@ describe('DatePickerModal', () => {
           'آخری دن',
           '12 اکتوبر',
           'اکتوبر 2026',
+          'جمعرات',
         ],
         names: ['بند کریں', 'تاریخ لکھ کر درج کریں'],
       },
     ],
   ])('reads in %s', async (_, language, { texts, names }) => {
+    // As the language setting does: the texts and the date names together.
     TextLanguages.use(language);
+    setDateNames(language === Urdu ? urduDateNames() : EnglishDateNames);
     await showRangePicker();
     for (const text of texts) expect(screen.getAllByText(text, IN_PICKER)[0]).toBeTruthy();
     for (const name of names) expect(screen.getAllByLabelText(name, IN_PICKER)[0]).toBeTruthy();

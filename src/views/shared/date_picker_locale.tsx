@@ -54,8 +54,7 @@ function pickerTexts() {
       tr('datePicker.notAccordingToDateFormat', { format }),
     mustBeHigherThan: (date: string) => tr('datePicker.mustBeHigherThan', { date }),
     mustBeLowerThan: (date: string) => tr('datePicker.mustBeLowerThan', { date }),
-    mustBeBetween: (start: string, end: string) =>
-      tr('datePicker.mustBeBetween', { start, end }),
+    mustBeBetween: (start: string, end: string) => tr('datePicker.mustBeBetween', { start, end }),
     dateIsDisabled: tr('datePicker.dateIsDisabled'),
     previous: tr('datePicker.previous'),
     next: tr('datePicker.next'),

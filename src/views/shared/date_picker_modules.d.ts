@@ -11,3 +11,15 @@ declare module 'react-native-paper-dates/lib/module/translations/utils' {
 declare module 'react-native-paper-dates/lib/module/translations/en' {
   export { default } from 'react-native-paper-dates/lib/typescript/translations/en';
 }
+
+declare module 'react-native-paper-dates/lib/module/Date/DayNames' {
+  export { default, dayNamesHeight } from 'react-native-paper-dates/lib/typescript/Date/DayNames';
+}
+
+declare module 'react-native-paper-dates/lib/module/Date/DayName' {
+  export { default } from 'react-native-paper-dates/lib/typescript/Date/DayName';
+}
+
+declare module 'react-native-paper-dates/lib/module/Date/dateUtils' {
+  export { showWeekDay } from 'react-native-paper-dates/lib/typescript/Date/dateUtils';
+}
