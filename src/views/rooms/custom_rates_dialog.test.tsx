@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { layOutPicker } from '../../../test/date_picker';
 import { settleScreen as settle } from '../../../test/render_screen';
 import { aProperty, aRoom, okReply } from '../../../test/room_fixtures';
 import { ScriptedFetch, type Reply } from '../../../test/scripted_fetch';
@@ -42,17 +43,7 @@ function priceField() {
 /** Opens the range picker and gives its calendar a size, which it waits for before drawing. */
 async function openPicker(user: ReturnType<typeof userEvent.setup>) {
   await user.press(screen.getByRole('button', { name: /^Select Date Period, / }));
-  const sized = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, unknown> }) =>
-      typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
-  await act(async () => {
-    for (const node of sized) {
-      fireEvent(node, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-      });
-    }
-  });
+  await layOutPicker();
 }
 
 // The picker is a window of its own on a phone; in the test tree it sits beside the dialog, which

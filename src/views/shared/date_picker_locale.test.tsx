@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { layOutPicker } from '../../../test/date_picker';
 import { EnglishDateNames, setDateNames } from '../../core/format';
 import { English, TextLanguages } from '../../core/texts/catalogue';
 import { Urdu, urduDateNames } from '../../core/texts/urdu';
@@ -62,18 +63,7 @@ describe('DatePickerModal', () => {
         />
       </PaperProvider>,
     );
-    // The calendar draws its months once it has a size.
-    const sized = screen.UNSAFE_root.findAll(
-      (node: { type: unknown; props: Record<string, unknown> }) =>
-        typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-    );
-    await act(async () => {
-      for (const node of sized) {
-        fireEvent(node, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-        });
-      }
-    });
+    await layOutPicker();
   }
 
   it.each([
