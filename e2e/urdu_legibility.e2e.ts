@@ -12,7 +12,7 @@ import {
   inspectPage,
   unnamedControls,
 } from './legibility_check';
-import { openLogin, openTab, signInAs } from './walk';
+import { cardDrawnInView, openLogin, openTab, signInAs } from './walk';
 
 const CONFIGS = [
   { width: 320, height: 640, scale: 1.3 },
@@ -56,19 +56,7 @@ async function listFindingsOf(page: Page): Promise<Record<string, string[]>> {
       return element.scrollTop !== before;
     });
     if (!moved) break;
-    await expect
-      .poll(() =>
-        list.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          return Array.from(element.querySelectorAll('[data-testid="booking-card"]')).some(
-            (card) => {
-              const r = card.getBoundingClientRect();
-              return r.bottom > box.top && r.top < box.bottom;
-            },
-          );
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => cardDrawnInView(page)).toBe(true);
   }
   return Object.fromEntries(Object.entries(merged).map(([kind, found]) => [kind, [...found]]));
 }

@@ -189,3 +189,14 @@ function manageRoomsButton(page: Page, texts: Texts) {
 export function payButtonName(texts: Texts): string {
   return texts.say('commissionTab.pay', 'Pay Kestavo');
 }
+
+/** Whether a card of the bookings list is drawn inside the list's visible part. */
+export function cardDrawnInView(page: Page): Promise<boolean> {
+  return page.getByTestId('bookings-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[data-testid="booking-card"]')).some((card) => {
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+  });
+}

@@ -9,6 +9,7 @@ import { wordsBroken } from './legibility_check';
 import {
   START,
   backButton,
+  cardDrawnInView,
   calendarCell,
   emailField,
   escaped,
@@ -20,17 +21,6 @@ import {
   type StartName,
   type Texts,
 } from './walk';
-
-/** Whether a card of the bookings list is drawn inside the list's visible part. */
-function cardDrawnInView(page: Page): Promise<boolean> {
-  return page.getByTestId('bookings-list').evaluate((list) => {
-    const box = list.getBoundingClientRect();
-    return Array.from(list.querySelectorAll('[data-testid="booking-card"]')).some((card) => {
-      const r = card.getBoundingClientRect();
-      return r.bottom > box.top && r.top < box.bottom;
-    });
-  });
-}
 
 export interface Stop {
   name: string;
